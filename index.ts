@@ -1,0 +1,3 @@
+import { iniciarApp } from './src/main';
+
+iniciarApp();

@@ -1,0 +1,38 @@
+const esm = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  'react-native-paper',
+  'react-native-reanimated',
+  'react-native-worklets',
+  '@material/material-color-utilities',
+  '@shopify/flash-list',
+  '@gorhom/.*',
+  'date-fns',
+].join('|');
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['\\.contrato\\.test\\.ts$'],
+      transformIgnorePatterns: [`node_modules/(?!(${esm}))`],
+      resolver: 'react-native-reanimated/jest/resolver',
+      setupFiles: ['<rootDir>/jest.falsos.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.bibliotecas.js', '<rootDir>/jest.falsos.depois.js'],
+    },
+    {
+      displayName: 'servidor',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/servidor/**/*.test.ts'],
+      transform: { '\\.tsx?$': ['babel-jest', { presets: [['babel-preset-expo', {}]] }] },
+    },
+  ],
+};

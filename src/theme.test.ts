@@ -1,0 +1,73 @@
+import { TemaVintra, comOpacidade, misturarComBranco, temaVintra } from './theme';
+
+describe('temaVintra', () => {
+  test('default colours: title bar and filled buttons in primary, dark bar is #1C1C1E', () => {
+    const claro = temaVintra('claro');
+    const escuro = temaVintra('escuro');
+    expect(claro.componentes.barraTitulo.fundo).toBe('#0D3B4C');
+    expect(claro.componentes.botaoPreenchido.fundo).toBe('#0D3B4C');
+    expect(claro.colors.primary).toBe('#0D3B4C');
+    expect(escuro.componentes.barraTitulo.fundo).toBe('#1C1C1E');
+    expect(claro.cores.secundaria).toBe('#B4863B');
+  });
+
+  test('a black primary gives a mid-grey scheme primary in dark mode; buttons stay black', () => {
+    const escuro = temaVintra('escuro', '#000000', '#112233');
+    expect(escuro.colors.primary).toBe('#808080');
+    expect(escuro.primariaDoEsquema).toBe('#808080');
+    expect(escuro.componentes.botaoPreenchido.fundo).toBe('#000000');
+    expect(escuro.cores.primaria).toBe('#000000');
+    expect(escuro.colors.secondary).toBe('#112233');
+  });
+
+  test.each(['claro', 'escuro'] as const)('bubbles and surfaces in %s mode', (brilho) => {
+    const tema = temaVintra(brilho, '#0D3B4C');
+    expect(tema.cores.balaoEntrada).toBe(tema.cores.superficie);
+    expect(tema.colors.surface).toBe(tema.cores.superficie);
+    expect(tema.cores.balaoSaida).toBe(
+      brilho === 'escuro' ? misturarComBranco('#0D3B4C', 0.12) : '#0D3B4C',
+    );
+  });
+
+  test('the named colours of each mode', () => {
+    expect(temaVintra('claro').cores).toEqual({
+      primaria: '#0D3B4C',
+      secundaria: '#B4863B',
+      fundo: '#F3F5F8',
+      superficie: '#FFFFFF',
+      borda: '#E6ECF1',
+      textoSuave: '#6B7A8C',
+      balaoSaida: '#0D3B4C',
+      balaoEntrada: '#FFFFFF',
+      balaoAutomatico: '#E3EEF2',
+      nota: '#FFF4D6',
+    });
+    expect(temaVintra('escuro').cores).toMatchObject({
+      fundo: '#121212',
+      superficie: '#1C1C1E',
+      borda: '#2C2C2E',
+      textoSuave: '#9C9C9C',
+      balaoAutomatico: '#243038',
+      nota: '#3A3320',
+    });
+  });
+
+  test('TemaVintra.cores refuses a theme without the colour set', () => {
+    expect(TemaVintra.cores(temaVintra('claro')).fundo).toBe('#F3F5F8');
+    const { MD3LightTheme } = jest.requireActual('react-native-paper');
+    expect(() => TemaVintra.cores(MD3LightTheme)).toThrow();
+  });
+});
+
+test.each([
+  ['#000000', 0.5, '#808080'],
+  ['#FFFFFF', 0.3, '#FFFFFF'],
+  ['#0D3B4C', 0, '#0D3B4C'],
+  ['#0D3B4C', 1, '#FFFFFF'],
+])('misturarComBranco(%s, %s) = %s', (cor, t, esperado) => {
+  expect(misturarComBranco(cor, t)).toBe(esperado);
+});
+
+test('comOpacidade appends the alpha pair', () => {
+  expect(comOpacidade('#0D3B4C', 0.08)).toBe('#0D3B4C14');
+});

@@ -1,0 +1,192 @@
+import {
+  Hct,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  argbFromHex,
+  hexFromArgb,
+  type DynamicColor,
+  type DynamicScheme,
+} from '@material/material-color-utilities';
+import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+
+export type BrilhoTema = 'claro' | 'escuro';
+
+/** The app's ten named colours of one theme. */
+export interface CoresVintra {
+  readonly primaria: string;
+  readonly secundaria: string;
+  readonly fundo: string;
+  readonly superficie: string;
+  readonly borda: string;
+  readonly textoSuave: string;
+  readonly balaoSaida: string;
+  readonly balaoEntrada: string;
+  readonly balaoAutomatico: string;
+  readonly nota: string;
+}
+
+/** Shapes and colours of the standard components, read by our own screens. */
+export interface ComponentesTema {
+  readonly barraTitulo: { readonly fundo: string; readonly frente: string };
+  readonly cartao: { readonly cor: string; readonly raio: number; readonly borda: string };
+  readonly botaoPreenchido: { readonly fundo: string; readonly raio: number };
+  readonly folhaInferior: { readonly fundo: string; readonly raioTopo: number };
+  readonly campoTexto: {
+    readonly preenchimento: string;
+    readonly dica: string;
+    readonly raio: number;
+    readonly bordaFoco: string;
+    readonly espacoHorizontal: number;
+    readonly espacoVertical: number;
+  };
+  readonly aviso: { readonly raio: number };
+}
+
+export interface TemaVintra extends MD3Theme {
+  readonly cores: CoresVintra;
+  readonly componentes: ComponentesTema;
+  /** The scheme's primary colour (lightened in dark mode). */
+  readonly primariaDoEsquema: string;
+}
+
+export const PRIMARIA_PADRAO = '#0D3B4C';
+export const SECUNDARIA_PADRAO = '#B4863B';
+
+/** Each channel moves `t` of the way toward white. */
+export function misturarComBranco(cor: string, t: number): string {
+  const canais = [1, 3, 5].map((i) => parseInt(cor.slice(i, i + 2), 16) / 255);
+  const hex = canais.map((c) =>
+    Math.round((c + (1 - c) * t) * 255)
+      .toString(16)
+      .padStart(2, '0'),
+  );
+  return `#${hex.join('')}`.toUpperCase();
+}
+
+/** `cor` with an alpha channel, as "#RRGGBBAA". */
+export function comOpacidade(cor: string, opacidade: number): string {
+  const alfa = Math.round(opacidade * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `${cor.slice(0, 7)}${alfa}`.toUpperCase();
+}
+
+function hex(esquema: DynamicScheme, cor: DynamicColor): string {
+  return hexFromArgb(cor.getArgb(esquema)).toUpperCase();
+}
+
+function coresDoEsquema(esquema: DynamicScheme): MD3Theme['colors'] {
+  const d = MaterialDynamicColors;
+  const base = esquema.isDark ? MD3DarkTheme.colors : MD3LightTheme.colors;
+  const superficie = hex(esquema, d.surface);
+  return {
+    ...base,
+    primary: hex(esquema, d.primary),
+    onPrimary: hex(esquema, d.onPrimary),
+    primaryContainer: hex(esquema, d.primaryContainer),
+    onPrimaryContainer: hex(esquema, d.onPrimaryContainer),
+    secondary: hex(esquema, d.secondary),
+    onSecondary: hex(esquema, d.onSecondary),
+    secondaryContainer: hex(esquema, d.secondaryContainer),
+    onSecondaryContainer: hex(esquema, d.onSecondaryContainer),
+    tertiary: hex(esquema, d.tertiary),
+    onTertiary: hex(esquema, d.onTertiary),
+    tertiaryContainer: hex(esquema, d.tertiaryContainer),
+    onTertiaryContainer: hex(esquema, d.onTertiaryContainer),
+    error: hex(esquema, d.error),
+    onError: hex(esquema, d.onError),
+    errorContainer: hex(esquema, d.errorContainer),
+    onErrorContainer: hex(esquema, d.onErrorContainer),
+    background: hex(esquema, d.background),
+    onBackground: hex(esquema, d.onBackground),
+    surface: superficie,
+    onSurface: hex(esquema, d.onSurface),
+    surfaceVariant: hex(esquema, d.surfaceVariant),
+    onSurfaceVariant: hex(esquema, d.onSurfaceVariant),
+    outline: hex(esquema, d.outline),
+    outlineVariant: hex(esquema, d.outlineVariant),
+    shadow: hex(esquema, d.shadow),
+    scrim: hex(esquema, d.scrim),
+    inverseSurface: hex(esquema, d.inverseSurface),
+    inverseOnSurface: hex(esquema, d.inverseOnSurface),
+    inversePrimary: hex(esquema, d.inversePrimary),
+    elevation: {
+      level0: 'transparent',
+      level1: hex(esquema, d.surfaceContainerLow),
+      level2: hex(esquema, d.surfaceContainer),
+      level3: hex(esquema, d.surfaceContainerHigh),
+      level4: hex(esquema, d.surfaceContainerHigh),
+      level5: hex(esquema, d.surfaceContainerHighest),
+    },
+  };
+}
+
+/** One complete theme from a brightness and the office's two colours. */
+export function temaVintra(
+  brilho: BrilhoTema,
+  corPrimaria?: string,
+  corSecundaria?: string,
+): TemaVintra {
+  const escuro = brilho === 'escuro';
+  const primaria = corPrimaria ?? PRIMARIA_PADRAO;
+  const secundaria = corSecundaria ?? SECUNDARIA_PADRAO;
+  const primariaDoEsquema = escuro ? misturarComBranco(primaria, 0.5) : primaria;
+  const superficie = escuro ? '#1C1C1E' : '#FFFFFF';
+  const cores: CoresVintra = {
+    primaria,
+    secundaria,
+    fundo: escuro ? '#121212' : '#F3F5F8',
+    superficie,
+    borda: escuro ? '#2C2C2E' : '#E6ECF1',
+    textoSuave: escuro ? '#9C9C9C' : '#6B7A8C',
+    balaoSaida: escuro ? misturarComBranco(primaria, 0.12) : primaria,
+    balaoEntrada: superficie,
+    balaoAutomatico: escuro ? '#243038' : '#E3EEF2',
+    nota: escuro ? '#3A3320' : '#FFF4D6',
+  };
+  const esquema = new SchemeTonalSpot(Hct.fromInt(argbFromHex(primaria)), escuro, 0);
+  const base = escuro ? MD3DarkTheme : MD3LightTheme;
+  return {
+    ...base,
+    dark: escuro,
+    roundness: 4,
+    colors: {
+      ...coresDoEsquema(esquema),
+      primary: primariaDoEsquema,
+      secondary: secundaria,
+      surface: superficie,
+      background: cores.fundo,
+    },
+    cores,
+    primariaDoEsquema,
+    componentes: {
+      barraTitulo: { fundo: escuro ? '#1C1C1E' : primaria, frente: '#FFFFFF' },
+      cartao: { cor: superficie, raio: 20, borda: cores.borda },
+      botaoPreenchido: { fundo: primaria, raio: 14 },
+      folhaInferior: { fundo: superficie, raioTopo: 24 },
+      campoTexto: {
+        preenchimento: escuro ? '#232325' : '#F3F5F8',
+        dica: escuro ? '#8A8A8A' : '#8695A6',
+        raio: 24,
+        bordaFoco: comOpacidade(primariaDoEsquema, 0.5),
+        espacoHorizontal: 16,
+        espacoVertical: 12,
+      },
+      aviso: { raio: 14 },
+    },
+  };
+}
+
+/** The `CoresVintra` of a theme built by `temaVintra`. */
+export const TemaVintra = {
+  cores(tema: MD3Theme): CoresVintra {
+    const cores = (tema as Partial<TemaVintra>).cores;
+    if (!cores) throw new Error('O tema em uso não foi feito por temaVintra.');
+    return cores;
+  },
+};
+
+/** The theme in effect for the calling component. */
+export function useTemaVintra(): TemaVintra {
+  return useTheme<TemaVintra>();
+}
