@@ -1,3 +1,5 @@
-import { iniciarApp } from './src/main';
+import { registerRootComponent } from 'expo';
 
-iniciarApp();
+import { Principal } from './src/main';
+
+registerRootComponent(Principal);

@@ -11,6 +11,9 @@ import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-nati
 
 export type BrilhoTema = 'claro' | 'escuro';
 
+/** The user's theme choice, stored under its name. */
+export type ModoTema = 'system' | 'light' | 'dark';
+
 /** The app's ten named colours of one theme. */
 export interface CoresVintra {
   readonly primaria: string;

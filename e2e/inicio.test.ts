@@ -1,0 +1,137 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { servidor } from './servidor';
+
+const CONECTAR = 'Conecte este celular à sua conta';
+const ANA = 'ana@vintra.dev';
+
+/** Opens a fresh connection link for `email` and confirms the office. */
+async function parearPorLink(page: Page, email = ANA) {
+  const { link } = await servidor.codigo(email);
+  await page.goto(link);
+  const host = new URL(link).host;
+  await expect(page.getByText(`Conectar este celular ao escritório em ${host}?`)).toBeVisible();
+  await page.getByRole('button', { name: 'Conectar', exact: true }).click();
+  await expect(page.getByTestId('inicio')).toBeVisible();
+}
+
+test.beforeEach(async () => {
+  await servidor.reiniciar();
+});
+
+test('pairs by connection link and keeps the token encrypted', async ({ page }) => {
+  await parearPorLink(page);
+  await expect(page.getByText('Olá, Ana')).toBeVisible();
+  // The link no longer sits in the address bar, so a reload does not pair again.
+  expect(new URL(page.url()).pathname).not.toContain('/app/conectar');
+
+  const valores = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const pedido = indexedDB.open('vintra');
+        pedido.onerror = () => reject(new Error('sem banco'));
+        pedido.onsuccess = () => {
+          const banco = pedido.result;
+          const lojas = Array.from(banco.objectStoreNames);
+          const tx = banco.transaction(lojas, 'readonly');
+          const achados: string[] = [];
+          for (const loja of lojas) {
+            const cursor = tx.objectStore(loja).openCursor();
+            cursor.onsuccess = () => {
+              const c = cursor.result;
+              if (!c) return;
+              achados.push(JSON.stringify(c.value, (_k, v) => (v instanceof ArrayBuffer ? 'bin' : v)));
+              c.continue();
+            };
+          }
+          tx.oncomplete = () => resolve(achados);
+        };
+      }),
+  );
+  expect(valores.length).toBeGreaterThan(0);
+  expect(valores.join(' ')).not.toMatch(/https:\/\/localhost/);
+});
+
+test('a reload goes through the lock and the profile fetch to the home', async ({ page }) => {
+  await parearPorLink(page);
+  const antes = (await servidor.recebidos()).filter((r) => r.rota === '/api/app/eu').length;
+  await page.reload();
+  await expect(page.getByText('Olá, Ana')).toBeVisible();
+  const depois = (await servidor.recebidos()).filter((r) => r.rota === '/api/app/eu').length;
+  expect(depois).toBe(antes + 1);
+});
+
+test('cancelling the office confirmation leaves the phone unpaired', async ({ page }) => {
+  const { link } = await servidor.codigo(ANA);
+  await page.goto(link);
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page.getByText(CONECTAR)).toBeVisible();
+  const pareamentos = (await servidor.recebidos()).filter((r) => r.rota === '/api/app/parear');
+  expect(pareamentos).toHaveLength(0);
+});
+
+test('a used code shows the server sentence and stays disconnected', async ({ page }) => {
+  const codigo = await servidor.codigo(ANA);
+  await page.goto(codigo.link);
+  await page.getByRole('button', { name: 'Conectar', exact: true }).click();
+  await expect(page.getByTestId('inicio')).toBeVisible();
+
+  const outra = await page.context().browser()!.newContext({ ignoreHTTPSErrors: true });
+  const segunda = await outra.newPage();
+  await segunda.goto(codigo.link);
+  await segunda.getByRole('button', { name: 'Conectar', exact: true }).click();
+  await expect(segunda.getByText('Este código já foi usado. Gere um novo no painel.')).toBeVisible();
+  await expect(segunda.getByText(CONECTAR)).toBeVisible();
+  await outra.close();
+});
+
+test('a second link while connected says so and keeps the session', async ({ page }) => {
+  await parearPorLink(page);
+  const { link } = await servidor.codigo('bruno@vintra.dev');
+  await page.goto(link);
+  await expect(
+    page.getByText('Este celular já está conectado a uma conta. Para trocar, desconecte em Perfil.'),
+  ).toBeVisible();
+  await expect(page.getByText('Olá, Ana')).toBeVisible();
+  const pareamentos = (await servidor.recebidos()).filter((r) => r.rota === '/api/app/parear');
+  expect(pareamentos).toHaveLength(1);
+});
+
+test('a revoked token returns the app to the connect screen', async ({ page }) => {
+  await parearPorLink(page);
+  await servidor.revogar(ANA);
+  await page.reload();
+  await expect(page.getByText(CONECTAR)).toBeVisible();
+  // The session is gone from storage too: another reload stays disconnected without asking the server.
+  await page.reload();
+  await expect(page.getByText(CONECTAR)).toBeVisible();
+});
+
+test.describe('profile fetch failures', () => {
+  for (const [tipo, mensagem] of [
+    ['queda', 'Sem conexão com a internet.'],
+    ['erro500', 'Erro 500 no servidor.'],
+    ['html', 'Erro 200 no servidor.'],
+  ] as const) {
+    test(`${tipo}: the error stage, then "Tentar de novo" reaches the home`, async ({ page }) => {
+      await parearPorLink(page);
+      await servidor.falha('/api/app/eu', tipo);
+      await page.reload();
+      await expect(page.getByText(mensagem)).toBeVisible();
+      await page.getByRole('button', { name: 'Tentar de novo' }).click();
+      await expect(page.getByText('Olá, Ana')).toBeVisible();
+    });
+  }
+
+  test('"Desconectar este celular" signs out on the server too', async ({ page }) => {
+    await parearPorLink(page);
+    await servidor.falha('/api/app/eu', 'erro500');
+    await page.reload();
+    await page.getByRole('button', { name: 'Desconectar este celular' }).click();
+    await expect(page.getByText(CONECTAR)).toBeVisible();
+    const rotas = (await servidor.recebidos()).map((r) => r.rota);
+    expect(rotas).toContain('/api/app/sair');
+    await page.reload();
+    await expect(page.getByText(CONECTAR)).toBeVisible();
+  });
+});

@@ -1,0 +1,13 @@
+// Contract tests: the server client against the running development server, in Node.
+/** @type {import('jest').Config} */
+module.exports = {
+  displayName: 'contrato',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/src/**/*.contrato.test.ts'],
+  transform: { '\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  moduleNameMapper: {
+    '^(.*)/plataforma/http$': '$1/plataforma/http.node',
+    '^(.*)/plataforma/(armazenamento_seguro|aparelho|configuracao)$': '$1/plataforma/$2.fake',
+  },
+  testTimeout: 60000,
+};

@@ -1,0 +1,69 @@
+// Shared helpers of the demo and test scripts. Plain CommonJS that also runs on
+// the machine's own Node (20), before node_modules exists.
+'use strict';
+const { spawn, spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const RAIZ = path.resolve(__dirname, '..');
+const BIN = path.join(RAIZ, 'node_modules', '.bin');
+
+function comBin(env) {
+  return { ...process.env, ...env, PATH: `${BIN}${path.delimiter}${process.env.PATH}` };
+}
+
+/** Runs a command in the project folder, showing its output; resolves with its exit code. */
+function executar(comando, args, opcoes = {}) {
+  return new Promise((resolve) => {
+    const filho = spawn(comando, args, {
+      cwd: RAIZ,
+      stdio: opcoes.stdio ?? 'inherit',
+      env: comBin(opcoes.env),
+    });
+    filho.on('error', () => resolve(127));
+    filho.on('exit', (codigo) => resolve(codigo ?? 1));
+  });
+}
+
+/** Installs the dependencies when node_modules is missing or older than the lock file. */
+function instalarSeFaltar() {
+  const marca = path.join(RAIZ, 'node_modules', '.package-lock.json');
+  const lock = path.join(RAIZ, 'package-lock.json');
+  if (fs.existsSync(marca) && fs.statSync(marca).mtimeMs >= fs.statSync(lock).mtimeMs) return;
+  console.log('Instalando dependências (npm ci)...');
+  const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: RAIZ, stdio: 'inherit' });
+  if (r.status !== 0) {
+    console.error('npm ci falhou.');
+    process.exit(1);
+  }
+}
+
+/** Starts the development server and resolves once it prints its ready line. */
+function iniciarServidor({ porta, dados, testes }) {
+  const args = ['servidor/main.ts', '--porta', String(porta), '--dados', dados, '--web', 'dist'];
+  if (testes) args.push('--testes');
+  const filho = spawn(path.join(BIN, 'tsx'), args, {
+    cwd: RAIZ,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: comBin(),
+  });
+  return new Promise((resolve, reject) => {
+    let saida = '';
+    const prazo = setTimeout(() => reject(new Error('o servidor não ficou pronto em 60 s')), 60000);
+    filho.stdout.on('data', (parte) => {
+      saida += parte.toString();
+      const achado = saida.match(/^pronto (https:\/\/\S+)/m);
+      if (achado) {
+        clearTimeout(prazo);
+        filho.stdout.on('data', (mais) => process.stdout.write(mais));
+        resolve({ processo: filho, url: achado[1] });
+      }
+    });
+    filho.on('exit', (codigo) => {
+      clearTimeout(prazo);
+      reject(new Error(`o servidor terminou (código ${codigo})`));
+    });
+  });
+}
+
+module.exports = { RAIZ, BIN, executar, instalarSeFaltar, iniciarServidor, comBin };

@@ -1,0 +1,224 @@
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Button, Dialog, PaperProvider, Portal, Text } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { _Etapa, _VintraAppState, type VistaApp } from './estado_app';
+import { ConectarScreen } from './screens/conectar_screen';
+import { ProvedorAvisos, TelaBloqueio, TelaErro, type HostAvisos } from './screens/componentes';
+import { InicioScreen } from './screens/inicio_screen';
+import { TelaCarregando } from './screens/tela_carregando';
+import { temaVintra, type TemaVintra } from './theme';
+
+type Paginas = { principal: undefined };
+
+const Pilha = createNativeStackNavigator<Paginas>();
+
+interface Confirmacao {
+  texto: string;
+  acao: string;
+  responder: (aceito: boolean) => void;
+}
+
+/** The state with the number of its last change, so every change reaches the pages. */
+const ContextoEstado = createContext<{ estado: _VintraAppState; versao: number } | null>(null);
+
+function useEstado(): _VintraAppState {
+  const contexto = useContext(ContextoEstado);
+  if (!contexto) throw new Error('Fora do VintraApp.');
+  return contexto.estado;
+}
+
+/** The first page of the stack: the screen of the current stage. */
+function PaginaPrincipal() {
+  const estado = useEstado();
+  const sair = useCallback(() => estado._sair(), [estado]);
+  const definirTema = useCallback(
+    (modo: Parameters<_VintraAppState['_definirTema']>[0]) => estado._definirTema(modo),
+    [estado],
+  );
+  switch (estado.etapa) {
+    case _Etapa.carregando:
+      return <TelaCarregando />;
+    case _Etapa.desconectado:
+      return <ConectarScreen aoConectar={(perfil) => estado._conectado(perfil)} />;
+    case _Etapa.erro:
+      return (
+        <TelaErro
+          mensagem={estado.erro}
+          aoTentarDeNovo={() => void estado._carregarPerfil()}
+          aoDesconectar={() => void estado._sair()}
+        />
+      );
+    case _Etapa.bloqueado:
+    case _Etapa.pronto:
+      // On a re-lock the home stays underneath, covered by the lock overlay.
+      return estado.perfil ? (
+        <InicioScreen
+          perfil={estado.perfil}
+          aoSair={sair}
+          escuro={estado._escuroEfetivo}
+          aoDefinirTema={definirTema}
+        />
+      ) : (
+        <TelaBloqueio aoDesbloquear={() => void estado._desbloquear()} />
+      );
+  }
+}
+
+/** Covers every page while the app is locked with a profile loaded. */
+function CoberturaBloqueio({ estado }: { estado: _VintraAppState }) {
+  useEffect(() => {
+    // The system back action must not reach the pages underneath.
+    const assinatura = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => assinatura.remove();
+  }, []);
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <TelaBloqueio aoDesbloquear={() => void estado._desbloquear()} />
+    </View>
+  );
+}
+
+function temaNavegacao(tema: TemaVintra): Theme {
+  const base = tema.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: tema.colors.primary,
+      background: tema.cores.fundo,
+      card: tema.componentes.barraTitulo.fundo,
+      text: tema.componentes.barraTitulo.frente,
+      border: tema.cores.borda,
+    },
+  };
+}
+
+const navegacao = createNavigationContainerRef<Paginas>();
+
+/** The app root: stages, device lock, links, theme mode and sign-out. */
+export function VintraApp() {
+  const [versao, atualizar] = useReducer((n: number) => n + 1, 0);
+  const avisos = useRef<HostAvisos | null>(null);
+  const [confirmacao, setConfirmacao] = useState<Confirmacao | undefined>(undefined);
+  const estadoRef = useRef<_VintraAppState | null>(null);
+  if (estadoRef.current === null) {
+    const vista: VistaApp = {
+      atualizar,
+      voltarAoInicio: () => {
+        if (navegacao.isReady() && navegacao.canGoBack()) navegacao.dispatch(StackActions.popToTop());
+      },
+      avisar: (texto) => {
+        avisos.current?.esconder();
+        avisos.current?.mostrar(texto);
+      },
+      confirmar: (texto, acao) =>
+        new Promise<boolean>((responder) => setConfirmacao({ texto, acao, responder })),
+    };
+    estadoRef.current = new _VintraAppState(vista);
+  }
+  const estado = estadoRef.current;
+  const contexto = useMemo(() => ({ estado, versao }), [estado, versao]);
+
+  useEffect(() => {
+    estado.iniciar();
+    return () => estado.encerrar();
+  }, [estado]);
+
+  const responder = (aceito: boolean) => {
+    confirmacao?.responder(aceito);
+    setConfirmacao(undefined);
+  };
+
+  const escritorio = estado.perfil?.escritorio;
+  const temas = useMemo(
+    () => ({
+      claro: temaVintra('claro', escritorio?.corPrimaria, escritorio?.corSecundaria),
+      escuro: temaVintra('escuro', escritorio?.corPrimaria, escritorio?.corSecundaria),
+    }),
+    [escritorio],
+  );
+  // The opening page has its own colours; the chosen mode applies from the next stage on.
+  const escuro = estado.etapa !== _Etapa.carregando && estado._escuroEfetivo;
+  const tema = escuro ? temas.escuro : temas.claro;
+  const cobrir = estado.etapa === _Etapa.bloqueado && estado.perfil !== undefined;
+
+  return (
+    <GestureHandlerRootView style={estilos.raiz}>
+      <SafeAreaProvider>
+        <PaperProvider theme={tema}>
+          <ProvedorAvisos aoCriar={(host) => (avisos.current = host)}>
+            <ContextoEstado.Provider value={contexto}>
+              <View style={[estilos.raiz, { backgroundColor: tema.cores.fundo }]}>
+                <View style={estilos.coluna}>
+                  <NavigationContainer
+                    ref={navegacao}
+                    theme={temaNavegacao(tema)}
+                    documentTitle={{ formatter: () => 'Vintra' }}
+                  >
+                    <Pilha.Navigator screenOptions={{ headerShown: false }}>
+                      <Pilha.Screen name="principal" component={PaginaPrincipal} />
+                    </Pilha.Navigator>
+                  </NavigationContainer>
+                  {cobrir && <CoberturaBloqueio estado={estado} />}
+                </View>
+              </View>
+              <Portal>
+                <Dialog visible={confirmacao !== undefined} onDismiss={() => responder(false)}>
+                  <Dialog.Content>
+                    <Text variant="bodyLarge">{confirmacao?.texto}</Text>
+                  </Dialog.Content>
+                  <Dialog.Actions>
+                    <Button onPress={() => responder(false)}>Cancelar</Button>
+                    <Button onPress={() => responder(true)}>{confirmacao?.acao}</Button>
+                  </Dialog.Actions>
+                </Dialog>
+              </Portal>
+            </ContextoEstado.Provider>
+          </ProvedorAvisos>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Entry point: waits for the opening images, then shows the app. */
+export function Principal() {
+  const [pronto, setPronto] = useState(false);
+  useEffect(() => {
+    let montado = true;
+    void TelaCarregando.prepararImagens().then(() => {
+      if (montado) setPronto(true);
+    });
+    return () => {
+      montado = false;
+    };
+  }, []);
+  return pronto ? <VintraApp /> : null;
+}
+
+const estilos = StyleSheet.create({
+  raiz: { flex: 1 },
+  // On a wide screen the app is drawn in a phone-width column.
+  coluna: { flex: 1, width: '100%', maxWidth: 420, alignSelf: 'center', overflow: 'hidden' },
+});
