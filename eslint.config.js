@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -8,14 +9,18 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'servidor/dados/*', 'test-results/*', 'playwright-report/*', 'android/*'],
   },
+  { rules: { 'no-console': 'error' } },
   {
-    rules: {
-      'no-console': 'error',
-      '@typescript-eslint/no-explicit-any': 'error',
-    },
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    files: ['servidor/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js'],
+    files: ['servidor/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts'],
+    languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['jest.*.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
 ]);

@@ -1,4 +1,5 @@
 // Library mocks and set-up shared by the app's component tests.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 require('react-native-gesture-handler/jestSetup');
 require('react-native-reanimated').setUpTests();
 

@@ -40,7 +40,9 @@ test('pairs by connection link and keeps the token encrypted', async ({ page }) 
             cursor.onsuccess = () => {
               const c = cursor.result;
               if (!c) return;
-              achados.push(JSON.stringify(c.value, (_k, v) => (v instanceof ArrayBuffer ? 'bin' : v)));
+              achados.push(
+                JSON.stringify(c.value, (_k, v) => (v instanceof ArrayBuffer ? 'bin' : v)),
+              );
               c.continue();
             };
           }
@@ -80,7 +82,9 @@ test('a used code shows the server sentence and stays disconnected', async ({ pa
   const segunda = await outra.newPage();
   await segunda.goto(codigo.link);
   await segunda.getByRole('button', { name: 'Conectar', exact: true }).click();
-  await expect(segunda.getByText('Este código já foi usado. Gere um novo no painel.')).toBeVisible();
+  await expect(
+    segunda.getByText('Este código já foi usado. Gere um novo no painel.'),
+  ).toBeVisible();
   await expect(segunda.getByText(CONECTAR)).toBeVisible();
   await outra.close();
 });
@@ -90,7 +94,9 @@ test('a second link while connected says so and keeps the session', async ({ pag
   const { link } = await servidor.codigo('bruno@vintra.dev');
   await page.goto(link);
   await expect(
-    page.getByText('Este celular já está conectado a uma conta. Para trocar, desconecte em Perfil.'),
+    page.getByText(
+      'Este celular já está conectado a uma conta. Para trocar, desconecte em Perfil.',
+    ),
   ).toBeVisible();
   await expect(page.getByText('Olá, Ana')).toBeVisible();
   const pareamentos = (await servidor.recebidos()).filter((r) => r.rota === '/api/app/parear');

@@ -64,7 +64,10 @@ async function verificacao(nome, comando, args, env) {
 
 async function jest(nome, args, env) {
   console.log(`\n== ${nome}`);
-  const saida = path.join(os.tmpdir(), `vintra-jest-${process.pid}-${nome.replace(/\W/g, '')}.json`);
+  const saida = path.join(
+    os.tmpdir(),
+    `vintra-jest-${process.pid}-${nome.replace(/\W/g, '')}.json`,
+  );
   const codigo = await executar('jest', [...args, '--json', `--outputFile=${saida}`], { env });
   const r = lerJson(saida);
   if (!r) {

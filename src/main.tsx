@@ -14,7 +14,6 @@ import {
   useEffect,
   useMemo,
   useReducer,
-  useRef,
   useState,
 } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
@@ -22,9 +21,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Button, Dialog, PaperProvider, Portal, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { _Etapa, _VintraAppState, type VistaApp } from './estado_app';
+import { _Etapa, _VintraAppState } from './estado_app';
 import { ConectarScreen } from './screens/conectar_screen';
-import { ProvedorAvisos, TelaBloqueio, TelaErro, type HostAvisos } from './screens/componentes';
+import { ProvedorAvisos, TelaBloqueio, TelaErro, avisarNoApp } from './screens/componentes';
 import { InicioScreen } from './screens/inicio_screen';
 import { TelaCarregando } from './screens/tela_carregando';
 import { temaVintra, type TemaVintra } from './theme';
@@ -119,25 +118,21 @@ const navegacao = createNavigationContainerRef<Paginas>();
 /** The app root: stages, device lock, links, theme mode and sign-out. */
 export function VintraApp() {
   const [versao, atualizar] = useReducer((n: number) => n + 1, 0);
-  const avisos = useRef<HostAvisos | null>(null);
   const [confirmacao, setConfirmacao] = useState<Confirmacao | undefined>(undefined);
-  const estadoRef = useRef<_VintraAppState | null>(null);
-  if (estadoRef.current === null) {
-    const vista: VistaApp = {
-      atualizar,
-      voltarAoInicio: () => {
-        if (navegacao.isReady() && navegacao.canGoBack()) navegacao.dispatch(StackActions.popToTop());
-      },
-      avisar: (texto) => {
-        avisos.current?.esconder();
-        avisos.current?.mostrar(texto);
-      },
-      confirmar: (texto, acao) =>
-        new Promise<boolean>((responder) => setConfirmacao({ texto, acao, responder })),
-    };
-    estadoRef.current = new _VintraAppState(vista);
-  }
-  const estado = estadoRef.current;
+  const [estado] = useState(
+    () =>
+      new _VintraAppState({
+        atualizar,
+        voltarAoInicio: () => {
+          if (navegacao.isReady() && navegacao.canGoBack()) {
+            navegacao.dispatch(StackActions.popToTop());
+          }
+        },
+        avisar: avisarNoApp,
+        confirmar: (texto, acao) =>
+          new Promise<boolean>((responder) => setConfirmacao({ texto, acao, responder })),
+      }),
+  );
   const contexto = useMemo(() => ({ estado, versao }), [estado, versao]);
 
   useEffect(() => {
@@ -167,7 +162,7 @@ export function VintraApp() {
     <GestureHandlerRootView style={estilos.raiz}>
       <SafeAreaProvider>
         <PaperProvider theme={tema}>
-          <ProvedorAvisos aoCriar={(host) => (avisos.current = host)}>
+          <ProvedorAvisos doApp>
             <ContextoEstado.Provider value={contexto}>
               <View style={[estilos.raiz, { backgroundColor: tema.cores.fundo }]}>
                 <View style={estilos.coluna}>

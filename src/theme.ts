@@ -181,6 +181,8 @@ export function temaVintra(
 }
 
 /** The `CoresVintra` of a theme built by `temaVintra`. */
+// The theme type and its accessor share the name, as `TemaVintra.cores` reads best at call sites.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const TemaVintra = {
   cores(tema: MD3Theme): CoresVintra {
     const cores = (tema as Partial<TemaVintra>).cores;

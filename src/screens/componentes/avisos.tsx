@@ -1,16 +1,33 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useTemaVintra } from '../../theme';
 
-/** The app-wide host of transient messages. */
+/** A host of transient messages. */
 export interface HostAvisos {
   mostrar(texto: string): void;
   esconder(): void;
 }
 
 const ContextoAvisos = createContext<HostAvisos | null>(null);
+
+/** The host of the app's root, for messages that must show whatever page is on top. */
+let hostDoApp: HostAvisos | null = null;
+
+/** Shows `texto` on the app-wide host; before the host exists nothing is shown. */
+export function avisarNoApp(texto: string): void {
+  mostrarAviso(hostDoApp, texto);
+}
 
 /** The host of transient messages of the calling screen, if there is one. */
 export function useAvisos(): HostAvisos | null {
@@ -32,10 +49,11 @@ interface Aviso {
 
 export function ProvedorAvisos({
   children,
-  aoCriar,
+  doApp = false,
 }: {
   children: ReactNode;
-  aoCriar?: (host: HostAvisos) => void;
+  /** This is the app root's host, reached by `avisarNoApp`. */
+  doApp?: boolean;
 }) {
   const tema = useTemaVintra();
   const [aviso, setAviso] = useState<Aviso | undefined>(undefined);
@@ -51,11 +69,13 @@ export function ProvedorAvisos({
     }),
     [esconder],
   );
-  const criado = useRef(false);
-  if (!criado.current) {
-    criado.current = true;
-    aoCriar?.(host);
-  }
+  useEffect(() => {
+    if (!doApp) return;
+    hostDoApp = host;
+    return () => {
+      if (hostDoApp === host) hostDoApp = null;
+    };
+  }, [doApp, host]);
   return (
     <ContextoAvisos.Provider value={host}>
       {children}
