@@ -32,7 +32,9 @@ module.exports = {
       displayName: 'servidor',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/servidor/**/*.test.ts'],
-      transform: { '\\.tsx?$': ['babel-jest', { presets: [['babel-preset-expo', {}]] }] },
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', {}]] }] },
+      // These two are ESM only: Jest loads them once transformed.
+      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
     },
   ],
 };

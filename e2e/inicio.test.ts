@@ -20,38 +20,34 @@ test.beforeEach(async () => {
 });
 
 test('pairs by connection link and keeps the token encrypted', async ({ page }) => {
+  const resposta = page.waitForResponse((r) => r.url().endsWith('/api/app/parear'));
   await parearPorLink(page);
+  const { token } = (await (await resposta).json()) as { token: string };
   await expect(page.getByText('Olá, Ana')).toBeVisible();
   // The link no longer sits in the address bar, so a reload does not pair again.
   expect(new URL(page.url()).pathname).not.toContain('/app/conectar');
 
-  const valores = await page.evaluate(
+  const guardado = await page.evaluate(
     () =>
-      new Promise<string[]>((resolve, reject) => {
-        const pedido = indexedDB.open('vintra');
+      new Promise<string>((resolve, reject) => {
+        const pedido = indexedDB.open('vintra_seguro');
         pedido.onerror = () => reject(new Error('sem banco'));
         pedido.onsuccess = () => {
-          const banco = pedido.result;
-          const lojas = Array.from(banco.objectStoreNames);
-          const tx = banco.transaction(lojas, 'readonly');
-          const achados: string[] = [];
-          for (const loja of lojas) {
-            const cursor = tx.objectStore(loja).openCursor();
-            cursor.onsuccess = () => {
-              const c = cursor.result;
-              if (!c) return;
-              achados.push(
-                JSON.stringify(c.value, (_k, v) => (v instanceof ArrayBuffer ? 'bin' : v)),
-              );
-              c.continue();
-            };
-          }
-          tx.oncomplete = () => resolve(achados);
+          const tx = pedido.result.transaction('seguro', 'readonly');
+          const todos = tx.objectStore('seguro').getAll();
+          tx.oncomplete = () => {
+            const decodificar = (v: unknown): unknown =>
+              v instanceof ArrayBuffer || ArrayBuffer.isView(v)
+                ? new TextDecoder('latin1').decode(v as ArrayBuffer)
+                : v;
+            resolve(JSON.stringify(todos.result, (_k, v) => decodificar(v)));
+          };
         };
       }),
   );
-  expect(valores.length).toBeGreaterThan(0);
-  expect(valores.join(' ')).not.toMatch(/https:\/\/localhost/);
+  expect(guardado.length).toBeGreaterThan(20);
+  expect(guardado).not.toContain(token);
+  expect(guardado).not.toContain('localhost');
 });
 
 test('a reload goes through the lock and the profile fetch to the home', async ({ page }) => {
@@ -121,7 +117,8 @@ test.describe('profile fetch failures', () => {
   ] as const) {
     test(`${tipo}: the error stage, then "Tentar de novo" reaches the home`, async ({ page }) => {
       await parearPorLink(page);
-      await servidor.falha('/api/app/eu', tipo);
+      // Chromium retries a request once when a reused connection drops.
+      await servidor.falha('/api/app/eu', tipo, tipo === 'queda' ? 2 : 1);
       await page.reload();
       await expect(page.getByText(mensagem)).toBeVisible();
       await page.getByRole('button', { name: 'Tentar de novo' }).click();

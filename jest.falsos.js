@@ -1,0 +1,14 @@
+// The app's tests run on the in-memory fakes of the platform services. A
+// test of a real implementation takes it back with jest.unmock.
+jest.mock('./src/plataforma/armazenamento_seguro', () =>
+  jest.requireActual('./src/plataforma/armazenamento_seguro.fake'),
+);
+jest.mock('./src/plataforma/autenticacao', () =>
+  jest.requireActual('./src/plataforma/autenticacao.fake'),
+);
+jest.mock('./src/plataforma/links', () => jest.requireActual('./src/plataforma/links.fake'));
+jest.mock('./src/plataforma/ciclo_de_vida', () =>
+  jest.requireActual('./src/plataforma/ciclo_de_vida.fake'),
+);
+jest.mock('./src/plataforma/aparelho', () => jest.requireActual('./src/plataforma/aparelho.fake'));
+jest.mock('./src/plataforma/http', () => jest.requireActual('./src/plataforma/http.fake'));

@@ -1,0 +1,81 @@
+import { join, resolve } from 'node:path';
+import fastifyFormbody from '@fastify/formbody';
+import Fastify from 'fastify';
+import type { Banco } from './banco';
+import { obterCertificado, type Certificado } from './certificado';
+import type { Aplicacao, Contexto, Rotas } from './contexto';
+import { ControleTestes } from './controle_testes';
+import { abrirDados, pastaUploads } from './dados';
+import { escutarNoLoopback } from './escuta';
+import { instalarRespostasPadrao } from './respostas';
+import { rotasApp } from './rotas/app';
+import { rotasSac } from './rotas/sac';
+import { rotasTestes } from './rotas/testes';
+import { rotasWeb } from './rotas/web';
+
+export const PASTA_DADOS_PADRAO = resolve(__dirname, 'dados');
+export const PASTA_WEB_PADRAO = resolve(__dirname, '..', 'dist');
+
+export interface OpcoesServidor {
+  /** Folder of the database, the certificate and the uploads. */
+  readonly dados: string;
+  /** The app's web build; `dist` at the project root when absent. */
+  readonly web?: string;
+  /** Mounts the test controls under "/_teste/". */
+  readonly testes?: boolean;
+  /** Clock in milliseconds since the epoch; the system clock when absent. */
+  readonly relogio?: () => number;
+}
+
+export interface ServidorVintra {
+  readonly app: Aplicacao;
+  readonly banco: Banco;
+  readonly certificado: Certificado;
+}
+
+/** Every route module of the API; a new area of the API is one more line here. */
+function rotasDaApi(ctx: Contexto): Rotas[] {
+  return [rotasApp(ctx), rotasSac(ctx)];
+}
+
+/** Builds the server without listening, so tests can also use `app.inject`. */
+export async function criarServidor(opcoes: OpcoesServidor): Promise<ServidorVintra> {
+  const pastaDados = resolve(opcoes.dados);
+  const relogio = opcoes.relogio ?? Date.now;
+  // `iniciarServidor` stores the address actually listened on.
+  const banco = abrirDados(pastaDados, 'https://localhost:8443');
+  const certificado = await obterCertificado(pastaDados);
+  const app: Aplicacao = Fastify({ https: certificado, logger: false });
+  app.addHook('onClose', async () => banco.fechar());
+  const ctx: Contexto = { banco, relogio, pastaDados };
+
+  app.decorateRequest('sessao', null);
+  instalarRespostasPadrao(app);
+  await app.register(fastifyFormbody);
+
+  if (opcoes.testes === true) {
+    const controle = new ControleTestes(relogio);
+    controle.instalar(app);
+    await app.register(rotasTestes(ctx, controle));
+  }
+  for (const rotas of rotasDaApi(ctx)) await app.register(rotas);
+  await app.register(
+    rotasWeb({
+      web: resolve(opcoes.web ?? PASTA_WEB_PADRAO),
+      estatico: join(__dirname, 'estatico'),
+      uploads: pastaUploads(pastaDados),
+    }),
+  );
+  return { app, banco, certificado };
+}
+
+/** Builds the server and listens on the loopback addresses only (127.0.0.1 and ::1). */
+export async function iniciarServidor(
+  opcoes: OpcoesServidor & { readonly porta: number },
+): Promise<ServidorVintra & { readonly url: string }> {
+  const servidor = await criarServidor(opcoes);
+  const porta = await escutarNoLoopback(servidor.app, servidor.certificado, opcoes.porta);
+  const url = `https://localhost:${porta}`;
+  servidor.banco.definirUrlEscritorio(url);
+  return { ...servidor, url };
+}

@@ -1,0 +1,16 @@
+import type { Server } from 'node:https';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { Banco } from './banco';
+
+/** What every route module receives from the server that mounts it. */
+export interface Contexto {
+  readonly banco: Banco;
+  /** Milliseconds since the epoch; tests replace it to move time. */
+  readonly relogio: () => number;
+  readonly pastaDados: string;
+}
+
+export type Aplicacao = FastifyInstance<Server>;
+
+/** A route module: registered with `app.register`, so its hooks stay inside it. */
+export type Rotas = FastifyPluginAsync<Record<never, never>, Server>;

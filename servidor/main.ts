@@ -1,0 +1,52 @@
+import './avisos';
+import { parseArgs } from 'node:util';
+import { iniciarServidor, PASTA_DADOS_PADRAO, PASTA_WEB_PADRAO } from './app';
+
+const USO =
+  'Uso: npx tsx servidor/main.ts [--porta 8443] [--dados <pasta>] [--web <pasta>] [--testes]\n';
+
+function lerPorta(texto: string): number | undefined {
+  const porta = Number(texto);
+  return /^\d+$/.test(texto) && porta <= 65535 ? porta : undefined;
+}
+
+async function principal(): Promise<void> {
+  let valores;
+  try {
+    valores = parseArgs({
+      options: {
+        porta: { type: 'string', default: '8443' },
+        dados: { type: 'string', default: PASTA_DADOS_PADRAO },
+        web: { type: 'string', default: PASTA_WEB_PADRAO },
+        testes: { type: 'boolean', default: false },
+      },
+    }).values;
+  } catch (erro) {
+    process.stderr.write(`${(erro as Error).message}\n${USO}`);
+    process.exit(2);
+  }
+  const porta = lerPorta(valores.porta);
+  if (porta === undefined) {
+    process.stderr.write(`Porta inválida: ${valores.porta}\n${USO}`);
+    process.exit(2);
+  }
+  const { app, url } = await iniciarServidor({
+    porta,
+    dados: valores.dados,
+    web: valores.web,
+    testes: valores.testes,
+  });
+  for (const sinal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(sinal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+  process.stdout.write(`pronto ${url}\n`);
+}
+
+principal().catch((erro: unknown) => {
+  process.stderr.write(
+    `Não foi possível iniciar o servidor: ${erro instanceof Error ? erro.message : String(erro)}\n`,
+  );
+  process.exit(1);
+});

@@ -1,0 +1,15 @@
+import type { Contexto, Rotas } from '../contexto';
+import { autenticar, exigirArea, sessaoDe } from '../sessao';
+
+/** Client service: "/sac/api/…", for users with the "sac" area. */
+export function rotasSac(ctx: Contexto): Rotas {
+  return async (app) => {
+    app.addHook('preHandler', autenticar(ctx.banco));
+    app.addHook('preHandler', exigirArea('sac', 'Você não tem acesso ao atendimento.'));
+
+    app.post('/sac/api/heartbeat', async (request) => {
+      ctx.banco.registrarPresenca(sessaoDe(request).usuario.id, ctx.relogio());
+      return { ok: true };
+    });
+  };
+}

@@ -1,0 +1,99 @@
+import type { FastifyReply } from 'fastify';
+import type { UsuarioLinha } from '../banco';
+import type { Contexto, Rotas } from '../contexto';
+import { TIPOS_FALHA, type ControleTestes, type TipoFalha } from '../controle_testes';
+import { enderecoDaRequisicao } from '../endereco';
+import { emitirGeracao, linkDeConexao } from '../pareamento';
+import { responderErro } from '../respostas';
+import { semear } from '../semente';
+
+const LENTO_PADRAO_MS = 25_000;
+
+type Corpo = Record<string, unknown>;
+
+function corpoDe(valor: unknown): Corpo {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor)
+    ? (valor as Corpo)
+    : {};
+}
+
+function inteiroOpcional(valor: unknown, minimo: number): number | undefined | null {
+  if (valor === undefined) return undefined;
+  return Number.isSafeInteger(valor) && (valor as number) >= minimo ? (valor as number) : null;
+}
+
+function invalido(reply: FastifyReply, message: string): FastifyReply {
+  return responderErro(reply, 400, 'pedido_invalido', message);
+}
+
+/** Controls for automated tests, mounted only when the server starts with --testes. */
+export function rotasTestes(ctx: Contexto, controle: ControleTestes): Rotas {
+  return async (app) => {
+    /** The user named by the body's "email", or undefined once the error is answered. */
+    function usuarioDoCorpo(corpo: Corpo, reply: FastifyReply): UsuarioLinha | undefined {
+      const email = corpo.email;
+      if (typeof email !== 'string') {
+        invalido(reply, 'Informe o e-mail do usuário.');
+        return undefined;
+      }
+      const usuario = ctx.banco.usuarioPorEmail(email);
+      if (usuario === undefined) {
+        responderErro(reply, 404, 'usuario_desconhecido', 'Nenhum usuário tem este e-mail.');
+      }
+      return usuario;
+    }
+
+    app.post('/_teste/reset', async () => {
+      const url = ctx.banco.escritorio().url;
+      ctx.banco.limpar();
+      semear(ctx.banco, ctx.pastaDados, url);
+      controle.limpar();
+      return { ok: true };
+    });
+
+    app.post('/_teste/codigo', async (request, reply) => {
+      const corpo = corpoDe(request.body);
+      const validadeMs = inteiroOpcional(corpo.validade_ms, 0);
+      if (validadeMs === null)
+        return invalido(reply, 'A validade deve ser um número inteiro de milissegundos.');
+      const usuario = usuarioDoCorpo(corpo, reply);
+      if (usuario === undefined) return reply;
+      const geracao = emitirGeracao(ctx.banco, usuario, { agora: ctx.relogio(), validadeMs });
+      const base = enderecoDaRequisicao(request, ctx.banco.escritorio().url);
+      return {
+        ok: true,
+        link: linkDeConexao(base, geracao.codigo),
+        codigo: geracao.codigo,
+        digitado: geracao.digitado,
+      };
+    });
+
+    app.post('/_teste/revogar', async (request, reply) => {
+      const usuario = usuarioDoCorpo(corpoDe(request.body), reply);
+      if (usuario === undefined) return reply;
+      return { ok: true, revogados: ctx.banco.revogarDoUsuario(usuario.id, ctx.relogio()) };
+    });
+
+    app.post('/_teste/falha', async (request, reply) => {
+      const corpo = corpoDe(request.body);
+      const { rota, tipo } = corpo;
+      const ms = inteiroOpcional(corpo.ms, 0);
+      const vezes = inteiroOpcional(corpo.vezes, 1);
+      if (typeof rota !== 'string' || !rota.startsWith('/'))
+        return invalido(reply, 'A rota deve começar com uma barra.');
+      if (!TIPOS_FALHA.includes(tipo as TipoFalha)) {
+        return invalido(reply, `O tipo de falha deve ser um destes: ${TIPOS_FALHA.join(', ')}.`);
+      }
+      if (ms === null || vezes === null)
+        return invalido(reply, 'Os campos ms e vezes devem ser números inteiros.');
+      controle.definirFalha(rota, {
+        tipo: tipo as TipoFalha,
+        ms: ms ?? LENTO_PADRAO_MS,
+        vezes: vezes ?? 1,
+      });
+      return { ok: true };
+    });
+
+    app.get('/_teste/recebidos', async () => ({ ok: true, itens: controle.itens() }));
+  };
+}

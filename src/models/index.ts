@@ -1,0 +1,10 @@
+export {
+  _doisDigitos,
+  _int,
+  _texto,
+  corHex,
+  dataDoServidor,
+  ehObjetoJson,
+  telefoneFormatado,
+} from './valores';
+export { Escritorio, Perfil, Usuario } from './perfil';

@@ -1,0 +1,89 @@
+import { _int, _texto, corHex, ehObjetoJson } from './valores';
+
+function objetoObrigatorio(valor: unknown, nome: string): Record<string, unknown> {
+  if (!ehObjetoJson(valor)) throw new TypeError(`"${nome}" não é um objeto JSON`);
+  return valor;
+}
+
+/** A text or absent (null counts as absent); any other value is refused. */
+function textoOpcional(valor: unknown, nome: string): string | undefined {
+  if (valor === undefined || valor === null) return undefined;
+  if (typeof valor !== 'string') throw new TypeError(`"${nome}" não é um texto`);
+  return valor;
+}
+
+/** The signed-in staff member. */
+export class Usuario {
+  private constructor(
+    readonly id: number,
+    readonly nome: string,
+    readonly apelido: string,
+    readonly email: string,
+    readonly admin: boolean,
+    readonly avatar: string | undefined,
+    readonly sac: boolean,
+    readonly gestao: boolean,
+    readonly financeiro: boolean,
+  ) {}
+
+  /** The name to show: the nickname when there is one. */
+  get exibicao(): string {
+    return this.apelido !== '' ? this.apelido : this.nome;
+  }
+
+  static deJson(json: unknown): Usuario {
+    const objeto = objetoObrigatorio(json, 'usuario');
+    const areas = ehObjetoJson(objeto.areas) ? objeto.areas : {};
+    return new Usuario(
+      _int(objeto.id),
+      _texto(objeto.nome),
+      _texto(objeto.apelido),
+      _texto(objeto.email),
+      objeto.admin === true,
+      textoOpcional(objeto.avatar, 'avatar'),
+      areas.sac === true,
+      areas.gestao === true,
+      areas.financeiro === true,
+    );
+  }
+}
+
+/** The law office this phone is paired with. */
+export class Escritorio {
+  private constructor(
+    readonly url: string,
+    readonly logo: string,
+    readonly logoEscuro: string,
+    readonly corPrimaria: string | undefined,
+    readonly corSecundaria: string | undefined,
+  ) {}
+
+  static deJson(json: unknown): Escritorio {
+    const objeto = objetoObrigatorio(json, 'escritorio');
+    return new Escritorio(
+      _texto(objeto.url),
+      _texto(objeto.logo),
+      _texto(objeto.logo_escuro),
+      corHex(_texto(objeto.cor_primaria)),
+      corHex(_texto(objeto.cor_secundaria)),
+    );
+  }
+}
+
+/** The signed-in profile: user, office and this phone's registered name. */
+export class Perfil {
+  private constructor(
+    readonly usuario: Usuario,
+    readonly escritorio: Escritorio,
+    readonly dispositivo: string | undefined,
+  ) {}
+
+  static deJson(json: unknown): Perfil {
+    const objeto = objetoObrigatorio(json, 'perfil');
+    return new Perfil(
+      Usuario.deJson(objeto.usuario),
+      Escritorio.deJson(objeto.escritorio),
+      textoOpcional(objeto.dispositivo, 'dispositivo'),
+    );
+  }
+}

@@ -1,0 +1,75 @@
+import * as LocalAuthentication from 'expo-local-authentication';
+
+import { autenticacao } from './autenticacao';
+import { ErroAutenticacao } from './tipos';
+
+jest.unmock('./autenticacao');
+
+jest.mock('expo-local-authentication', () => ({
+  SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
+  getEnrolledLevelAsync: jest.fn(),
+  authenticateAsync: jest.fn(),
+}));
+
+const nivel = jest.mocked(LocalAuthentication.getEnrolledLevelAsync);
+const autenticar = jest.mocked(LocalAuthentication.authenticateAsync);
+const { SecurityLevel } = LocalAuthentication;
+
+describe('autenticacao (Android)', () => {
+  test.each([
+    [SecurityLevel.NONE, false],
+    [SecurityLevel.SECRET, true],
+    [SecurityLevel.BIOMETRIC_WEAK, true],
+    [SecurityLevel.BIOMETRIC_STRONG, true],
+  ])('enrolled level %i: supported %s', async (nivelInscrito, suportada) => {
+    nivel.mockResolvedValue(nivelInscrito);
+    await expect(autenticacao.suportada()).resolves.toBe(suportada);
+  });
+
+  test('prompts with the reason, accepting the device credential', async () => {
+    autenticar.mockResolvedValue({ success: true });
+    await expect(autenticacao.autenticar('Desbloqueie para abrir o Vintra')).resolves.toBe(true);
+    expect(autenticar).toHaveBeenCalledWith(
+      expect.objectContaining({
+        promptMessage: 'Desbloqueie para abrir o Vintra',
+        disableDeviceFallback: false,
+        requireConfirmation: false,
+        biometricsSecurityLevel: 'weak',
+      }),
+    );
+  });
+
+  test.each<LocalAuthentication.LocalAuthenticationError>([
+    'user_cancel',
+    'app_cancel',
+    'system_cancel',
+    'lockout',
+    'authentication_failed',
+  ])('%s: not passed', async (error) => {
+    autenticar.mockResolvedValue({ success: false, error });
+    await expect(autenticacao.autenticar('motivo')).resolves.toBe(false);
+  });
+
+  test.each<[LocalAuthentication.LocalAuthenticationError, ErroAutenticacao['motivo']]>([
+    ['passcode_not_set', 'sem_credencial'],
+    ['not_enrolled', 'sem_credencial'],
+    ['not_available', 'sem_hardware'],
+    ['timeout', 'outro'],
+    ['unable_to_process', 'outro'],
+    ['no_space', 'outro'],
+    ['unknown', 'outro'],
+    ['user_fallback', 'outro'],
+    ['invalid_context', 'outro'],
+  ])('%s: ErroAutenticacao %s', async (error, motivo) => {
+    autenticar.mockResolvedValue({ success: false, error });
+    const erro = await autenticacao.autenticar('motivo').catch((e: unknown) => e);
+    expect(erro).toBeInstanceOf(ErroAutenticacao);
+    expect((erro as ErroAutenticacao).motivo).toBe(motivo);
+  });
+
+  test('a failure of the library itself is passed on as it is', async () => {
+    const falha = new Error('Current activity is not available');
+    autenticar.mockRejectedValue(falha);
+    await expect(autenticacao.autenticar('motivo')).rejects.toBe(falha);
+  });
+});
