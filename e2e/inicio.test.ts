@@ -138,3 +138,33 @@ test.describe('profile fetch failures', () => {
     await expect(page.getByText(CONECTAR)).toBeVisible();
   });
 });
+
+test('with a device lock, a refused check keeps the lock until "Desbloquear" passes', async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  await parearPorLink(page);
+  // The first start with a lock registers this device's credential and checks it.
+  await page.reload();
+  await expect(page.getByText('Olá, Ana')).toBeVisible();
+
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+  await page.reload();
+  await expect(page.getByText('App bloqueado')).toBeVisible();
+  await expect(page.getByText('Olá, Ana')).toBeHidden();
+
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
+  await page.getByRole('button', { name: 'Desbloquear' }).click();
+  await expect(page.getByText('Olá, Ana')).toBeVisible();
+});

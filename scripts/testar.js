@@ -106,6 +106,7 @@ async function principal() {
   await verificacao('tipos (servidor)', 'tsc', ['--noEmit', '-p', 'servidor/tsconfig.json']);
   await verificacao('tipos (e2e)', 'tsc', ['--noEmit', '-p', 'e2e/tsconfig.json']);
   await jest('jest', ['--ci']);
+  await verificacao('projeto Android', 'node', ['scripts/verificar_android.js']);
 
   const construiu = await verificacao('build web', 'expo', [
     'export',
