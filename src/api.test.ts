@@ -553,6 +553,26 @@ describe('parear', () => {
     });
   });
 
+  test('one pairing at a time: a second call while one runs fails, a later one works', async () => {
+    clienteHttp.responder('POST', URL_PAREAR, 'pendurar');
+    jest.useFakeTimers();
+    try {
+      const primeira = api.parear(BASE, HEX);
+      const falha = expect(primeira).rejects.toBeInstanceOf(ApiException);
+      expect(api.pareando).toBe(true);
+      expect(await mensagemDe(api.parear(BASE, HEX))).toBe(
+        'Já existe uma conexão em andamento. Aguarde um instante.',
+      );
+      await jest.advanceTimersByTimeAsync(20_000);
+      await falha;
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(api.pareando).toBe(false);
+    clienteHttp.responder('POST', URL_PAREAR, respostaJson({ token: 'tok-novo', ...PERFIL_JSON }));
+    await expect(api.parear(BASE, HEX)).resolves.toBeInstanceOf(Perfil);
+  });
+
   test('writes "token" before "base_url"', async () => {
     const gravar = jest.spyOn(armazenamentoSeguro, 'gravar');
     clienteHttp.responder('POST', URL_PAREAR, respostaJson({ token: 'tok-novo', ...PERFIL_JSON }));

@@ -227,6 +227,7 @@ const CODIGO_LINK = /^[a-f0-9]{48}$/;
 const CODIGO_DIGITADO = /^[A-HJ-NP-Z2-9]{8}$/;
 const ENDERECO_DIGITADO = /^[a-z0-9-]+(\.[a-z0-9-]+)*(\/[a-z0-9._~/-]*)?$/;
 /** Visible ASCII: the token travels in a header. */
+const PAREAMENTO_EM_CURSO = 'Já existe uma conexão em andamento. Aguarde um instante.';
 const FORMA_TOKEN = /^[\x21-\x7e]+$/;
 
 /** The raw value of the first query parameter `nome`, "" when missing. */
@@ -262,6 +263,8 @@ export class VintraApi {
   baseUrl: string | undefined;
   /** Run when the server ends the session (a 401 to a request that carried the current token). */
   aoSessaoEncerrada: (() => void) | undefined;
+
+  private _pareando = false;
 
   private constructor() {}
 
@@ -421,6 +424,21 @@ export class VintraApi {
    * after the answer proved complete; on any failure nothing is kept.
    */
   async parear(base: string, codigo: string): Promise<Perfil> {
+    if (this._pareando) throw new ApiException(PAREAMENTO_EM_CURSO);
+    this._pareando = true;
+    try {
+      return await this._parear(base, codigo);
+    } finally {
+      this._pareando = false;
+    }
+  }
+
+  /** A pairing request is running (only one runs at a time in the whole app). */
+  get pareando(): boolean {
+    return this._pareando;
+  }
+
+  private async _parear(base: string, codigo: string): Promise<Perfil> {
     const nome = await this._nomeDoAparelho();
     const corpo = JSON.stringify({ codigo, nome, plataforma: 'android' });
     const resposta = await this._executar((sinal) =>

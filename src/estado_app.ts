@@ -119,7 +119,7 @@ export class _VintraAppState {
   async _processarLink(link: string): Promise<void> {
     const alvo = VintraApi.lerQr(link);
     if (!alvo || alvo.codigo === this.ultimoCodigo) return;
-    if (!this.temSessao && this.pareando) return;
+    if (!this.temSessao && (this.pareando || this.api.pareando)) return;
     this.ultimoCodigo = alvo.codigo;
     if (this.temSessao) {
       this._avisar(JA_CONECTADO);
