@@ -7,8 +7,17 @@ const falsos = [
   require('./src/plataforma/ciclo_de_vida.fake').cicloDeVida,
   require('./src/plataforma/aparelho.fake').infoAparelho,
   require('./src/plataforma/http.fake').clienteHttp,
+  require('./src/plataforma/camera_qr.fake').cameraQr,
+  require('./src/plataforma/area_transferencia.fake').areaTransferencia,
+  require('./src/plataforma/notificacoes_locais.fake').notificacoesLocais,
+  require('./src/plataforma/push_servico.fake').servicoPush,
 ];
+
+// The opening animation counts as played, so start-up does not wait for it;
+// its own tests start again from a run in which it has not played.
+const { estadoAbertura } = require('./src/screens/sinal_abertura');
 
 beforeEach(() => {
   falsos.forEach((falso) => falso.reiniciar());
+  estadoAbertura._concluirParaTestes();
 });

@@ -12,3 +12,15 @@ jest.mock('./src/plataforma/ciclo_de_vida', () =>
 );
 jest.mock('./src/plataforma/aparelho', () => jest.requireActual('./src/plataforma/aparelho.fake'));
 jest.mock('./src/plataforma/http', () => jest.requireActual('./src/plataforma/http.fake'));
+jest.mock('./src/plataforma/area_transferencia', () =>
+  jest.requireActual('./src/plataforma/area_transferencia.fake'),
+);
+jest.mock('./src/plataforma/camera_qr', () =>
+  jest.requireActual('./src/plataforma/camera_qr.fake'),
+);
+jest.mock('./src/plataforma/notificacoes_locais', () =>
+  jest.requireActual('./src/plataforma/notificacoes_locais.fake'),
+);
+jest.mock('./src/plataforma/push_servico', () =>
+  jest.requireActual('./src/plataforma/push_servico.fake'),
+);

@@ -23,7 +23,7 @@ test('pairs by connection link and keeps the token encrypted', async ({ page }) 
   const resposta = page.waitForResponse((r) => r.url().endsWith('/api/app/parear'));
   await parearPorLink(page);
   const { token } = (await (await resposta).json()) as { token: string };
-  await expect(page.getByText('Olá, Ana')).toBeVisible();
+  await expect(page.getByTestId('inicio')).toBeVisible();
   // The link no longer sits in the address bar, so a reload does not pair again.
   expect(new URL(page.url()).pathname).not.toContain('/app/conectar');
 
@@ -54,7 +54,7 @@ test('a reload goes through the lock and the profile fetch to the home', async (
   await parearPorLink(page);
   const antes = (await servidor.recebidos()).filter((r) => r.rota === '/api/app/eu').length;
   await page.reload();
-  await expect(page.getByText('Olá, Ana')).toBeVisible();
+  await expect(page.getByTestId('inicio')).toBeVisible();
   const depois = (await servidor.recebidos()).filter((r) => r.rota === '/api/app/eu').length;
   expect(depois).toBe(antes + 1);
 });
@@ -94,7 +94,7 @@ test('a second link while connected says so and keeps the session', async ({ pag
       'Este celular já está conectado a uma conta. Para trocar, desconecte em Perfil.',
     ),
   ).toBeVisible();
-  await expect(page.getByText('Olá, Ana')).toBeVisible();
+  await expect(page.getByTestId('inicio')).toBeVisible();
   const pareamentos = (await servidor.recebidos()).filter((r) => r.rota === '/api/app/parear');
   expect(pareamentos).toHaveLength(1);
 });
@@ -117,12 +117,14 @@ test.describe('profile fetch failures', () => {
   ] as const) {
     test(`${tipo}: the error stage, then "Tentar de novo" reaches the home`, async ({ page }) => {
       await parearPorLink(page);
-      // Chromium retries a request once when a reused connection drops.
-      await servidor.falha('/api/app/eu', tipo, tipo === 'queda' ? 2 : 1);
+      // The fault stays until the error shows: Chromium retries a request whose
+      // reused connection dropped, so one fault may be spent on a retry.
+      await servidor.falha('/api/app/eu', tipo, 10);
       await page.reload();
       await expect(page.getByText(mensagem)).toBeVisible();
+      await servidor.falha('/api/app/eu', tipo, 0);
       await page.getByRole('button', { name: 'Tentar de novo' }).click();
-      await expect(page.getByText('Olá, Ana')).toBeVisible();
+      await expect(page.getByTestId('inicio')).toBeVisible();
     });
   }
 
@@ -157,14 +159,14 @@ test('with a device lock, a refused check keeps the lock until "Desbloquear" pas
   await parearPorLink(page);
   // The first start with a lock registers this device's credential and checks it.
   await page.reload();
-  await expect(page.getByText('Olá, Ana')).toBeVisible();
+  await expect(page.getByTestId('inicio')).toBeVisible();
 
   await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
   await page.reload();
   await expect(page.getByText('App bloqueado')).toBeVisible();
-  await expect(page.getByText('Olá, Ana')).toBeHidden();
+  await expect(page.getByTestId('inicio')).toBeHidden();
 
   await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
   await page.getByRole('button', { name: 'Desbloquear' }).click();
-  await expect(page.getByText('Olá, Ana')).toBeVisible();
+  await expect(page.getByTestId('inicio')).toBeVisible();
 });

@@ -4,6 +4,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { RAIZ, executar, instalarSeFaltar, iniciarServidor } = require('./comum');
+const { copiarWasm } = require('./copiar_wasm');
 
 const PORTA = Number(process.env.PORTA ?? 8443);
 
@@ -32,6 +33,7 @@ async function principal() {
     const codigo = await executar('expo', ['export', '--platform', 'web', '--output-dir', 'dist']);
     if (codigo !== 0) process.exit(codigo);
   }
+  copiarWasm('dist');
   const dados = path.join(RAIZ, 'servidor', 'dados');
   const servidor = await iniciarServidor({ porta: PORTA, dados, testes: false });
   const codigo = await executar('tsx', [
@@ -45,6 +47,7 @@ async function principal() {
   if (codigo !== 0) console.log('Não foi possível gerar o código de conexão.');
   console.log(`
 Servidor do escritório: ${servidor.url}  (certificado próprio: aceite-o no navegador)
+Painel para gerar códigos (QR Code, link e código para digitar): ${servidor.url}/painel
 Abra o link acima no navegador para conectar. Para um novo código: npm run codigo
 Ctrl+C encerra.`);
   const encerrar = () => {

@@ -108,13 +108,18 @@ async function principal() {
   await jest('jest', ['--ci']);
   await verificacao('projeto Android', 'node', ['scripts/verificar_android.js']);
 
-  const construiu = await verificacao('build web', 'expo', [
-    'export',
-    '--platform',
-    'web',
-    '--output-dir',
-    'dist',
-  ]);
+  const construiu =
+    (await verificacao('build web', 'expo', [
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      'dist',
+    ])) &&
+    (await verificacao('decodificador de QR no build web', 'node', [
+      'scripts/copiar_wasm.js',
+      'dist',
+    ]));
 
   const dados = fs.mkdtempSync(path.join(os.tmpdir(), 'vintra-dados-'));
   let servidor;

@@ -23,6 +23,15 @@ const esperados = [
     /<data android:scheme="https" android:host="\*" android:pathPattern="\.\*\/app\/conectar"\/>/,
   ],
   ['biometria', /android\.permission\.USE_BIOMETRIC/],
+  ['câmera do leitor de QR', /android\.permission\.CAMERA"/],
+  [
+    'lembretes no horário exato, onde o sistema permitir',
+    /android\.permission\.SCHEDULE_EXACT_ALARM/,
+  ],
+  [
+    'ícone das notificações',
+    /com\.google\.firebase\.messaging\.default_notification_icon" android:resource="@drawable\/notification_icon"/,
+  ],
 ];
 const proibidos = [
   ['janela sobreposta', /android\.permission\.SYSTEM_ALERT_WINDOW/],

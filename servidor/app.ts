@@ -9,6 +9,8 @@ import { abrirDados, pastaUploads } from './dados';
 import { escutarNoLoopback } from './escuta';
 import { instalarRespostasPadrao } from './respostas';
 import { rotasApp } from './rotas/app';
+import { rotasGestao } from './rotas/gestao';
+import { rotasPainel } from './rotas/painel';
 import { rotasSac } from './rotas/sac';
 import { rotasTestes } from './rotas/testes';
 import { rotasWeb } from './rotas/web';
@@ -35,7 +37,7 @@ export interface ServidorVintra {
 
 /** Every route module of the API; a new area of the API is one more line here. */
 function rotasDaApi(ctx: Contexto): Rotas[] {
-  return [rotasApp(ctx), rotasSac(ctx)];
+  return [rotasApp(ctx), rotasSac(ctx), rotasGestao(ctx), rotasPainel(ctx)];
 }
 
 /** Builds the server without listening, so tests can also use `app.inject`. */

@@ -95,6 +95,12 @@ describe('fault injection', () => {
     expect(status).toEqual([500, 500, 200]);
   });
 
+  test('zero times takes a pending fault away', async () => {
+    await falha({ rota: '/api/app/eu', tipo: 'erro500', vezes: 5 });
+    await falha({ rota: '/api/app/eu', tipo: 'erro500', vezes: 0 });
+    expect((await https('/api/app/eu', comToken(token))).status).toBe(200);
+  });
+
   test('a reset clears pending faults', async () => {
     await falha({ rota: '/api/app/eu', tipo: 'erro500' });
     await s.pedir({ method: 'POST', url: '/_teste/reset' });
@@ -105,7 +111,7 @@ describe('fault injection', () => {
   test.each([
     ['an unknown kind', { rota: '/api/app/eu', tipo: 'lentissimo' }],
     ['a route without the leading slash', { rota: 'api/app/eu', tipo: 'html' }],
-    ['zero times', { rota: '/api/app/eu', tipo: 'html', vezes: 0 }],
+    ['negative times', { rota: '/api/app/eu', tipo: 'html', vezes: -1 }],
   ])('%s is refused', async (_caso, corpo) => {
     expect((await falha(corpo)).statusCode).toBe(400);
   });

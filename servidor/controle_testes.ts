@@ -47,8 +47,10 @@ export class ControleTestes {
     this.recebidos = [];
   }
 
+  /** A fault for the next `falha.vezes` requests to `rota`; zero times takes it away. */
   definirFalha(rota: string, falha: Falha): void {
-    this.falhas.set(rota, { falha, restantes: falha.vezes });
+    if (falha.vezes <= 0) this.falhas.delete(rota);
+    else this.falhas.set(rota, { falha, restantes: falha.vezes });
   }
 
   itens(): readonly Recebido[] {

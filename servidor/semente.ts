@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Banco, EscritorioLinha, UsuarioLinha } from './banco';
+import { semearGestao } from './gestao_dados';
 import { desenharAvatar, type Rgb } from './png';
 
 export const ESCRITORIO_SEMENTE: Omit<EscritorioLinha, 'url'> = {
@@ -134,4 +135,5 @@ export function semear(banco: Banco, pastaDados: string, url: string): void {
     for (const u of USUARIOS_SEMENTE) banco.inserirUsuario(u);
   });
   gravarAvatares(pastaDados);
+  semearGestao(banco);
 }

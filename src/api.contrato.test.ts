@@ -276,3 +276,54 @@ describe('transport', () => {
     expect(await mensagemDe(api.eu())).toBe(SEM_CONEXAO);
   });
 });
+
+describe('management', () => {
+  const DIA_MS = 24 * 60 * 60 * 1000;
+
+  test('agenda reads the seeded tasks of the days asked for', async () => {
+    await parearPorLink('carla@vintra.dev');
+    const agora = Date.now();
+    const tarefas = await api.agenda(new Date(agora - 2 * DIA_MS), new Date(agora + 2 * DIA_MS));
+    const audiencia = tarefas.find((t) => t.id === 101);
+    expect(audiencia).toMatchObject({
+      titulo: 'Audiência de conciliação',
+      urgente: true,
+      concluida: false,
+      contato: 'Maria da Silva',
+      contatoId: 501,
+      conversaId: 301,
+    });
+    // 14:00 in the office's time (UTC−03:00).
+    expect(audiencia?.vencimento?.getUTCHours()).toBe(17);
+    expect(tarefas.find((t) => t.id === 103)).toMatchObject({ concluida: true, atrasada: true });
+    expect(tarefas.find((t) => t.id === 105)?.vencimento).toBeUndefined();
+    expect(tarefas.find((t) => t.id === 114)).toBeUndefined();
+  });
+
+  test('notificacoes reads the count and the destinations', async () => {
+    await parearPorLink('diego@vintra.dev');
+    const { itens, total } = await api.notificacoes();
+    expect(total).toBe(itens.length);
+    expect(itens.filter((n) => n.tipo === 'tarefa').length).toBeGreaterThan(0);
+    expect(
+      itens.filter((n) => n.tipo !== 'tarefa').map((n) => [n.conversaId, n.internoId]),
+    ).toEqual([
+      [301, undefined],
+      [undefined, 2],
+      [302, undefined],
+      [undefined, undefined],
+    ]);
+  });
+
+  test('a user without management gets the server sentence', async () => {
+    await parearPorLink('bruno@vintra.dev');
+    const hoje = new Date();
+    expect(await mensagemDe(api.agenda(hoje, hoje))).toBe(
+      'Você não tem acesso à gestão do escritório.',
+    );
+    expect(await mensagemDe(api.notificacoes())).toBe(
+      'Você não tem acesso à gestão do escritório.',
+    );
+    expect(api.token).toEqual(expect.any(String));
+  });
+});

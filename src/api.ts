@@ -1,4 +1,4 @@
-import { Perfil, ehObjetoJson } from './models';
+import { Notificacao, Perfil, Tarefa, _doisDigitos, ehObjetoJson } from './models';
 import { armazenamentoSeguro } from './plataforma/armazenamento_seguro';
 import { infoAparelho } from './plataforma/aparelho';
 import { dominioHospedagem } from './plataforma/configuracao';
@@ -217,6 +217,38 @@ function semFalhar(funcao: () => unknown): void {
   }
 }
 
+/** The objects of a JSON list, in order; anything else (absent, null, not a list) gives none. */
+function objetosDaLista<T>(valor: unknown, deJson: (json: unknown) => T): T[] {
+  return Array.isArray(valor) ? valor.filter(ehObjetoJson).map(deJson) : [];
+}
+
+/** A calendar day of the phone's calendar as "YYYY-MM-DD". */
+function dia(data: Date): string {
+  const ano = String(data.getFullYear()).padStart(4, '0');
+  return `${ano}-${_doisDigitos(data.getMonth() + 1)}-${_doisDigitos(data.getDate())}`;
+}
+
+/** The server's pending notifications and their count (which may exceed the items listed). */
+export interface RespostaNotificacoes {
+  readonly itens: readonly Notificacao[];
+  readonly total: number;
+}
+
+function lerNotificacoes(json: unknown): RespostaNotificacoes {
+  const objeto = ehObjetoJson(json) ? json : {};
+  const itens = objetosDaLista(objeto.itens, Notificacao.deJson);
+  const contagem = objeto.count;
+  const total =
+    typeof contagem === 'number' && Number.isFinite(contagem)
+      ? Math.trunc(contagem) + 0
+      : itens.length;
+  return { itens, total };
+}
+
+function lerAgenda(json: unknown): Tarefa[] {
+  return objetosDaLista(ehObjetoJson(json) ? json.tarefas : undefined, Tarefa.deJson);
+}
+
 // ---------------------------------------------------------------------------
 // Pairing input checks
 
@@ -417,6 +449,17 @@ export class VintraApi {
   /** Registers the device's push token with the server. */
   async registrarPush(token: string): Promise<void> {
     await this._post('/api/app/push-token', { token });
+  }
+
+  /** The pending notifications of this management user ("count" is the bell's number). */
+  async notificacoes(): Promise<RespostaNotificacoes> {
+    return lerResposta(await this._get('/gestao/notificacoes/json'), lerNotificacoes);
+  }
+
+  /** Agenda items from the calendar day of `de` through that of `ate`, both included. */
+  async agenda(de: Date, ate: Date): Promise<Tarefa[]> {
+    const consulta = codificarFormulario({ de: dia(de), ate: dia(ate) });
+    return lerResposta(await this._get(`/gestao/agenda/lista?${consulta}`), lerAgenda);
   }
 
   /**

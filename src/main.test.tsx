@@ -73,7 +73,7 @@ describe('start-up', () => {
     autenticacao.suportadaValor = false;
     responderEu(respostaJson(perfilJson()));
     await render(<VintraApp />);
-    expect(await screen.findByText('Olá, Ana Paula')).toBeTruthy();
+    expect(await screen.findByTestId('inicio')).toBeTruthy();
     expect(autenticacao.chamadas).toBe(0);
     expect(pedidos('/api/app/eu')[0]?.cabecalhos.Authorization).toBe('Bearer tok-antigo');
   });
@@ -91,7 +91,7 @@ describe('start-up', () => {
     expect(autenticacao.chamadas).toBe(2);
     expect(autenticacao.ultimoMotivo).toBe('Desbloqueie para abrir o Vintra');
     await act(async () => autenticacao.concluir(true));
-    expect(await screen.findByText('Olá, Ana Paula')).toBeTruthy();
+    expect(await screen.findByTestId('inicio')).toBeTruthy();
   });
 
   test.each([
@@ -105,7 +105,7 @@ describe('start-up', () => {
     responderEu(respostaJson(perfilJson()));
     await render(<VintraApp />);
     if (passa) {
-      expect(await screen.findByText('Olá, Ana Paula')).toBeTruthy();
+      expect(await screen.findByTestId('inicio')).toBeTruthy();
     } else {
       await waitFor(() => expect(autenticacao.chamadas).toBe(1));
       expect(screen.getByText(BLOQUEADO)).toBeTruthy();
@@ -138,7 +138,7 @@ describe('profile fetch failures', () => {
     await render(<VintraApp />);
     expect(await screen.findByText('Sem conexão com a internet.')).toBeTruthy();
     await fireEvent.press(screen.getByText('Tentar de novo'));
-    expect(await screen.findByText('Olá, Ana Paula')).toBeTruthy();
+    expect(await screen.findByTestId('inicio')).toBeTruthy();
   });
 
   test('a 401 ends in the connect screen with the stored keys gone', async () => {
@@ -190,7 +190,7 @@ describe('connection links', () => {
     await act(async () => carregou());
     await confirmarOffice();
     carregar.mockRestore();
-    expect(await screen.findByText('Olá, Ana Paula')).toBeTruthy();
+    expect(await screen.findByTestId('inicio')).toBeTruthy();
     expect(pedidos('/api/app/parear')).toHaveLength(1);
     expect(armazenamentoSeguro.valores.get('token')).toBe('tok-novo');
     // A fresh pairing does not pass through the lock.
@@ -207,7 +207,7 @@ describe('connection links', () => {
       linksEntrada.emitir(link(CODIGO_A));
     });
     await confirmarOffice();
-    await screen.findByText('Olá, Ana Paula');
+    await screen.findByTestId('inicio');
     expect(pedidos('/api/app/parear')).toHaveLength(1);
   });
 
@@ -222,7 +222,7 @@ describe('connection links', () => {
     expect(pedidos('/api/app/parear')).toHaveLength(0);
     await act(async () => linksEntrada.emitir(link(CODIGO_A)));
     await confirmarOffice();
-    expect(await screen.findByText('Olá, Ana Paula')).toBeTruthy();
+    expect(await screen.findByTestId('inicio')).toBeTruthy();
   });
 
   test('a failed pairing shows the message, stores nothing, and the same link can be retried', async () => {
@@ -242,7 +242,7 @@ describe('connection links', () => {
     expect(armazenamentoSeguro.valores.size).toBe(0);
     await act(async () => linksEntrada.emitir(link(CODIGO_A)));
     await confirmarOffice();
-    expect(await screen.findByText('Olá, Ana Paula')).toBeTruthy();
+    expect(await screen.findByTestId('inicio')).toBeTruthy();
   });
 
   test('with a session a link only says the phone is connected, then the lock runs', async () => {
@@ -254,7 +254,7 @@ describe('connection links', () => {
     expect(await screen.findByText(JA_CONECTADO)).toBeTruthy();
     await screen.findByText(BLOQUEADO);
     await act(async () => autenticacao.concluir(true));
-    await screen.findByText('Olá, Ana Paula');
+    await screen.findByTestId('inicio');
     expect(pedidos('/api/app/parear')).toHaveLength(0);
     expect(armazenamentoSeguro.valores.get('token')).toBe('tok-antigo');
   });
@@ -272,7 +272,7 @@ describe('re-lock after time in the background', () => {
     autenticacao.suportadaValor = false;
     responderEu(respostaJson(perfilJson()));
     await render(<VintraApp />);
-    await screen.findByText('Olá, Ana Paula');
+    await screen.findByTestId('inicio');
     autenticacao.suportadaValor = true;
     autenticacao.responder('pendente');
     await act(async () => cicloDeVida.emitirEstado('fundo'));
@@ -284,7 +284,7 @@ describe('re-lock after time in the background', () => {
     }
     // The lock covers the home, which stays underneath with its state.
     expect(await screen.findByText(BLOQUEADO)).toBeTruthy();
-    expect(screen.getByText('Olá, Ana Paula')).toBeTruthy();
+    expect(screen.getByTestId('inicio')).toBeTruthy();
     await act(async () => autenticacao.concluir(true));
     await waitFor(() => expect(screen.queryByText(BLOQUEADO)).toBeNull());
     // The profile is kept: no second fetch.

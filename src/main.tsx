@@ -1,12 +1,15 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import {
   DarkTheme,
   DefaultTheme,
   NavigationContainer,
   StackActions,
-  createNavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import {
   createContext,
   useCallback,
@@ -22,13 +25,17 @@ import { Button, Dialog, PaperProvider, Portal, Text } from 'react-native-paper'
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { _Etapa, _VintraAppState } from './estado_app';
+import { navegacao } from './navegacao';
 import { ConectarScreen } from './screens/conectar_screen';
+import { ConversaScreen, type ParametrosConversa } from './screens/conversa_screen';
 import { ProvedorAvisos, TelaBloqueio, TelaErro, avisarNoApp } from './screens/componentes';
 import { InicioScreen } from './screens/inicio_screen';
+import { LeitorQrScreen, opcoesLeitorQr } from './screens/leitor_qr_screen';
 import { TelaCarregando } from './screens/tela_carregando';
 import { temaVintra, type TemaVintra } from './theme';
+import { TransicaoTema } from './transicao_tema';
 
-type Paginas = { principal: undefined };
+type Paginas = { principal: undefined; leitorQr: undefined; conversa: ParametrosConversa };
 
 const Pilha = createNativeStackNavigator<Paginas>();
 
@@ -84,6 +91,15 @@ function PaginaPrincipal() {
   }
 }
 
+/** A conversation opened on top of the home, with the signed-in profile. */
+function PaginaConversa({ route, navigation }: NativeStackScreenProps<Paginas, 'conversa'>) {
+  const estado = useEstado();
+  if (!estado.perfil) return null;
+  return (
+    <ConversaScreen {...route.params} perfil={estado.perfil} aoVoltar={() => navigation.goBack()} />
+  );
+}
+
 /** Covers every page while the app is locked with a profile loaded. */
 function CoberturaBloqueio({ estado }: { estado: _VintraAppState }) {
   useEffect(() => {
@@ -112,8 +128,6 @@ function temaNavegacao(tema: TemaVintra): Theme {
     },
   };
 }
-
-const navegacao = createNavigationContainerRef<Paginas>();
 
 /** The app root: stages, device lock, links, theme mode and sign-out. */
 export function VintraApp() {
@@ -171,12 +185,21 @@ export function VintraApp() {
                     theme={temaNavegacao(tema)}
                     documentTitle={{ formatter: () => 'Vintra' }}
                   >
-                    <Pilha.Navigator screenOptions={{ headerShown: false }}>
-                      <Pilha.Screen name="principal" component={PaginaPrincipal} />
-                    </Pilha.Navigator>
+                    <BottomSheetModalProvider>
+                      <Pilha.Navigator screenOptions={{ headerShown: false }}>
+                        <Pilha.Screen name="principal" component={PaginaPrincipal} />
+                        <Pilha.Screen
+                          name="leitorQr"
+                          component={LeitorQrScreen}
+                          options={opcoesLeitorQr}
+                        />
+                        <Pilha.Screen name="conversa" component={PaginaConversa} />
+                      </Pilha.Navigator>
+                    </BottomSheetModalProvider>
                   </NavigationContainer>
                   {cobrir && <CoberturaBloqueio estado={estado} />}
                 </View>
+                <TransicaoTema escuro={escuro} fundo={tema.cores.fundo} />
               </View>
               <Portal>
                 <Dialog visible={confirmacao !== undefined} onDismiss={() => responder(false)}>

@@ -78,14 +78,14 @@ export function rotasTestes(ctx: Contexto, controle: ControleTestes): Rotas {
       const corpo = corpoDe(request.body);
       const { rota, tipo } = corpo;
       const ms = inteiroOpcional(corpo.ms, 0);
-      const vezes = inteiroOpcional(corpo.vezes, 1);
+      const vezes = inteiroOpcional(corpo.vezes, 0);
       if (typeof rota !== 'string' || !rota.startsWith('/'))
         return invalido(reply, 'A rota deve começar com uma barra.');
       if (!TIPOS_FALHA.includes(tipo as TipoFalha)) {
         return invalido(reply, `O tipo de falha deve ser um destes: ${TIPOS_FALHA.join(', ')}.`);
       }
       if (ms === null || vezes === null)
-        return invalido(reply, 'Os campos ms e vezes devem ser números inteiros.');
+        return invalido(reply, 'Os campos ms e vezes devem ser números inteiros, sem sinal.');
       controle.definirFalha(rota, {
         tipo: tipo as TipoFalha,
         ms: ms ?? LENTO_PADRAO_MS,

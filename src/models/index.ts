@@ -8,3 +8,5 @@ export {
   telefoneFormatado,
 } from './valores';
 export { Escritorio, Perfil, Usuario } from './perfil';
+export { Notificacao } from './notificacao';
+export { Tarefa } from './tarefa';

@@ -59,6 +59,12 @@ export interface InfoAparelho {
   versaoDoApp(): string | undefined;
 }
 
+/** The system clipboard. */
+export interface AreaTransferencia {
+  /** Puts `texto` on the clipboard as plain text; rejects when the platform refuses. */
+  copiarTexto(texto: string): Promise<void>;
+}
+
 export interface RequisicaoHttp {
   url: string;
   metodo: 'GET' | 'POST';
@@ -93,4 +99,123 @@ export class FalhaTransporte extends Error {
  */
 export interface ClienteHttp {
   executar(requisicao: RequisicaoHttp): Promise<RespostaHttp>;
+}
+
+/** The app's two notification channels. */
+export type IdCanal = 'compromissos' | 'mensagens';
+
+export interface CanalNotificacoes {
+  id: IdCanal;
+  nome: string;
+  descricao: string;
+}
+
+/**
+ * How a notification is posted. Every channel is created with high
+ * importance, sound, vibration and the launcher badge on, lights off, the
+ * notification audio usage and no do-not-disturb bypass.
+ */
+export interface DetalhesNotificacao {
+  canal: CanalNotificacoes;
+  prioridadeAlta: boolean;
+  /** Accent colour, "#RRGGBB". */
+  cor: string;
+  som: boolean;
+  vibracao: boolean;
+  selo: boolean;
+  /** The notification goes away when tapped. */
+  cancelarAoTocar: boolean;
+  /** The time stamp is shown. */
+  horario: boolean;
+}
+
+export interface NotificacaoLocal {
+  /** A safe integer: scheduling again with the same id replaces the pending one. */
+  id: number;
+  titulo: string;
+  corpo: string;
+  detalhes: DetalhesNotificacao;
+  /** Text handed back when the notification is tapped. */
+  payload: string;
+}
+
+/** Exact delivery or inexact delivery, both allowed while the phone idles. */
+export type ModoAgendamento = 'exato' | 'inexato';
+
+/** Notifications posted by the app itself, at once or at a given moment. */
+export interface NotificacoesLocais {
+  /** Sets up the service for this process (how notifications show while the app is open). */
+  iniciar(): Promise<void>;
+  /** Creates (or updates) the channels; nothing on platforms without channels. */
+  criarCanais(canais: readonly CanalNotificacoes[]): Promise<void>;
+  /** Asks the user; resolves with whether notifications may be posted. */
+  pedirPermissao(): Promise<boolean>;
+  /**
+   * Whether exact alarms may be scheduled: true or false as the platform
+   * reports; null on platforms without this question. Rejects when the
+   * platform fails to answer.
+   */
+  alarmesExatosPermitidos(): Promise<boolean | null>;
+  agendar(notificacao: NotificacaoLocal, quando: Date, modo: ModoAgendamento): Promise<void>;
+  mostrar(notificacao: NotificacaoLocal): Promise<void>;
+  cancelar(id: number): Promise<void>;
+  /** Cancels every pending (scheduled, not yet shown) notification. */
+  cancelarAgendadas(): Promise<void>;
+  /** Removes every notification of the app that is on show. */
+  removerMostradas(): Promise<void>;
+  /** Ids of the pending notifications. */
+  agendadas(): Promise<number[]>;
+  /** Payload of the app's notification whose tap launched the app, if any. */
+  toqueDoLancamento(): Promise<string | undefined>;
+  /** Delivers the payload of every later tap on one of the app's notifications. */
+  assinarToques(aoTocar: (payload: string) => void): () => void;
+}
+
+/** A push message as the app reads it. */
+export interface MensagemPush {
+  /** The notification part; absent for data-only messages. */
+  notificacao?: { titulo?: string; corpo?: string };
+  dados: Record<string, string>;
+}
+
+/** The platform has no such service (the web has no push messages). */
+export class ServicoIndisponivel extends Error {
+  constructor(servico: string) {
+    super(`${servico} indisponível nesta plataforma`);
+    this.name = 'ServicoIndisponivel';
+  }
+}
+
+/**
+ * The platform's push-messaging service. Where there is none, every
+ * operation rejects (or throws) with `ServicoIndisponivel`.
+ */
+export interface ServicoPush {
+  iniciar(): Promise<void>;
+  /** This device's push token; undefined or "" when there is none. */
+  token(): Promise<string | undefined>;
+  /** Delivers every new token the service issues. */
+  assinarToken(aoMudar: (token: string) => void): () => void;
+  /** Messages that arrive while the app is in the foreground. */
+  assinarMensagens(aoReceber: (mensagem: MensagemPush) => void): () => void;
+  /** Taps on push notifications that bring the app back from the background. */
+  assinarToques(aoTocar: (mensagem: MensagemPush) => void): () => void;
+  /** The message whose tap launched the app, if any. */
+  mensagemDoLancamento(): Promise<MensagemPush | undefined>;
+  /** Deletes this device's token. */
+  apagarToken(): Promise<void>;
+}
+
+/** Why the QR camera could not start: camera permission refused, or any other failure. */
+export type MotivoFalhaCamera = 'permissao' | 'outro';
+
+/**
+ * The back camera looking for QR codes only, drawn to fill its place
+ * (cropped to cover). Releases the camera when it goes away.
+ */
+export interface PropsCameraQr {
+  /** The raw texts of the codes of one scanner report, in its order; reports repeat while codes are in view. */
+  aoLer(codigos: string[]): void;
+  /** The camera cannot be started; reported once. */
+  aoFalhar(motivo: MotivoFalhaCamera): void;
 }

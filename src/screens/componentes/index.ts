@@ -1,3 +1,18 @@
 export { avisarNoApp, mostrarAviso, useAvisos, ProvedorAvisos, type HostAvisos } from './avisos';
 export { TelaBloqueio } from './tela_bloqueio';
 export { TelaErro } from './tela_erro';
+export { BlocoAndamento, cabecalhoAndamento, type AndamentoExibido } from './bloco_andamento';
+export { AvisoVazio, Cartao, type NomeIcone } from './cartao';
+export { Carregavel } from './carregavel';
+export { dataBr } from './data_br';
+export { LinhaCampo } from './linha_campo';
+export { Etiqueta, TituloSecao } from './textos';
+export { LogoProduto } from './logo_produto';
+export { LogoEscritorio } from './logo_escritorio';
+export { iniciais } from './iniciais';
+export { AvatarContato } from './avatar_contato';
+export { AlternadorTema } from './alternador_tema';
+export { _BotaoSino } from './botao_sino';
+export { CabecalhoApp, linhaDeFuncao } from './cabecalho_app';
+export { BarraCurva, ItemBarra, _PintorBarra } from './barra_curva';
+export { CampoTexto, type PropsCampoTexto } from './campo_texto';

@@ -1,0 +1,189 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { servidor } from './servidor';
+
+const CONECTAR = 'Conecte este celular à sua conta';
+const NOTIFICACOES = '/gestao/notificacoes/json';
+const PRESENCA = '/sac/api/heartbeat';
+
+/** Opens a fresh connection link for `email` and confirms the office. */
+async function parearPorLink(page: Page, email: string) {
+  const { link } = await servidor.codigo(email);
+  await page.goto(link);
+  const host = new URL(link).host;
+  await expect(page.getByText(`Conectar este celular ao escritório em ${host}?`)).toBeVisible();
+  await page.getByRole('button', { name: 'Conectar', exact: true }).click();
+  await expect(page.getByTestId('inicio')).toBeVisible();
+}
+
+const recebidosEm = async (rota: string) =>
+  (await servidor.recebidos()).filter((r) => r.rota === rota).length;
+
+/** Makes the page hidden or visible again, as the browser does for a tab in the background. */
+async function definirVisibilidade(page: Page, visivel: boolean) {
+  await page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (v ? 'visible' : 'hidden'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !v });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visivel);
+}
+
+/** The names of the bottom bar's items, in order. */
+const nomesDasAbas = (page: Page) =>
+  page.getByRole('tab').evaluateAll((abas) => abas.map((aba) => aba.getAttribute('aria-label')));
+
+/** The header's title: the name of the tab shown. */
+const titulo = (page: Page) => page.getByRole('heading').first();
+
+test.beforeEach(async () => {
+  await servidor.reiniciar();
+});
+
+test.describe('tabs by the user areas', () => {
+  for (const [email, abas] of [
+    ['ana@vintra.dev', ['Agenda', 'Conversas', 'Perfil']],
+    ['bruno@vintra.dev', ['Conversas', 'Perfil']],
+    ['carla@vintra.dev', ['Agenda', 'Perfil']],
+  ] as const) {
+    test(`${email}: ${abas.join(', ')}`, async ({ page }) => {
+      await parearPorLink(page, email);
+      await expect.poll(() => nomesDasAbas(page)).toEqual(abas);
+      await expect(titulo(page)).toHaveText(abas[0]);
+      await page.getByRole('tab', { name: 'Perfil' }).click();
+      await expect(titulo(page)).toHaveText('Perfil');
+      await expect(page.getByText('Desconectar este celular')).toBeVisible();
+    });
+  }
+
+  test('elisa@vintra.dev: only the profile, no bar and no bell', async ({ page }) => {
+    await parearPorLink(page, 'elisa@vintra.dev');
+    await expect(titulo(page)).toHaveText('Perfil');
+    await expect(page.getByText('Desconectar este celular')).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Notificações' })).toHaveCount(0);
+  });
+});
+
+test('the theme switch applies at once and holds after a reload', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await parearPorLink(page, 'bruno@vintra.dev');
+  const inicio = page.getByTestId('inicio');
+  await expect(inicio).toHaveCSS('background-color', 'rgb(243, 245, 248)');
+  await page.getByRole('button', { name: 'Mudar para tema escuro' }).click();
+  await expect(inicio).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+
+  await page.reload();
+  await expect(inicio).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+  await page.getByRole('button', { name: 'Mudar para tema claro' }).click();
+  await expect(inicio).toHaveCSS('background-color', 'rgb(243, 245, 248)');
+});
+
+test.describe('the bell and the notifications panel', () => {
+  test('the bell shows the server count; the panel lists the items', async ({ page }) => {
+    const primeira = page.waitForResponse((r) => r.url().includes(NOTIFICACOES));
+    await parearPorLink(page, 'ana@vintra.dev');
+    const { count } = (await (await primeira).json()) as { count: number };
+    expect(count).toBeGreaterThan(0);
+    const sino = page.getByRole('button', { name: 'Notificações' });
+    // The bell's text is its icon glyph followed by the badge.
+    await expect(sino).toHaveText(new RegExp(`${count >= 100 ? '99\\+' : count}$`));
+
+    const antes = await recebidosEm(NOTIFICACOES);
+    await sino.click();
+    await expect(page.getByText('Notificações', { exact: true })).toBeVisible();
+    await expect(page.getByText('Nova mensagem')).toBeVisible();
+    await expect(page.getByText('Chat interno')).toBeVisible();
+    expect(await recebidosEm(NOTIFICACOES)).toBeGreaterThan(antes);
+  });
+
+  test('a conversation notification opens that conversation; closing it refreshes the list', async ({
+    page,
+  }) => {
+    await parearPorLink(page, 'ana@vintra.dev');
+    const resposta = page.waitForResponse((r) => r.url().includes(NOTIFICACOES));
+    await page.getByRole('button', { name: 'Notificações' }).click();
+    const { itens } = (await (await resposta).json()) as {
+      itens: { titulo: string; sub: string; url?: string }[];
+    };
+    const item = itens.find((n) => n.titulo === 'Nova mensagem')!;
+    const id = new URL(item.url!, 'https://x').searchParams.get('c');
+
+    await page.getByText('Nova mensagem').click();
+    const conversa = page.getByTestId('conversa');
+    await expect(conversa).toBeVisible();
+    await expect(conversa.getByText(item.sub)).toBeVisible();
+    await expect(conversa.getByText(`Nº ${id}`)).toBeVisible();
+    await expect(conversa.getByText('Conversa', { exact: true })).toBeVisible();
+
+    const antes = await recebidosEm(NOTIFICACOES);
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(conversa).toBeHidden();
+    await expect.poll(() => recebidosEm(NOTIFICACOES)).toBe(antes + 1);
+  });
+
+  test('a task notification shows the agenda tab', async ({ page }) => {
+    await parearPorLink(page, 'ana@vintra.dev');
+    await page.getByRole('tab', { name: 'Perfil' }).click();
+    const resposta = page.waitForResponse((r) => r.url().includes(NOTIFICACOES));
+    await page.getByRole('button', { name: 'Notificações' }).click();
+    const { itens } = (await (await resposta).json()) as {
+      itens: { tipo: string; titulo: string }[];
+    };
+    const tarefa = itens.find((n) => n.tipo === 'tarefa')!;
+    await page.getByText(tarefa.titulo, { exact: true }).first().click();
+    await expect(titulo(page)).toHaveText('Agenda');
+    await expect(page.getByTestId('conversa')).toHaveCount(0);
+  });
+});
+
+test.describe('signing out from the profile', () => {
+  test('"Cancelar" keeps the session and tells the server nothing', async ({ page }) => {
+    await parearPorLink(page, 'bruno@vintra.dev');
+    await page.getByRole('tab', { name: 'Perfil' }).click();
+    await page.getByText('Desconectar este celular').click();
+    await expect(page.getByText('Desconectar este celular?')).toBeVisible();
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.getByText('Desconectar este celular?')).toBeHidden();
+    await expect(titulo(page)).toHaveText('Perfil');
+    expect(await recebidosEm('/api/app/sair')).toBe(0);
+    await page.reload();
+    await expect(page.getByTestId('inicio')).toBeVisible();
+  });
+
+  test('"Desconectar" signs out on the server and returns to pairing', async ({ page }) => {
+    await parearPorLink(page, 'bruno@vintra.dev');
+    await page.getByRole('tab', { name: 'Perfil' }).click();
+    await page.getByText('Desconectar este celular').click();
+    await page.getByRole('button', { name: 'Desconectar', exact: true }).click();
+    await expect(page.getByText(CONECTAR)).toBeVisible();
+    expect(await recebidosEm('/api/app/sair')).toBe(1);
+    await page.reload();
+    await expect(page.getByText(CONECTAR)).toBeVisible();
+  });
+});
+
+test('heartbeats every 20 s only while the page is visible', async ({ page }) => {
+  await page.clock.install();
+  await parearPorLink(page, 'bruno@vintra.dev');
+  await expect.poll(() => recebidosEm(PRESENCA)).toBe(1);
+  // From here on time moves only when the test says so.
+  await page.clock.pauseAt(new Date(Date.now() + 1000));
+  const inicial = await recebidosEm(PRESENCA);
+
+  for (let i = 1; i <= 3; i++) {
+    await page.clock.runFor(20_000);
+    await expect.poll(() => recebidosEm(PRESENCA)).toBe(inicial + i);
+  }
+
+  await definirVisibilidade(page, false);
+  await page.clock.runFor(60_000);
+  expect(await recebidosEm(PRESENCA)).toBe(inicial + 3);
+
+  await definirVisibilidade(page, true);
+  await expect.poll(() => recebidosEm(PRESENCA)).toBe(inicial + 4);
+  await page.clock.runFor(20_000);
+  await expect.poll(() => recebidosEm(PRESENCA)).toBe(inicial + 5);
+});

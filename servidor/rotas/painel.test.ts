@@ -1,0 +1,106 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
+import { Resvg } from '@resvg/resvg-js';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import { servidorDeTeste, type ServidorDeTeste } from '../apoio_testes';
+import { USUARIOS_SEMENTE } from '../semente';
+
+let s: ServidorDeTeste;
+
+beforeAll(async () => {
+  s = await servidorDeTeste();
+});
+afterAll(async () => s.encerrar());
+
+function gerar(email: string, host?: string) {
+  return s.pedir({
+    method: 'POST',
+    url: '/painel/codigo',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(host === undefined ? {} : { host }),
+    },
+    payload: new URLSearchParams({ email }).toString(),
+  });
+}
+
+/** What a QR reader finds in the page's QR code, drawn as a picture. */
+async function lerQr(html: string): Promise<string[]> {
+  const svg = html.match(/<svg[\s\S]*?<\/svg>/)?.[0] ?? '';
+  const png = new Resvg(svg, { fitTo: { mode: 'width', value: 400 } }).render().asPng();
+  prepareZXingModule({
+    overrides: { wasmBinary: readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')) },
+  });
+  return (await readBarcodes(png, { formats: ['QRCode'] })).map((codigo) => codigo.text);
+}
+
+/** The text of the element with `classe`, tags dropped and entities kept. */
+function campo(html: string, classe: string): string | undefined {
+  return html.match(new RegExp(`class="${classe}">([^<]*)<`))?.[1];
+}
+
+describe('/painel', () => {
+  test('offers every demo user and a form that generates the code', async () => {
+    const r = await s.pedir({ method: 'GET', url: '/painel' });
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-type']).toContain('text/html');
+    expect(r.headers['cache-control']).toBe('no-store');
+    expect(r.body).toContain('<form method="post" action="/painel/codigo">');
+    for (const u of USUARIOS_SEMENTE) expect(r.body).toContain(`<option value="${u.email}"`);
+    // The office's name carries an ampersand.
+    expect(r.body).toContain('Souza &amp; Lima Advocacia');
+    expect(r.body).not.toContain('<svg');
+  });
+
+  test('generates a QR code, the link, the typed code and the address, for the chosen user', async () => {
+    const r = await gerar('bruno@vintra.dev', 'demo.vintra.app');
+    expect(r.statusCode).toBe(200);
+    const link = r.body.match(
+      /href="(https:\/\/demo\.vintra\.app\/app\/conectar\?c=[a-f0-9]{48})"/,
+    )?.[1];
+    expect(link).toBeDefined();
+    expect(await lerQr(r.body)).toEqual([link]);
+    expect(campo(r.body, 'host')).toBe('demo.vintra.app');
+    expect(r.body).toContain('O código vale por 2 minutos e só uma vez.');
+    expect(r.body).not.toContain('não pode ser digitado');
+    expect(r.body).toContain('<option value="bruno@vintra.dev" selected>');
+
+    // The typed code pairs the phone as the user chosen on the page.
+    const digitado = campo(r.body, 'codigo') ?? '';
+    expect(digitado).toMatch(/^[A-HJ-NP-Z2-9]{4}-[A-HJ-NP-Z2-9]{4}$/);
+    const pareamento = await s.pedir({
+      method: 'POST',
+      url: '/api/app/parear',
+      payload: { codigo: digitado.replace('-', ''), nome: 'Acme A1', plataforma: 'android' },
+    });
+    expect(pareamento.statusCode).toBe(200);
+    expect(pareamento.json<{ usuario: { email: string } }>().usuario.email).toBe(
+      'bruno@vintra.dev',
+    );
+  });
+
+  test.each([
+    ['a port', 'escritorio.example.com:8462', 'escritorio.example.com'],
+    ['a name without a dot', 'localhost', 'localhost'],
+  ])('an address with %s says that typing it would miss this server', async (_c, host, exibido) => {
+    const r = await gerar('ana@vintra.dev', host);
+    expect(campo(r.body, 'host')).toBe(exibido);
+    expect(r.body).toContain(`https://${host}/app/conectar?c=`);
+    expect(r.body).toContain('Este endereço não pode ser digitado no aplicativo');
+  });
+
+  test.each([
+    ['no user chosen', '', 'Escolha um usuário.'],
+    [
+      'an unknown e-mail, shown escaped',
+      '<script>x</script>@x',
+      'Nenhum usuário tem o e-mail &lt;script&gt;x&lt;/script&gt;@x.',
+    ],
+  ])('%s: an error and no code', async (_caso, email, erro) => {
+    const r = await gerar(email);
+    expect(r.statusCode).toBe(400);
+    expect(r.body).toContain(erro);
+    expect(r.body).not.toContain('<script>');
+    expect(r.body).not.toContain('/app/conectar?c=');
+  });
+});

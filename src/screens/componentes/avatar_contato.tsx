@@ -1,0 +1,95 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { VintraApi } from '../../api';
+import { useTemaVintra } from '../../theme';
+import { iniciais } from './iniciais';
+
+const LARGURA_ANEL = 2;
+const VAO_ANEL = 2.5;
+
+export interface PropsAvatarContato {
+  nome: string;
+  /** Server path or address of the photo; "" when there is none. */
+  foto: string;
+  tamanho: number;
+  corBorda?: string;
+  corFundo?: string;
+  corTexto?: string;
+}
+
+/** A round contact picture: the photo when it loads, otherwise the name's initials. */
+export function AvatarContato({
+  nome,
+  foto,
+  tamanho,
+  corBorda,
+  corFundo,
+  corTexto,
+}: PropsAvatarContato) {
+  const tema = useTemaVintra();
+  const endereco = foto === '' ? undefined : VintraApi.instancia.urlAbsoluta(foto);
+  // The address that failed, so another photo gets its own chance.
+  const [falhou, setFalhou] = useState<string | undefined>(undefined);
+  const comFoto = endereco !== undefined && endereco !== falhou;
+  const circulo = (
+    <View
+      style={[
+        estilos.circulo,
+        {
+          width: tamanho,
+          height: tamanho,
+          borderRadius: tamanho / 2,
+          backgroundColor: corFundo ?? tema.colors.primaryContainer,
+        },
+      ]}
+    >
+      {comFoto ? (
+        <Image
+          testID="avatar-foto"
+          source={{ uri: endereco }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onError={() => setFalhou(endereco)}
+        />
+      ) : (
+        <Text
+          style={[
+            estilos.iniciais,
+            {
+              fontSize: tamanho * 0.36,
+              color: corTexto ?? tema.colors.onPrimaryContainer,
+            },
+          ]}
+        >
+          {iniciais(nome)}
+        </Text>
+      )}
+    </View>
+  );
+  if (corBorda === undefined) return circulo;
+  const externo = tamanho + 2 * (LARGURA_ANEL + VAO_ANEL);
+  return (
+    <View
+      testID="avatar-anel"
+      style={[
+        estilos.anel,
+        { width: externo, height: externo, borderRadius: externo / 2, borderColor: corBorda },
+      ]}
+    >
+      {circulo}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  circulo: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  iniciais: { fontWeight: 'bold' },
+  anel: {
+    borderWidth: LARGURA_ANEL,
+    padding: VAO_ANEL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,23 @@
+import { Image } from 'expo-image';
+
+import { useTemaVintra } from '../../theme';
+
+/** Width over height of the product logo. */
+export const PROPORCAO_LOGO = 1106 / 401;
+
+const LOGO_CLARO = require('../../../assets/marca/logo_claro.png');
+const LOGO_ESCURO = require('../../../assets/marca/logo_escuro.png');
+
+/** The product logo for the theme in effect, `largura` points wide. */
+export function LogoProduto({ largura }: { largura: number }) {
+  const tema = useTemaVintra();
+  return (
+    <Image
+      source={tema.dark ? LOGO_ESCURO : LOGO_CLARO}
+      accessibilityLabel="Vintra"
+      accessibilityRole="image"
+      contentFit="contain"
+      style={{ width: largura, height: largura / PROPORCAO_LOGO }}
+    />
+  );
+}

@@ -1,0 +1,182 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { ptBR } from 'date-fns/locale/pt-BR';
+import { useCallback, useEffect, useRef } from 'react';
+import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import type { Notificacao } from '../models';
+import { comOpacidade, useTemaVintra } from '../theme';
+
+const VERMELHO = '#C6483B';
+const VERDE = '#1F9D6B';
+const ALTURA_MAXIMA = 0.75;
+
+/** When a notification is due: the time alone today, else day, month and time. */
+export function _quando(data: Date | undefined, agora: Date = new Date()): string {
+  if (data === undefined) return '';
+  return format(data, isSameDay(data, agora) ? 'HH:mm' : "dd/MM 'às' HH:mm", { locale: ptBR });
+}
+
+function Linha({
+  notificacao,
+  aoTocar,
+}: {
+  notificacao: Notificacao;
+  aoTocar: (notificacao: Notificacao) => void;
+}) {
+  const tema = useTemaVintra();
+  const tarefa = notificacao.tipo === 'tarefa';
+  let cor = tarefa ? tema.cores.secundaria : tema.colors.primary;
+  if (notificacao.atrasada) cor = VERMELHO;
+  return (
+    <TouchableRipple onPress={() => aoTocar(notificacao)} accessibilityRole="button">
+      <View style={estilos.linha}>
+        <View style={[estilos.selo, { backgroundColor: comOpacidade(cor, 0.12) }]}>
+          <MaterialCommunityIcons
+            name={tarefa ? 'calendar-month-outline' : 'chat-outline'}
+            size={22}
+            color={cor}
+          />
+        </View>
+        <View style={estilos.textos}>
+          <Text numberOfLines={1} style={estilos.titulo}>
+            {notificacao.titulo}
+          </Text>
+          {notificacao.sub !== '' && (
+            <Text numberOfLines={2} style={{ color: tema.cores.textoSuave }}>
+              {notificacao.sub}
+            </Text>
+          )}
+        </View>
+        {notificacao.atrasada ? (
+          <Text style={[estilos.lado, estilos.atrasada]}>Atrasada</Text>
+        ) : (
+          <Text style={[estilos.lado, { color: tema.cores.textoSuave }]}>
+            {_quando(notificacao.quando)}
+          </Text>
+        )}
+      </View>
+    </TouchableRipple>
+  );
+}
+
+/** The list of pending notifications; tapping one hands it to `aoTocar`. */
+export const _PainelNotificacoes = function PainelNotificacoes({
+  notificacoes,
+  aoTocar,
+}: {
+  notificacoes: readonly Notificacao[];
+  aoTocar: (notificacao: Notificacao) => void;
+}) {
+  const tema = useTemaVintra();
+  return (
+    <View testID="painel-notificacoes">
+      <Text style={estilos.cabecalho}>Notificações</Text>
+      {notificacoes.length === 0 ? (
+        <View style={estilos.vazio}>
+          <MaterialCommunityIcons name="check-circle" size={28} color={VERDE} />
+          <Text style={[estilos.textoVazio, { color: tema.cores.textoSuave }]}>
+            Tudo em dia. Nenhuma pendência pra você agora.
+          </Text>
+        </View>
+      ) : (
+        notificacoes.map((notificacao, i) => (
+          <Linha key={i} notificacao={notificacao} aoTocar={aoTocar} />
+        ))
+      )}
+    </View>
+  );
+};
+
+/**
+ * The panel as a bottom sheet with a drag handle, open while mounted. It
+ * ends once, through `aoFechar`: with the tapped notification, or with
+ * nothing when dragged down, dismissed or closed by the back action.
+ */
+export function FolhaNotificacoes({
+  notificacoes,
+  aoFechar,
+}: {
+  notificacoes: readonly Notificacao[];
+  aoFechar: (escolhida: Notificacao | undefined) => void;
+}) {
+  const tema = useTemaVintra();
+  const { height } = useWindowDimensions();
+  const folha = useRef<BottomSheetModal>(null);
+  const escolhida = useRef<Notificacao | undefined>(undefined);
+  const terminou = useRef(false);
+
+  const terminar = useCallback(() => {
+    if (terminou.current) return;
+    terminou.current = true;
+    aoFechar(escolhida.current);
+  }, [aoFechar]);
+
+  useEffect(() => {
+    folha.current?.present();
+    const voltar = BackHandler.addEventListener('hardwareBackPress', () => {
+      folha.current?.dismiss();
+      return true;
+    });
+    return () => voltar.remove();
+  }, []);
+
+  const tocar = (notificacao: Notificacao) => {
+    escolhida.current = notificacao;
+    folha.current?.dismiss();
+  };
+
+  const fundo = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+      />
+    ),
+    [],
+  );
+
+  const { fundo: corFolha, raioTopo } = tema.componentes.folhaInferior;
+  return (
+    <BottomSheetModal
+      ref={folha}
+      enableDynamicSizing
+      maxDynamicContentSize={height * ALTURA_MAXIMA}
+      onDismiss={terminar}
+      backdropComponent={fundo}
+      backgroundStyle={{
+        backgroundColor: corFolha,
+        borderTopLeftRadius: raioTopo,
+        borderTopRightRadius: raioTopo,
+      }}
+      handleIndicatorStyle={{ backgroundColor: tema.cores.textoSuave }}
+    >
+      <BottomSheetScrollView contentContainerStyle={estilos.conteudo}>
+        <_PainelNotificacoes notificacoes={notificacoes} aoTocar={tocar} />
+      </BottomSheetScrollView>
+    </BottomSheetModal>
+  );
+}
+
+const estilos = StyleSheet.create({
+  conteudo: { paddingBottom: 24 },
+  cabecalho: { fontSize: 22, fontWeight: '800', paddingHorizontal: 20, paddingVertical: 12 },
+  vazio: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16 },
+  textoVazio: { flex: 1, marginLeft: 12 },
+  linha: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
+  selo: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+  textos: { flex: 1, marginHorizontal: 12 },
+  titulo: { fontWeight: '600' },
+  lado: { fontSize: 12 },
+  atrasada: { color: VERMELHO, fontWeight: '600' },
+});
