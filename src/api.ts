@@ -3,7 +3,7 @@ import { armazenamentoSeguro } from './plataforma/armazenamento_seguro';
 import { infoAparelho } from './plataforma/aparelho';
 import { dominioHospedagem } from './plataforma/configuracao';
 import { clienteHttp } from './plataforma/http';
-import { FalhaTransporte, type RespostaHttp } from './plataforma/tipos';
+import { FalhaTransporte, type RequisicaoHttp, type RespostaHttp } from './plataforma/tipos';
 
 const SEM_CONEXAO = 'Sem conexão com a internet.';
 const CONEXAO_INSEGURA = 'Não foi possível estabelecer uma conexão segura com o escritório.';
@@ -369,19 +369,7 @@ export class VintraApi {
   }
 
   async _get(caminho: string, opcoes: OpcoesRequisicao = {}): Promise<Record<string, unknown>> {
-    const url = (this.baseUrl ?? '') + caminho;
-    const { cabecalhos, token } = this._credenciaisPara(url);
-    const resposta = await this._executar(
-      (sinal) =>
-        clienteHttp.executar({
-          url,
-          metodo: 'GET',
-          cabecalhos: { ...cabecalhos, Accept: 'application/json' },
-          sinal,
-        }),
-      opcoes,
-    );
-    return this._decodificar(resposta, { tokenEnviado: token });
+    return this._autenticada(caminho, 'GET', {}, undefined, opcoes);
   }
 
   /** Authenticated POST of a form (an empty form without `corpo`). */
@@ -390,19 +378,32 @@ export class VintraApi {
     corpo: Record<string, string> = {},
     opcoes: OpcoesRequisicao = {},
   ): Promise<Record<string, unknown>> {
+    return this._autenticada(
+      caminho,
+      'POST',
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      codificarFormulario(corpo),
+      opcoes,
+    );
+  }
+
+  /** One request with the session: the office's credentials, the time-out and the envelope. */
+  private async _autenticada(
+    caminho: string,
+    metodo: RequisicaoHttp['metodo'],
+    extras: Record<string, string>,
+    corpo: string | undefined,
+    opcoes: OpcoesRequisicao,
+  ): Promise<Record<string, unknown>> {
     const url = (this.baseUrl ?? '') + caminho;
     const { cabecalhos, token } = this._credenciaisPara(url);
     const resposta = await this._executar(
       (sinal) =>
         clienteHttp.executar({
           url,
-          metodo: 'POST',
-          cabecalhos: {
-            ...cabecalhos,
-            Accept: 'application/json',
-            'Content-Type': 'application/x-www-form-urlencoded',
-          },
-          corpo: codificarFormulario(corpo),
+          metodo,
+          cabecalhos: { ...cabecalhos, Accept: 'application/json', ...extras },
+          ...(corpo === undefined ? {} : { corpo }),
           sinal,
         }),
       opcoes,

@@ -156,6 +156,18 @@ describe('esquecer', () => {
     expect(tokensEnviados(m)).toEqual(['token-push-1']);
   });
 
+  test('a registration still running at sign-out does not come back afterwards', async () => {
+    let responder: (r: RespostaHttp) => void = () => undefined;
+    m.http.usar(() => new Promise<RespostaHttp>((r) => (responder = r)));
+    const registro = m.Push.registrar();
+    await esvaziar();
+    await m.Push.esquecer();
+    responder(OK);
+    await expect(registro).resolves.toBe(false);
+    expect(m.Push.registrado).toBe(false);
+    expect(m.servico.assinantes.token).toBe(0);
+  });
+
   test('the next sign-in sends the token anew', async () => {
     await m.Push.registrar();
     await m.Push.esquecer();

@@ -12,6 +12,8 @@ const PREFIXO_INTERNO = 'Chat interno · ';
 
 let iniciado = false;
 let registrado = false;
+/** Bumped by `esquecer`: a registration that started before it must not complete after it. */
+let sessao = 0;
 let assinaturaToken: (() => void) | undefined;
 
 /** The payload for a message, or undefined when it has no destination. */
@@ -71,11 +73,13 @@ export const Push = {
    */
   async registrar(): Promise<boolean> {
     if (registrado) return true;
+    const minha = sessao;
     if (!(await Push._iniciar())) return false;
     try {
       const token = await servicoPush.token();
       if (token === undefined || token === '') return false;
       await enviarToken(token);
+      if (minha !== sessao) return false;
       assinaturaToken ??= servicoPush.assinarToken((novo) => {
         enviarToken(novo).catch(() => undefined);
       });
@@ -88,6 +92,7 @@ export const Push = {
 
   /** Undoes the registration on this phone at the end of the session; sends nothing to the office. */
   async esquecer(): Promise<void> {
+    sessao += 1;
     registrado = false;
     assinaturaToken?.();
     assinaturaToken = undefined;
