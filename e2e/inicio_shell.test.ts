@@ -1,20 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { CONECTAR, parearPorLink } from './app';
 import { servidor } from './servidor';
 
-const CONECTAR = 'Conecte este celular à sua conta';
 const NOTIFICACOES = '/gestao/notificacoes/json';
 const PRESENCA = '/sac/api/heartbeat';
-
-/** Opens a fresh connection link for `email` and confirms the office. */
-async function parearPorLink(page: Page, email: string) {
-  const { link } = await servidor.codigo(email);
-  await page.goto(link);
-  const host = new URL(link).host;
-  await expect(page.getByText(`Conectar este celular ao escritório em ${host}?`)).toBeVisible();
-  await page.getByRole('button', { name: 'Conectar', exact: true }).click();
-  await expect(page.getByTestId('inicio')).toBeVisible();
-}
 
 const recebidosEm = async (rota: string) =>
   (await servidor.recebidos()).filter((r) => r.rota === rota).length;

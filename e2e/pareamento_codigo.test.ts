@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import configuracao from '../playwright.config';
+import { lancamentoCom } from './app';
 import { servidor } from './servidor';
 
 // A typed office address is always reached over https on the default port, so
@@ -9,15 +9,8 @@ import { servidor } from './servidor';
 const ESCRITORIO = 'demo.vintra.app';
 const porta = new URL(process.env.VINTRA_SERVIDOR ?? 'https://localhost:443').port || '443';
 
-const lancamento = configuracao.use?.launchOptions ?? {};
 test.use({
-  launchOptions: {
-    ...lancamento,
-    args: [
-      ...(lancamento.args ?? []),
-      `--host-resolver-rules=MAP ${ESCRITORIO} 127.0.0.1:${porta}`,
-    ],
-  },
+  launchOptions: lancamentoCom(`--host-resolver-rules=MAP ${ESCRITORIO} 127.0.0.1:${porta}`),
 });
 
 const ERRO_ESCRITORIO = 'Digite o endereço que aparece no painel.';

@@ -2,11 +2,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { devices, expect, test, type Page } from '@playwright/test';
 
-import configuracao from '../playwright.config';
+import { CONECTAR, lancamentoCom } from './app';
 import { servidor } from './servidor';
 import { gravarVideoQr } from './video_qr';
 
-const CONECTAR = 'Conecte este celular à sua conta';
 const INSTRUCAO = 'Aponte para o QR Code que aparece em Meu perfil → Aplicativo no celular';
 const NEGADA = 'Permita o acesso à câmera nas configurações do celular para ler o QR Code.';
 
@@ -15,17 +14,12 @@ const NEGADA = 'Permita o acesso à câmera nas configurações do celular para 
 const VIDEO = join(tmpdir(), `vintra-camera-${process.pid}.y4m`);
 gravarVideoQr(VIDEO, 'vazio');
 
-const lancamento = configuracao.use?.launchOptions ?? {};
 test.use({
-  launchOptions: {
-    ...lancamento,
-    args: [
-      ...(lancamento.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${VIDEO}`,
-    ],
-  },
+  launchOptions: lancamentoCom(
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${VIDEO}`,
+  ),
   permissions: ['camera'],
 });
 
@@ -87,14 +81,9 @@ test('the reader page: title bar, aiming frame and hint; back leaves it', async 
 
 test('a refused camera permission says where to allow it', async ({ playwright }) => {
   // The fake UI above grants every request, so this needs a browser that refuses them.
-  const navegador = await playwright.chromium.launch({
-    ...lancamento,
-    args: [
-      ...(lancamento.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--deny-permission-prompts',
-    ],
-  });
+  const navegador = await playwright.chromium.launch(
+    lancamentoCom('--use-fake-device-for-media-stream', '--deny-permission-prompts'),
+  );
   try {
     // No permission granted (the file's default grants the camera).
     const contexto = await navegador.newContext({

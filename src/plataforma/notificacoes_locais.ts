@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { AndroidAudioUsage, AndroidImportance } from 'expo-notifications';
 
-import { ehPush } from './gatilho_push';
+import { ehPush, primeiraVez } from './gatilho_push';
 import type { DetalhesNotificacao, NotificacaoLocal, NotificacoesLocais } from './tipos';
 
 // Local notifications on expo-notifications. The small icon and its tint
@@ -22,17 +22,6 @@ function payloadDe(resposta: Notifications.NotificationResponse | null): string 
   if (resposta === null || ehPush(resposta.notification)) return undefined;
   const payload = resposta.notification.request.content.data?.[CHAVE_PAYLOAD];
   return typeof payload === 'string' ? payload : undefined;
-}
-
-// The response that launched the app is also reported to listeners added
-// afterwards; each response is handed out once.
-const entregues = new Set<string>();
-
-function primeiraVez(resposta: Notifications.NotificationResponse): boolean {
-  const chave = `${resposta.notification.request.identifier}@${resposta.notification.date}`;
-  if (entregues.has(chave)) return false;
-  entregues.add(chave);
-  return true;
 }
 
 function conteudo(

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { ehPush } from './gatilho_push';
+import { ehPush, primeiraVez } from './gatilho_push';
 import type { MensagemPush, ServicoPush } from './tipos';
 
 // Push messages through expo-notifications: the device's own push token
@@ -40,17 +40,6 @@ function mensagemDe(notificacao: Notifications.Notification): MensagemPush {
       : undefined,
     dados: textos(content.data),
   };
-}
-
-// The response that launched the app is also reported to listeners added
-// afterwards; each response is handed out once.
-const entregues = new Set<string>();
-
-function primeiraVez(resposta: Notifications.NotificationResponse): boolean {
-  const chave = `${resposta.notification.request.identifier}@${resposta.notification.date}`;
-  if (entregues.has(chave)) return false;
-  entregues.add(chave);
-  return true;
 }
 
 export const servicoPush: ServicoPush = {

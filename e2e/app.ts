@@ -1,0 +1,23 @@
+// What the end-to-end tests share about driving the app.
+import { expect, type Page } from '@playwright/test';
+
+import configuracao from '../playwright.config';
+import { servidor } from './servidor';
+
+export const CONECTAR = 'Conecte este celular à sua conta';
+
+/** Opens a fresh connection link for `email` and confirms the office. */
+export async function parearPorLink(page: Page, email: string): Promise<void> {
+  const { link } = await servidor.codigo(email);
+  await page.goto(link);
+  const host = new URL(link).host;
+  await expect(page.getByText(`Conectar este celular ao escritório em ${host}?`)).toBeVisible();
+  await page.getByRole('button', { name: 'Conectar', exact: true }).click();
+  await expect(page.getByTestId('inicio')).toBeVisible();
+}
+
+/** The project's Chromium launch options with `args` added. */
+export function lancamentoCom(...args: string[]) {
+  const lancamento = configuracao.use?.launchOptions ?? {};
+  return { ...lancamento, args: [...(lancamento.args ?? []), ...args] };
+}
