@@ -21,3 +21,15 @@ export function lancamentoCom(...args: string[]) {
   const lancamento = configuracao.use?.launchOptions ?? {};
   return { ...lancamento, args: [...(lancamento.args ?? []), ...args] };
 }
+
+/** Makes the page hidden or visible again, as the browser does for a tab in the background. */
+export async function definirVisibilidade(page: Page, visivel: boolean) {
+  await page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (v ? 'visible' : 'hidden'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !v });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visivel);
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { CONECTAR, parearPorLink as parear } from './app';
+import { CONECTAR, definirVisibilidade, parearPorLink as parear } from './app';
 import { servidor } from './servidor';
 
 const ANA = 'ana@vintra.dev';
@@ -160,4 +160,45 @@ test('with a device lock, a refused check keeps the lock until "Desbloquear" pas
   await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
   await page.getByRole('button', { name: 'Desbloquear' }).click();
   await expect(page.getByTestId('inicio')).toBeVisible();
+});
+
+test('more than 60 s in the background locks again, covering an open dialog', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: false,
+      automaticPresenceSimulation: true,
+    },
+  });
+  await page.clock.install();
+  await parearPorLink(page);
+  await page.getByRole('tab', { name: 'Perfil' }).click();
+  await page.getByText('Desconectar este celular', { exact: true }).click();
+  const desconectar = page.getByRole('button', { name: 'Desconectar', exact: true });
+  await expect(desconectar).toBeVisible();
+  // From here on time moves only when the test says so.
+  await page.clock.pauseAt(new Date(Date.now() + 1000));
+
+  await definirVisibilidade(page, false);
+  await page.clock.runFor(60_000);
+  await definirVisibilidade(page, true);
+  await expect(page.getByText('App bloqueado')).toBeHidden();
+
+  await definirVisibilidade(page, false);
+  await page.clock.runFor(61_000);
+  await definirVisibilidade(page, true);
+  await expect(page.getByText('App bloqueado')).toBeVisible();
+  // The dialog underneath cannot be reached while the lock covers it.
+  await expect(desconectar.click({ trial: true, timeout: 1500 })).rejects.toThrow();
+
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
+  await page.getByRole('button', { name: 'Desbloquear' }).click();
+  await expect(page.getByText('App bloqueado')).toBeHidden();
+  await expect(desconectar).toBeVisible();
+  expect((await servidor.recebidos()).map((r) => r.rota)).not.toContain('/api/app/sair');
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { CONECTAR, parearPorLink } from './app';
+import { CONECTAR, definirVisibilidade, parearPorLink } from './app';
 import { servidor } from './servidor';
 
 const NOTIFICACOES = '/gestao/notificacoes/json';
@@ -8,18 +8,6 @@ const PRESENCA = '/sac/api/heartbeat';
 
 const recebidosEm = async (rota: string) =>
   (await servidor.recebidos()).filter((r) => r.rota === rota).length;
-
-/** Makes the page hidden or visible again, as the browser does for a tab in the background. */
-async function definirVisibilidade(page: Page, visivel: boolean) {
-  await page.evaluate((v) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (v ? 'visible' : 'hidden'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !v });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, visivel);
-}
 
 /** The names of the bottom bar's items, in order. */
 const nomesDasAbas = (page: Page) =>

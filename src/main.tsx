@@ -197,10 +197,15 @@ export function VintraApp() {
                       </Pilha.Navigator>
                     </BottomSheetModalProvider>
                   </NavigationContainer>
-                  {cobrir && <CoberturaBloqueio estado={estado} />}
                 </View>
                 <TransicaoTema escuro={escuro} fundo={tema.cores.fundo} />
               </View>
+              {cobrir && (
+                // In a portal, so it also covers dialogs and sheets opened before the lock.
+                <Portal>
+                  <CoberturaBloqueio estado={estado} />
+                </Portal>
+              )}
               <Portal>
                 <Dialog visible={confirmacao !== undefined} onDismiss={() => responder(false)}>
                   <Dialog.Content>
