@@ -33,3 +33,26 @@ export async function definirVisibilidade(page: Page, visivel: boolean) {
     document.dispatchEvent(new Event('visibilitychange'));
   }, visivel);
 }
+
+/**
+ * A platform authenticator in the browser (the web's device lock), through the
+ * DevTools protocol; `verificar` decides whether it confirms the user.
+ */
+export async function autenticadorVirtual(page: Page, verificado: boolean) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: verificado,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return {
+    verificar: (sim: boolean) =>
+      cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: sim }),
+  };
+}

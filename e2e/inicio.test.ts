@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { CONECTAR, definirVisibilidade, parearPorLink as parear } from './app';
+import { CONECTAR, autenticadorVirtual, definirVisibilidade, parearPorLink as parear } from './app';
 import { servidor } from './servidor';
 
 const ANA = 'ana@vintra.dev';
@@ -135,46 +135,24 @@ test.describe('profile fetch failures', () => {
 test('with a device lock, a refused check keeps the lock until "Desbloquear" passes', async ({
   page,
 }) => {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
+  const autenticador = await autenticadorVirtual(page, true);
   await parearPorLink(page);
   // The first start with a lock registers this device's credential and checks it.
   await page.reload();
   await expect(page.getByTestId('inicio')).toBeVisible();
 
-  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+  await autenticador.verificar(false);
   await page.reload();
   await expect(page.getByText('App bloqueado')).toBeVisible();
   await expect(page.getByTestId('inicio')).toBeHidden();
 
-  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
+  await autenticador.verificar(true);
   await page.getByRole('button', { name: 'Desbloquear' }).click();
   await expect(page.getByTestId('inicio')).toBeVisible();
 });
 
 test('more than 60 s in the background locks again, covering an open dialog', async ({ page }) => {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: false,
-      automaticPresenceSimulation: true,
-    },
-  });
+  const autenticador = await autenticadorVirtual(page, false);
   await page.clock.install();
   await parearPorLink(page);
   await page.getByRole('tab', { name: 'Perfil' }).click();
@@ -196,7 +174,7 @@ test('more than 60 s in the background locks again, covering an open dialog', as
   // The dialog underneath cannot be reached while the lock covers it.
   await expect(desconectar.click({ trial: true, timeout: 1500 })).rejects.toThrow();
 
-  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
+  await autenticador.verificar(true);
   await page.getByRole('button', { name: 'Desbloquear' }).click();
   await expect(page.getByText('App bloqueado')).toBeHidden();
   await expect(desconectar).toBeVisible();

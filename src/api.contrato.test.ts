@@ -4,13 +4,11 @@
 // VintraApi against the running development server over HTTPS. The server
 // address comes from VINTRA_SERVIDOR and its certificate from
 // NODE_EXTRA_CA_CERTS; the server must have been started with its test controls.
-import { createServer as criarServidorHttps, type Server } from 'node:https';
-import type { AddressInfo } from 'node:net';
-
-import { generate } from 'selfsigned';
+import { createServer as criarServidorHttps } from 'node:https';
 
 import { ApiException, VintraApi } from './api';
 import { armazenamentoSeguro } from './plataforma/armazenamento_seguro.fake';
+import { certificadoNaoConfiavel, servidoresLocais } from './plataforma/servidores_locais';
 
 const SEM_CONEXAO = 'Sem conexão com a internet.';
 const CONEXAO_INSEGURA = 'Não foi possível estabelecer uma conexão segura com o escritório.';
@@ -229,38 +227,16 @@ describe('faults', () => {
 });
 
 describe('transport', () => {
-  const servidores: Server[] = [];
+  const locais = servidoresLocais();
+  const escutar = locais.escutar;
 
-  async function escutar(servidor: Server): Promise<number> {
-    servidores.push(servidor);
-    await new Promise<void>((pronto) => servidor.listen(0, '127.0.0.1', pronto));
-    return (servidor.address() as AddressInfo).port;
-  }
-
-  afterEach(async () => {
-    await Promise.all(
-      servidores.splice(0).map(
-        (servidor) =>
-          new Promise((fechado) => {
-            servidor.closeAllConnections();
-            servidor.close(fechado);
-          }),
-      ),
-    );
-  });
+  afterEach(() => locais.fecharTodos());
 
   test('an untrusted certificate is a TLS failure', async () => {
-    const certificado = await generate([{ name: 'commonName', value: '127.0.0.1' }], {
-      keySize: 2048,
-      extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
-    });
     const porta = await escutar(
-      criarServidorHttps(
-        { key: certificado.private, cert: certificado.cert },
-        (_pedido, resposta) => {
-          resposta.end('{}');
-        },
-      ),
+      criarServidorHttps(await certificadoNaoConfiavel(), (_pedido, resposta) => {
+        resposta.end('{}');
+      }),
     );
     api.token = 'tok';
     api.baseUrl = `https://127.0.0.1:${porta}`;
@@ -269,8 +245,9 @@ describe('transport', () => {
   });
 
   test('a refused connection is a socket failure', async () => {
-    const porta = await escutar(criarServidorHttps());
-    await new Promise((fechado) => servidores.pop()?.close(fechado));
+    const servidor = criarServidorHttps();
+    const porta = await escutar(servidor);
+    await new Promise((fechado) => servidor.close(fechado));
     api.token = 'tok';
     api.baseUrl = `https://127.0.0.1:${porta}`;
     expect(await mensagemDe(api.eu())).toBe(SEM_CONEXAO);

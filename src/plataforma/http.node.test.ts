@@ -1,13 +1,11 @@
 /**
  * @jest-environment node
  */
-import { createServer as criarServidorHttp, type Server, type ServerResponse } from 'node:http';
+import { createServer as criarServidorHttp, type ServerResponse } from 'node:http';
 import { createServer as criarServidorHttps } from 'node:https';
-import type { AddressInfo } from 'node:net';
-
-import { generate } from 'selfsigned';
 
 import { clienteHttp, tipoDaFalha } from './http.node';
+import { certificadoNaoConfiavel, servidoresLocais } from './servidores_locais';
 import { FalhaTransporte, type RequisicaoHttp } from './tipos';
 
 function falhaDoFetch(causa: unknown): TypeError {
@@ -54,25 +52,10 @@ describe('tipoDaFalha', () => {
 });
 
 describe('clienteHttp (Node)', () => {
-  const servidores: Server[] = [];
+  const locais = servidoresLocais();
+  const escutar = locais.escutar;
 
-  async function escutar(servidor: Server): Promise<number> {
-    servidores.push(servidor);
-    await new Promise<void>((pronto) => servidor.listen(0, '127.0.0.1', pronto));
-    return (servidor.address() as AddressInfo).port;
-  }
-
-  afterEach(async () => {
-    await Promise.all(
-      servidores.splice(0).map(
-        (servidor) =>
-          new Promise((fechado) => {
-            servidor.closeAllConnections();
-            servidor.close(fechado);
-          }),
-      ),
-    );
-  });
+  afterEach(() => locais.fecharTodos());
 
   function get(url: string, sinal = new AbortController().signal): RequisicaoHttp {
     return { url, metodo: 'GET', cabecalhos: {}, sinal };
@@ -88,8 +71,8 @@ describe('clienteHttp (Node)', () => {
   }
 
   test('a self-signed certificate is a TLS failure', async () => {
-    const { private: key, cert } = await generate([{ name: 'commonName', value: '127.0.0.1' }]);
-    const porta = await escutar(criarServidorHttps({ key, cert }, (_, res) => res.end('{}')));
+    const certificado = await certificadoNaoConfiavel();
+    const porta = await escutar(criarServidorHttps(certificado, (_, res) => res.end('{}')));
     expect((await falha(clienteHttp.executar(get(`https://127.0.0.1:${porta}/`)))).tipo).toBe(
       'tls',
     );
