@@ -165,3 +165,52 @@ test('heartbeats every 20 s only while the page is visible', async ({ page }) =>
   await page.clock.runFor(20_000);
   await expect.poll(() => recebidosEm(PRESENCA)).toBe(inicial + 5);
 });
+
+test('without push, agenda reminders are shown and tapping one opens the agenda', async ({
+  page,
+}) => {
+  // The browser's notifications, recorded so the test can see and tap them.
+  await page.addInitScript(() => {
+    class AvisoGravado {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      onclick: (() => void) | null = null;
+      onclose: (() => void) | null = null;
+      constructor(
+        readonly title: string,
+        readonly options: { body?: string },
+      ) {
+        (window as unknown as { avisos: AvisoGravado[] }).avisos.push(this);
+      }
+      close() {
+        this.onclose?.();
+      }
+    }
+    (window as unknown as { avisos: AvisoGravado[] }).avisos = [];
+    Object.defineProperty(window, 'Notification', { value: AvisoGravado, configurable: true });
+  });
+  await page.clock.install();
+  await parearPorLink(page, 'carla@vintra.dev');
+  await expect.poll(() => recebidosEm('/gestao/agenda/lista')).toBeGreaterThan(0);
+  await page.getByRole('tab', { name: 'Perfil' }).click();
+  await expect(titulo(page)).toHaveText('Perfil');
+
+  const avisos = () =>
+    page.evaluate(() =>
+      (window as unknown as { avisos: { title: string; options: { body?: string } }[] }).avisos.map(
+        (a) => ({ titulo: a.title, corpo: a.options.body ?? '' }),
+      ),
+    );
+  // Hour by hour until the first reminder of the coming week is due.
+  for (let h = 0; h < 7 * 24 && (await avisos()).length === 0; h++) {
+    await page.clock.fastForward('01:00:00');
+  }
+  const [primeiro] = await avisos();
+  expect(primeiro?.titulo).toBeTruthy();
+  expect(primeiro?.corpo).toBeTruthy();
+
+  await page.evaluate(() =>
+    (window as unknown as { avisos: { onclick: (() => void) | null }[] }).avisos[0]?.onclick?.(),
+  );
+  await expect(titulo(page)).toHaveText('Agenda');
+});

@@ -1,4 +1,4 @@
-import { DatabaseSync, type SQLOutputValue } from 'node:sqlite';
+import { DatabaseSync, type SQLOutputValue, type StatementSync } from 'node:sqlite';
 
 // Raise it whenever a table changes: an older file is then emptied and rebuilt.
 const VERSAO_ESQUEMA = 1;
@@ -151,6 +151,8 @@ function lerDispositivo(l: Linha): DispositivoLinha {
 /** The development office's SQLite file. Every statement takes its values as parameters. */
 export class Banco {
   private readonly db: DatabaseSync;
+  /** Each statement is compiled once: token and profile look-ups run on every request. */
+  private readonly preparadas = new Map<string, StatementSync>();
 
   constructor(arquivo: string) {
     this.db = new DatabaseSync(arquivo);
@@ -161,7 +163,17 @@ export class Banco {
   }
 
   fechar(): void {
+    this.preparadas.clear();
     this.db.close();
+  }
+
+  private sql(texto: string): StatementSync {
+    let preparada = this.preparadas.get(texto);
+    if (preparada === undefined) {
+      preparada = this.db.prepare(texto);
+      this.preparadas.set(texto, preparada);
+    }
+    return preparada;
   }
 
   /** Runs `acao` inside one write transaction, undone if it throws. */
@@ -178,7 +190,7 @@ export class Banco {
   }
 
   vazio(): boolean {
-    return this.db.prepare('SELECT 1 FROM escritorio').get() === undefined;
+    return this.sql('SELECT 1 FROM escritorio').get() === undefined;
   }
 
   limpar(): void {
@@ -188,16 +200,14 @@ export class Banco {
   }
 
   inserirEscritorio(e: EscritorioLinha): void {
-    this.db
-      .prepare(
-        `INSERT INTO escritorio (id, nome, url, logo, logo_escuro, cor_primaria, cor_secundaria)
+    this.sql(
+      `INSERT INTO escritorio (id, nome, url, logo, logo_escuro, cor_primaria, cor_secundaria)
          VALUES (1, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(e.nome, e.url, e.logo, e.logoEscuro, e.corPrimaria, e.corSecundaria);
+    ).run(e.nome, e.url, e.logo, e.logoEscuro, e.corPrimaria, e.corSecundaria);
   }
 
   escritorio(): EscritorioLinha {
-    const l = this.db.prepare('SELECT * FROM escritorio WHERE id = 1').get();
+    const l = this.sql('SELECT * FROM escritorio WHERE id = 1').get();
     if (l === undefined) throw new Error('O banco não tem escritório.');
     return {
       nome: texto(l.nome),
@@ -210,44 +220,42 @@ export class Banco {
   }
 
   definirUrlEscritorio(url: string): void {
-    this.db.prepare('UPDATE escritorio SET url = ? WHERE id = 1').run(url);
+    this.sql('UPDATE escritorio SET url = ? WHERE id = 1').run(url);
   }
 
   inserirUsuario(u: UsuarioLinha): void {
-    this.db
-      .prepare(
-        `INSERT INTO usuarios (id, nome, apelido, email, admin, avatar, sac, gestao, financeiro)
+    this.sql(
+      `INSERT INTO usuarios (id, nome, apelido, email, admin, avatar, sac, gestao, financeiro)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        u.id,
-        u.nome,
-        u.apelido,
-        u.email,
-        u.admin ? 1 : 0,
-        u.avatar,
-        u.sac ? 1 : 0,
-        u.gestao ? 1 : 0,
-        u.financeiro ? 1 : 0,
-      );
+    ).run(
+      u.id,
+      u.nome,
+      u.apelido,
+      u.email,
+      u.admin ? 1 : 0,
+      u.avatar,
+      u.sac ? 1 : 0,
+      u.gestao ? 1 : 0,
+      u.financeiro ? 1 : 0,
+    );
   }
 
   usuarioPorId(id: number): UsuarioLinha | undefined {
-    const l = this.db.prepare('SELECT * FROM usuarios WHERE id = ?').get(id);
+    const l = this.sql('SELECT * FROM usuarios WHERE id = ?').get(id);
     return l === undefined ? undefined : lerUsuario(l);
   }
 
   usuarioPorEmail(email: string): UsuarioLinha | undefined {
-    const l = this.db.prepare('SELECT * FROM usuarios WHERE email = ? COLLATE NOCASE').get(email);
+    const l = this.sql('SELECT * FROM usuarios WHERE email = ? COLLATE NOCASE').get(email);
     return l === undefined ? undefined : lerUsuario(l);
   }
 
   registrarPresenca(usuarioId: number, agora: number): void {
-    this.db.prepare('UPDATE usuarios SET visto_em = ? WHERE id = ?').run(agora, usuarioId);
+    this.sql('UPDATE usuarios SET visto_em = ? WHERE id = ?').run(agora, usuarioId);
   }
 
   vistoEm(usuarioId: number): number | null {
-    const l = this.db.prepare('SELECT visto_em FROM usuarios WHERE id = ?').get(usuarioId);
+    const l = this.sql('SELECT visto_em FROM usuarios WHERE id = ?').get(usuarioId);
     return l === undefined ? null : inteiroOuNulo(l.visto_em);
   }
 
@@ -259,30 +267,29 @@ export class Banco {
     criadoEm: number;
     expiraEm: number;
   }): boolean {
-    const r = this.db
-      .prepare(
-        `INSERT OR IGNORE INTO geracoes (usuario_id, codigo, digitado, criado_em, expira_em)
+    const r = this.sql(
+      `INSERT OR IGNORE INTO geracoes (usuario_id, codigo, digitado, criado_em, expira_em)
          VALUES (?, ?, ?, ?, ?)`,
-      )
-      .run(g.usuarioId, g.codigo, g.digitado, g.criadoEm, g.expiraEm);
+    ).run(g.usuarioId, g.codigo, g.digitado, g.criadoEm, g.expiraEm);
     return r.changes === 1;
   }
 
   geracaoPorCodigo(codigo: string): GeracaoLinha | undefined {
-    const l = this.db.prepare('SELECT * FROM geracoes WHERE codigo = ?').get(codigo);
+    const l = this.sql('SELECT * FROM geracoes WHERE codigo = ?').get(codigo);
     return l === undefined ? undefined : lerGeracao(l);
   }
 
   geracaoPorDigitado(digitado: string): GeracaoLinha | undefined {
-    const l = this.db.prepare('SELECT * FROM geracoes WHERE digitado = ?').get(digitado);
+    const l = this.sql('SELECT * FROM geracoes WHERE digitado = ?').get(digitado);
     return l === undefined ? undefined : lerGeracao(l);
   }
 
   /** Marks the generation used; false when it had already been used. */
   consumirGeracao(id: number, agora: number): boolean {
-    const r = this.db
-      .prepare('UPDATE geracoes SET usado_em = ? WHERE id = ? AND usado_em IS NULL')
-      .run(agora, id);
+    const r = this.sql('UPDATE geracoes SET usado_em = ? WHERE id = ? AND usado_em IS NULL').run(
+      agora,
+      id,
+    );
     return r.changes === 1;
   }
 
@@ -293,12 +300,10 @@ export class Banco {
     tokenHash: string;
     criadoEm: number;
   }): DispositivoLinha {
-    const r = this.db
-      .prepare(
-        `INSERT INTO dispositivos (usuario_id, nome, plataforma, token_hash, criado_em)
+    const r = this.sql(
+      `INSERT INTO dispositivos (usuario_id, nome, plataforma, token_hash, criado_em)
          VALUES (?, ?, ?, ?, ?)`,
-      )
-      .run(d.usuarioId, d.nome, d.plataforma, d.tokenHash, d.criadoEm);
+    ).run(d.usuarioId, d.nome, d.plataforma, d.tokenHash, d.criadoEm);
     return {
       id: Number(r.lastInsertRowid),
       usuarioId: d.usuarioId,
@@ -310,41 +315,38 @@ export class Banco {
 
   /** The device holding this token, unless the token was revoked. */
   dispositivoAtivoPorHash(tokenHash: string): DispositivoLinha | undefined {
-    const l = this.db
-      .prepare('SELECT * FROM dispositivos WHERE token_hash = ? AND revogado_em IS NULL')
-      .get(tokenHash);
+    const l = this.sql(
+      'SELECT * FROM dispositivos WHERE token_hash = ? AND revogado_em IS NULL',
+    ).get(tokenHash);
     return l === undefined ? undefined : lerDispositivo(l);
   }
 
   dispositivoPorId(id: number): DispositivoLinha | undefined {
-    const l = this.db.prepare('SELECT * FROM dispositivos WHERE id = ?').get(id);
+    const l = this.sql('SELECT * FROM dispositivos WHERE id = ?').get(id);
     return l === undefined ? undefined : lerDispositivo(l);
   }
 
   revogarDispositivo(id: number, agora: number): void {
-    this.db
-      .prepare('UPDATE dispositivos SET revogado_em = ? WHERE id = ? AND revogado_em IS NULL')
-      .run(agora, id);
+    this.sql('UPDATE dispositivos SET revogado_em = ? WHERE id = ? AND revogado_em IS NULL').run(
+      agora,
+      id,
+    );
   }
 
   /** Revokes every active token of the user; returns how many there were. */
   revogarDoUsuario(usuarioId: number, agora: number): number {
-    const r = this.db
-      .prepare(
-        'UPDATE dispositivos SET revogado_em = ? WHERE usuario_id = ? AND revogado_em IS NULL',
-      )
-      .run(agora, usuarioId);
+    const r = this.sql(
+      'UPDATE dispositivos SET revogado_em = ? WHERE usuario_id = ? AND revogado_em IS NULL',
+    ).run(agora, usuarioId);
     return Number(r.changes);
   }
 
   definirPushToken(dispositivoId: number, pushToken: string): void {
-    this.db
-      .prepare('UPDATE dispositivos SET push_token = ? WHERE id = ?')
-      .run(pushToken, dispositivoId);
+    this.sql('UPDATE dispositivos SET push_token = ? WHERE id = ?').run(pushToken, dispositivoId);
   }
 
   private prepararEsquema(): void {
-    const versao = this.db.prepare('PRAGMA user_version').get()?.user_version;
+    const versao = this.sql('PRAGMA user_version').get()?.user_version;
     if (versao !== VERSAO_ESQUEMA) {
       this.transacao(() => {
         for (const sql of DESCARTE) this.db.exec(sql);

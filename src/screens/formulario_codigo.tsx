@@ -1,12 +1,6 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetTextInput,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
-import { BackHandler, Keyboard, StyleSheet, type TextInput } from 'react-native';
+import { BottomSheetModal, BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
+import { useCallback, useRef, useState, type ComponentRef } from 'react';
+import { Keyboard, StyleSheet, type TextInput } from 'react-native';
 import { Button, Text, type TextInputProps } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +8,7 @@ import { VintraApi, type AlvoPareamento } from '../api';
 import { dominioHospedagem } from '../plataforma/configuracao';
 import { useTemaVintra } from '../theme';
 import { CampoTexto } from './componentes/campo_texto';
+import { FolhaModal } from './componentes/folha_modal';
 
 export const ERRO_ESCRITORIO = 'Digite o endereço que aparece no painel.';
 export const ERRO_CODIGO = 'O código tem 8 letras e números.';
@@ -24,17 +19,6 @@ const EXEMPLO_ESCRITORIO = 'seuescritorio';
 const entradaDaFolha: NonNullable<TextInputProps['render']> = (props) => (
   <BottomSheetTextInput {...props} />
 );
-
-function Fundo(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="close"
-    />
-  );
-}
 
 /**
  * The office address and the typed code, in a bottom sheet that opens as it
@@ -52,16 +36,6 @@ function FormularioCodigo({ aoFechar }: { aoFechar: (alvo: AlvoPareamento | unde
   const [erroEscritorio, setErroEscritorio] = useState<string | undefined>(undefined);
   const [erroCodigo, setErroCodigo] = useState<string | undefined>(undefined);
 
-  useEffect(() => {
-    folha.current?.present();
-    // The system back action closes the sheet, as a drag down or a tap outside it does.
-    const assinatura = BackHandler.addEventListener('hardwareBackPress', () => {
-      folha.current?.dismiss();
-      return true;
-    });
-    return () => assinatura.remove();
-  }, []);
-
   const _confirmar = () => {
     const base = VintraApi.baseDoEscritorio(escritorio);
     const normalizado = VintraApi.codigoDigitado(codigo);
@@ -74,26 +48,15 @@ function FormularioCodigo({ aoFechar }: { aoFechar: (alvo: AlvoPareamento | unde
   };
 
   const aoDispensar = useCallback(() => aoFechar(resultado.current), [aoFechar]);
-  const { folhaInferior, botaoPreenchido } = tema.componentes;
+  const { botaoPreenchido } = tema.componentes;
 
   return (
-    <BottomSheetModal
-      ref={folha}
+    <FolhaModal
+      folha={folha}
       onDismiss={aoDispensar}
-      enableDynamicSizing
-      enablePanDownToClose
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
-      backdropComponent={Fundo}
-      backgroundStyle={{
-        backgroundColor: folhaInferior.fundo,
-        borderTopLeftRadius: folhaInferior.raioTopo,
-        borderTopRightRadius: folhaInferior.raioTopo,
-        borderBottomLeftRadius: 0,
-        borderBottomRightRadius: 0,
-      }}
-      handleIndicatorStyle={{ backgroundColor: tema.cores.textoSuave }}
     >
       <BottomSheetView
         style={[estilos.conteudo, { paddingBottom: margens.bottom + 24 }]}
@@ -152,7 +115,7 @@ function FormularioCodigo({ aoFechar }: { aoFechar: (alvo: AlvoPareamento | unde
           Conectar
         </Button>
       </BottomSheetView>
-    </BottomSheetModal>
+    </FolhaModal>
   );
 }
 

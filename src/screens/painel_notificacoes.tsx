@@ -1,19 +1,15 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { ptBR } from 'date-fns/locale/pt-BR';
-import { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { Notificacao } from '../models';
 import { comOpacidade, useTemaVintra } from '../theme';
+import { FolhaModal } from './componentes/folha_modal';
 
 const VERMELHO = '#C6483B';
 const VERDE = '#1F9D6B';
@@ -108,7 +104,6 @@ export function FolhaNotificacoes({
   notificacoes: readonly Notificacao[];
   aoFechar: (escolhida: Notificacao | undefined) => void;
 }) {
-  const tema = useTemaVintra();
   const { height } = useWindowDimensions();
   const folha = useRef<BottomSheetModal>(null);
   const escolhida = useRef<Notificacao | undefined>(undefined);
@@ -120,51 +115,17 @@ export function FolhaNotificacoes({
     aoFechar(escolhida.current);
   }, [aoFechar]);
 
-  useEffect(() => {
-    folha.current?.present();
-    const voltar = BackHandler.addEventListener('hardwareBackPress', () => {
-      folha.current?.dismiss();
-      return true;
-    });
-    return () => voltar.remove();
-  }, []);
-
   const tocar = (notificacao: Notificacao) => {
     escolhida.current = notificacao;
     folha.current?.dismiss();
   };
 
-  const fundo = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="close"
-      />
-    ),
-    [],
-  );
-
-  const { fundo: corFolha, raioTopo } = tema.componentes.folhaInferior;
   return (
-    <BottomSheetModal
-      ref={folha}
-      enableDynamicSizing
-      maxDynamicContentSize={height * ALTURA_MAXIMA}
-      onDismiss={terminar}
-      backdropComponent={fundo}
-      backgroundStyle={{
-        backgroundColor: corFolha,
-        borderTopLeftRadius: raioTopo,
-        borderTopRightRadius: raioTopo,
-      }}
-      handleIndicatorStyle={{ backgroundColor: tema.cores.textoSuave }}
-    >
+    <FolhaModal folha={folha} maxDynamicContentSize={height * ALTURA_MAXIMA} onDismiss={terminar}>
       <BottomSheetScrollView contentContainerStyle={estilos.conteudo}>
         <_PainelNotificacoes notificacoes={notificacoes} aoTocar={tocar} />
       </BottomSheetScrollView>
-    </BottomSheetModal>
+    </FolhaModal>
   );
 }
 
