@@ -15,7 +15,15 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    files: ['servidor/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts'],
+    files: [
+      'servidor/**',
+      'scripts/**',
+      'plugins/**',
+      'e2e/**',
+      'bench/**',
+      '*.config.js',
+      '*.config.ts',
+    ],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
   },

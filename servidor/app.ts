@@ -14,6 +14,7 @@ import { rotasPainel } from './rotas/painel';
 import { rotasSac } from './rotas/sac';
 import { rotasTestes } from './rotas/testes';
 import { rotasWeb } from './rotas/web';
+import { lerAppAndroid } from './vinculos_android';
 
 export const PASTA_DADOS_PADRAO = resolve(__dirname, 'dados');
 export const PASTA_WEB_PADRAO = resolve(__dirname, '..', 'dist');
@@ -62,11 +63,14 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<ServidorVin
   }
   for (const rotas of rotasDaApi(ctx)) await app.register(rotas);
   await app.register(
-    rotasWeb({
-      web: resolve(opcoes.web ?? PASTA_WEB_PADRAO),
-      estatico: join(__dirname, 'estatico'),
-      uploads: pastaUploads(pastaDados),
-    }),
+    rotasWeb(
+      {
+        web: resolve(opcoes.web ?? PASTA_WEB_PADRAO),
+        estatico: join(__dirname, 'estatico'),
+        uploads: pastaUploads(pastaDados),
+      },
+      lerAppAndroid(),
+    ),
   );
   return { app, banco, certificado };
 }
