@@ -5,7 +5,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
 import { servidorDeTeste, type ServidorDeTeste } from '../apoio_testes';
 import { CACHE_IMUTAVEL, CACHE_REVALIDAR } from '../cache_web';
-import { lerAppAndroid } from '../vinculos_android';
+import { lerConfigDoApp } from '../config_app';
 
 const BUNDLE = '_expo/static/js/web/index-8153406a0c60b6e18d81fd7bc21d3d32.js';
 const IMAGEM = 'assets/assets/abertura/escudo.11b961d6eb2cc94fb20ba91d35f66aef.png';
@@ -66,7 +66,7 @@ describe('the web build', () => {
 });
 
 test('the app links statement names the app package and its signing certificate', async () => {
-  const app = lerAppAndroid();
+  const app = lerConfigDoApp().android;
   const r = await s.pedir({ method: 'GET', url: '/.well-known/assetlinks.json' });
   expect(r.statusCode).toBe(200);
   expect(r.headers['content-type']).toContain('application/json');

@@ -7,7 +7,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyReply } from 'fastify';
 import { CACHE_REVALIDAR, cacheDoArquivo } from '../cache_web';
 import type { Rotas } from '../contexto';
-import { vinculosDoApp, type AppAndroid } from '../vinculos_android';
+import { vinculosDoApp, type AppAndroid } from '../config_app';
 
 const SEM_BUILD = `<!doctype html>
 <html lang="pt-BR"><head><meta charset="utf-8"><title>Vintra</title></head>

@@ -18,9 +18,17 @@ function campo(objeto: unknown, chave: string): unknown {
     : undefined;
 }
 
-/** The package name and signing fingerprint the app's build settings declare. */
-export function lerAppAndroid(arquivo = CONFIG_DO_APP): AppAndroid {
+/** What the server takes from the app's build settings. */
+export interface ConfigDoApp {
+  readonly android: AppAndroid;
+  /** The hosting domain the app appends to bare office names. */
+  readonly dominioHospedagem: string;
+}
+
+/** The package name, signing fingerprint and hosting domain of the app's build settings. */
+export function lerConfigDoApp(arquivo = CONFIG_DO_APP): ConfigDoApp {
   const expo = campo(JSON.parse(readFileSync(arquivo, 'utf8')), 'expo');
+  const dominio = campo(campo(expo, 'extra'), 'dominioHospedagem');
   const pacote = campo(campo(expo, 'android'), 'package');
   const assinatura = campo(campo(expo, 'extra'), 'assinaturaAndroidSha256');
   if (typeof pacote !== 'string' || pacote === '') {
@@ -31,7 +39,10 @@ export function lerAppAndroid(arquivo = CONFIG_DO_APP): AppAndroid {
       `${arquivo}: expo.extra.assinaturaAndroidSha256 deve ser a impressão SHA-256 do certificado de assinatura (AB:CD:…)`,
     );
   }
-  return { pacote, assinaturas: [assinatura] };
+  if (typeof dominio !== 'string' || dominio === '') {
+    throw new Error(`${arquivo}: falta expo.extra.dominioHospedagem`);
+  }
+  return { android: { pacote, assinaturas: [assinatura] }, dominioHospedagem: dominio };
 }
 
 /** The Digital Asset Links statement that lets Android verify the app's links. */
