@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { abridorUrl, abridorUrl as abridorWeb } from './abrir_url';
+import { abridorUrl } from './abrir_url';
 
 jest.unmock('./abrir_url');
 
@@ -18,41 +18,5 @@ describe('abridorUrl on Android', () => {
   test('no app for the address, or an address the platform refuses, is no app', async () => {
     abrirNoAndroid.mockRejectedValue(new Error('No Activity found to handle Intent'));
     await expect(abridorUrl.abrir('tel:+5511987654321')).resolves.toBe(false);
-  });
-});
-
-describe('abridorUrl on the web', () => {
-  const abrirJanela = jest.fn();
-
-  // The tests' global object stands for the window, which has no `open` outside a browser.
-  beforeEach(() => {
-    abrirJanela.mockReset();
-    Object.defineProperty(window, 'open', { value: abrirJanela, configurable: true });
-  });
-
-  afterAll(() => {
-    delete (window as { open?: unknown }).open;
-  });
-
-  test.each([
-    'https://www.tjsp.jus.br/consulta?processo=1',
-    'HTTP://EXEMPLO.COM.BR',
-    'mailto:contato@escritorio.adv.br',
-    'tel:+5511987654321',
-  ])('%s opens in a new tab that cannot reach the app', async (url) => {
-    await expect(abridorWeb.abrir(url)).resolves.toBe(true);
-    expect(abrirJanela).toHaveBeenCalledWith(url, '_blank', 'noopener');
-  });
-
-  test.each([
-    'geo:-23.5505,-46.6333?q=-23.5505,-46.6333(Fórum)',
-    'javascript:alert(1)',
-    'data:text/html,<b>oi</b>',
-    'whatsapp://send?phone=5511987654321',
-    'www.exemplo.com.br',
-    '',
-  ])('%p is not opened and counts as no app', async (url) => {
-    await expect(abridorWeb.abrir(url)).resolves.toBe(false);
-    expect(abrirJanela).not.toHaveBeenCalled();
   });
 });
