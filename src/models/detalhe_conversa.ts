@@ -88,12 +88,24 @@ export class DetalheConversa {
       transcricoesRecentes.length;
     if (total === 0) return false;
 
-    // When two messages share a key, the later one is indexed.
-    const porId = new Map<number, Mensagem>();
-    const porWaId = new Map<string, Mensagem>();
+    // Only the keys the entries name are indexed: a poll carries a handful of
+    // updates, the timeline may hold thousands of messages. When two messages
+    // share a key, the later one is indexed.
+    const porId = new Map<number, Mensagem | undefined>();
+    const porWaId = new Map<string, Mensagem | undefined>();
+    for (const entrada of recentesStatus) porWaId.set(_texto(entrada.wa_message_id), undefined);
+    porWaId.delete('');
+    for (const entradas of [
+      midiaRecente,
+      reacoesRecentes,
+      apagadasRecentes,
+      transcricoesRecentes,
+    ]) {
+      for (const entrada of entradas) porId.set(_int(entrada.id), undefined);
+    }
     for (const mensagem of lista) {
-      porId.set(mensagem.id, mensagem);
-      if (mensagem.waMessageId !== '') porWaId.set(mensagem.waMessageId, mensagem);
+      if (porId.has(mensagem.id)) porId.set(mensagem.id, mensagem);
+      if (porWaId.has(mensagem.waMessageId)) porWaId.set(mensagem.waMessageId, mensagem);
     }
     const pelaEntrada = (entrada: EntradaRecente) => porId.get(_int(entrada.id));
 
