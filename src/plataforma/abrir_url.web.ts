@@ -19,8 +19,10 @@ export const abridorUrl: AbridorUrl = {
   async abrir(url) {
     const protocolo = esquema(url);
     if (protocolo === undefined || !ESQUEMAS_ABERTOS.has(protocolo)) return false;
-    // With "noopener" the new tab cannot reach this page, and the browser
-    // gives back no handle, so a blocked pop-up cannot be told apart.
+    // Nothing is awaited before the tab opens, so the browser still sees the
+    // tap that asked for it. With "noopener" the new tab cannot reach this
+    // page, and the browser gives back no handle, so a blocked pop-up cannot
+    // be told apart.
     window.open(url, '_blank', 'noopener');
     return true;
   },
