@@ -24,3 +24,6 @@ jest.mock('./src/plataforma/notificacoes_locais', () =>
 jest.mock('./src/plataforma/push_servico', () =>
   jest.requireActual('./src/plataforma/push_servico.fake'),
 );
+jest.mock('./src/plataforma/abrir_url', () =>
+  jest.requireActual('./src/plataforma/abrir_url.fake'),
+);

@@ -1,3 +1,5 @@
+import * as abrirUrl from './abrir_url';
+import * as abrirUrlFalso from './abrir_url.fake';
 import * as aparelho from './aparelho';
 import * as aparelhoFalso from './aparelho.fake';
 import * as armazenamento from './armazenamento_seguro';
@@ -24,6 +26,7 @@ describe('the fakes the app tests run on', () => {
     ['ciclo_de_vida', ciclo.cicloDeVida, cicloFalso.cicloDeVida],
     ['aparelho', aparelho.infoAparelho, aparelhoFalso.infoAparelho],
     ['http', http.clienteHttp, clienteHttp],
+    ['abrir_url', abrirUrl.abridorUrl, abrirUrlFalso.abridorUrl],
   ])('%s is replaced by its fake', (_, servico, falso) => {
     expect(servico).toBe(falso);
   });
