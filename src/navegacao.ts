@@ -67,7 +67,6 @@ export type ResultadoDe<N extends NomePagina> = N extends keyof Resultados ? Res
 
 declare global {
   // The app's pages for every `useNavigation` and `navigation` prop.
-
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends Paginas {}
