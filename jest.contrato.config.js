@@ -6,7 +6,7 @@ module.exports = {
   testMatch: ['<rootDir>/src/**/*.contrato.test.ts'],
   transform: { '\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   moduleNameMapper: {
-    '^(.*)/plataforma/http$': '$1/plataforma/http.node',
+    '^(.*)/plataforma/http$': '<rootDir>/testes_apoio/http_node',
     '^(.*)/plataforma/(armazenamento_seguro|aparelho|configuracao)$': '$1/plataforma/$2.fake',
   },
   testTimeout: 60000,

@@ -5,8 +5,11 @@ export {
   corHex,
   dataDoServidor,
   ehObjetoJson,
+  inteiroDeDigitos,
+  objetosDaLista,
   telefoneFormatado,
 } from './valores';
 export { Escritorio, Perfil, Usuario } from './perfil';
-export { Notificacao } from './notificacao';
-export { Tarefa } from './tarefa';
+export { Notificacao, lerNotificacoes, type RespostaNotificacoes } from './notificacao';
+export { Tarefa, lerAgenda } from './tarefa';
+export { parametroDaConsulta } from './consulta';

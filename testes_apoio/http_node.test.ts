@@ -4,9 +4,9 @@
 import { createServer as criarServidorHttp, type ServerResponse } from 'node:http';
 import { createServer as criarServidorHttps } from 'node:https';
 
-import { clienteHttp, tipoDaFalha } from './http.node';
+import { clienteHttp, tipoDaFalha } from './http_node';
 import { certificadoNaoConfiavel, servidoresLocais } from './servidores_locais';
-import { FalhaTransporte, type RequisicaoHttp } from './tipos';
+import { FalhaTransporte, type RequisicaoHttp } from '../src/plataforma/tipos';
 
 function falhaDoFetch(causa: unknown): TypeError {
   return new TypeError('fetch failed', { cause: causa });
