@@ -10,4 +10,6 @@ module.exports = {
     '^(.*)/plataforma/(armazenamento_seguro|aparelho|configuracao)$': '$1/plataforma/$2.fake',
   },
   testTimeout: 60000,
+  // The files share one server and its state (a reset in one would undo another's set-up).
+  maxWorkers: 1,
 };

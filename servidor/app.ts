@@ -7,8 +7,9 @@ import type { Aplicacao, Contexto, Rotas } from './contexto';
 import { ControleTestes } from './controle_testes';
 import { abrirDados, pastaUploads } from './dados';
 import { escutarNoLoopback } from './escuta';
-import { instalarRespostasPadrao } from './respostas';
+import { erroDeConexao, errosDoFramework, instalarRespostasPadrao } from './respostas';
 import { rotasApp } from './rotas/app';
+import { rotasFavicon } from './rotas/favicon';
 import { rotasGestao } from './rotas/gestao';
 import { rotasPainel } from './rotas/painel';
 import { rotasSac } from './rotas/sac';
@@ -47,7 +48,12 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<ServidorVin
   // `iniciarServidor` stores the address actually listened on.
   const banco = abrirDados(pastaDados, 'https://localhost:8443');
   const certificado = await obterCertificado(pastaDados);
-  const app: Aplicacao = Fastify({ https: certificado, logger: false });
+  const app: Aplicacao = Fastify({
+    https: certificado,
+    logger: false,
+    frameworkErrors: errosDoFramework,
+    clientErrorHandler: erroDeConexao,
+  });
   app.addHook('onClose', async () => banco.fechar());
   const ctx: Contexto = { banco, relogio, pastaDados };
 
@@ -61,6 +67,7 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<ServidorVin
     await app.register(rotasTestes(ctx, controle));
   }
   for (const rotas of rotasDaApi(ctx)) await app.register(rotas);
+  await app.register(rotasFavicon());
   await app.register(
     rotasWeb({
       web: resolve(opcoes.web ?? PASTA_WEB_PADRAO),
