@@ -32,16 +32,12 @@ export interface CamposNotificacao {
 
 /** A pending notification of the office server for this user. */
 export class Notificacao implements CamposNotificacao {
-  /** "tarefa" marks an agenda notification; anything else points to a conversation. */
   readonly tipo: string;
   readonly titulo: string;
-  /** Second line; also the title of a conversation opened from it. */
   readonly sub: string;
   readonly quando: Date | undefined;
   readonly atrasada: boolean;
-  /** Client conversation it points to. */
   readonly conversaId: number | undefined;
-  /** Colleague of the internal chat it points to. */
   readonly internoId: number | undefined;
 
   private constructor(campos: CamposNotificacao) {

@@ -27,13 +27,10 @@ export class Tarefa implements CamposTarefa {
   readonly id: number;
   readonly titulo: string;
   readonly local: string;
-  /** When the item is due or takes place; items without it are on no day. */
   readonly vencimento: Date | undefined;
   readonly concluida: boolean;
   readonly urgente: boolean;
-  /** The server's judgement; done items may carry it too. */
   readonly atrasada: boolean;
-  /** The client's name. */
   readonly contato: string;
   readonly conversaId: number | undefined;
   readonly contatoId: number | undefined;
