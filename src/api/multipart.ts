@@ -46,11 +46,9 @@ function fronteiraAleatoria(): string {
 
 /** Whether `fronteira` occurs in `bytes` (a value holding it would cut the form short). */
 function contem(bytes: Uint8Array, fronteira: Uint8Array): boolean {
-  outer: for (let i = 0; i + fronteira.length <= bytes.length; i++) {
-    for (let j = 0; j < fronteira.length; j++) {
-      if (bytes[i + j] !== fronteira[j]) continue outer;
-    }
-    return true;
+  const comecaEm = (inicio: number) => fronteira.every((byte, j) => bytes[inicio + j] === byte);
+  for (let i = 0; i + fronteira.length <= bytes.length; i++) {
+    if (comecaEm(i)) return true;
   }
   return false;
 }
@@ -68,7 +66,7 @@ export function corpoMultipart(partes: readonly ParteFormulario[]): CorpoMultipa
     'arquivo' in parte ? parte.arquivo.bytes : utf8.encode(bemFormado(parte.valor)),
   );
   let fronteira = fronteiraAleatoria();
-  while (conteudos.some((conteudo) => contem(conteudo, utf8.encode(fronteira)))) {
+  while (conteudos.some((conteudo) => contem(conteudo, utf8.encode(`--${fronteira}`)))) {
     fronteira = fronteiraAleatoria();
   }
   const pedacos: Uint8Array[] = [];

@@ -71,25 +71,40 @@ export class Usuario implements CamposUsuario {
   }
 }
 
+/** The fields of an office, by name. */
+export interface CamposEscritorio {
+  readonly url: string;
+  readonly logo: string;
+  readonly logoEscuro: string;
+  readonly corPrimaria: string | undefined;
+  readonly corSecundaria: string | undefined;
+}
+
 /** The law office this phone is paired with. */
-export class Escritorio {
-  private constructor(
-    readonly url: string,
-    readonly logo: string,
-    readonly logoEscuro: string,
-    readonly corPrimaria: string | undefined,
-    readonly corSecundaria: string | undefined,
-  ) {}
+export class Escritorio implements CamposEscritorio {
+  readonly url: string;
+  readonly logo: string;
+  readonly logoEscuro: string;
+  readonly corPrimaria: string | undefined;
+  readonly corSecundaria: string | undefined;
+
+  private constructor(campos: CamposEscritorio) {
+    this.url = campos.url;
+    this.logo = campos.logo;
+    this.logoEscuro = campos.logoEscuro;
+    this.corPrimaria = campos.corPrimaria;
+    this.corSecundaria = campos.corSecundaria;
+  }
 
   static deJson(json: unknown): Escritorio {
     const objeto = objetoObrigatorio(json, 'escritorio');
-    return new Escritorio(
-      _texto(objeto.url),
-      _texto(objeto.logo),
-      _texto(objeto.logo_escuro),
-      corHex(_texto(objeto.cor_primaria)),
-      corHex(_texto(objeto.cor_secundaria)),
-    );
+    return new Escritorio({
+      url: _texto(objeto.url),
+      logo: _texto(objeto.logo),
+      logoEscuro: _texto(objeto.logo_escuro),
+      corPrimaria: corHex(_texto(objeto.cor_primaria)),
+      corSecundaria: corHex(_texto(objeto.cor_secundaria)),
+    });
   }
 }
 
