@@ -8,8 +8,9 @@ import { lerConfigDoApp } from './config_app';
 import { ControleTestes } from './controle_testes';
 import { abrirDados, pastaUploads } from './dados';
 import { escutarNoLoopback } from './escuta';
-import { instalarRespostasPadrao } from './respostas';
+import { erroDeConexao, errosDoFramework, instalarRespostasPadrao } from './respostas';
 import { rotasApp } from './rotas/app';
+import { rotasFavicon } from './rotas/favicon';
 import { rotasGestao } from './rotas/gestao';
 import { rotasPainel } from './rotas/painel';
 import { rotasSac } from './rotas/sac';
@@ -56,7 +57,12 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<ServidorVin
   const banco = abrirDados(pastaDados, 'https://localhost:8443');
   const certificado = await obterCertificado(pastaDados, nomesDoCertificado(opcoes.nome));
   const configApp = lerConfigDoApp();
-  const app: Aplicacao = Fastify({ https: certificado, logger: false });
+  const app: Aplicacao = Fastify({
+    https: certificado,
+    logger: false,
+    frameworkErrors: errosDoFramework,
+    clientErrorHandler: erroDeConexao,
+  });
   app.addHook('onClose', async () => banco.fechar());
   const ctx: Contexto = { banco, relogio, pastaDados };
 
@@ -71,6 +77,7 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<ServidorVin
   }
   for (const rotas of rotasDaApi(ctx, opcoes.dominio ?? configApp.dominioHospedagem))
     await app.register(rotas);
+  await app.register(rotasFavicon());
   await app.register(
     rotasWeb(
       {

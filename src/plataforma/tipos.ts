@@ -65,19 +65,30 @@ export interface AreaTransferencia {
   copiarTexto(texto: string): Promise<void>;
 }
 
+/** How the answer's body is handed back: decoded as UTF-8 text, or the bytes as received. */
+export type LeituraCorpo = 'texto' | 'bytes';
+
 export interface RequisicaoHttp {
   url: string;
   metodo: 'GET' | 'POST';
   cabecalhos: Record<string, string>;
-  corpo?: string;
-  /** Aborting it ends the exchange (reading the body included) with a failure. */
+  /** Text goes as UTF-8; bytes go as they are. */
+  corpo?: string | Uint8Array<ArrayBuffer>;
+  /** 'texto' unless given. */
+  leitura?: LeituraCorpo;
+  /**
+   * Aborting it ends the exchange (reading the body included) with an 'outro'
+   * failure. The caller's cancellation and its time-out both come through it.
+   */
   sinal: AbortSignal;
 }
 
 export interface RespostaHttp {
   status: number;
-  /** The whole body decoded as UTF-8. */
+  /** The whole body decoded as UTF-8; "" when the body was read as bytes. */
   corpo: string;
+  /** The whole body as received, when the request asked for bytes. */
+  bytes?: Uint8Array<ArrayBuffer>;
 }
 
 export type TipoFalhaTransporte = 'socket' | 'tls' | 'outro';

@@ -6,9 +6,9 @@
 // NODE_EXTRA_CA_CERTS; the server must have been started with its test controls.
 import { createServer as criarServidorHttps } from 'node:https';
 
-import { ApiException, VintraApi } from './api';
-import { armazenamentoSeguro } from './plataforma/armazenamento_seguro.fake';
-import { certificadoNaoConfiavel, servidoresLocais } from './plataforma/servidores_locais';
+import { ApiException, VintraApi } from '.';
+import { armazenamentoSeguro } from '../plataforma/armazenamento_seguro.fake';
+import { certificadoNaoConfiavel, servidoresLocais } from '../../testes_apoio/servidores_locais';
 
 const SEM_CONEXAO = 'Sem conexão com a internet.';
 const CONEXAO_INSEGURA = 'Não foi possível estabelecer uma conexão segura com o escritório.';

@@ -2,7 +2,11 @@ import { type IncomingMessage, request as pedirHttp } from 'node:http';
 import { request as pedirHttps } from 'node:https';
 import { URL } from 'node:url';
 
-import { type ClienteHttp, FalhaTransporte, type TipoFalhaTransporte } from './tipos';
+import {
+  type ClienteHttp,
+  FalhaTransporte,
+  type TipoFalhaTransporte,
+} from '../src/plataforma/tipos';
 
 // The HTTP client of the tests that run in Node against the development
 // server. It sits on node:http(s) rather than on the global fetch, which the
@@ -53,22 +57,30 @@ function pedirPara(endereco: URL): typeof pedirHttp {
 }
 
 export const clienteHttp: ClienteHttp = {
-  executar: ({ url, metodo, cabecalhos, corpo, sinal }) =>
+  executar: ({ url, metodo, cabecalhos, corpo, leitura, sinal }) =>
     new Promise((resolver, rejeitar) => {
       const falhar = (erro: unknown) =>
         rejeitar(new FalhaTransporte(sinal.aborted ? 'outro' : tipoDaFalha(erro), String(erro)));
-      const bytes = corpo === undefined ? undefined : Buffer.from(corpo, 'utf8');
+      const bytes =
+        corpo === undefined
+          ? undefined
+          : typeof corpo === 'string'
+            ? Buffer.from(corpo, 'utf8')
+            : Buffer.from(corpo.buffer, corpo.byteOffset, corpo.byteLength);
       const temTamanho = Object.keys(cabecalhos).some((nome) => /^content-length$/i.test(nome));
       const receber = (resposta: IncomingMessage) => {
         const partes: Buffer[] = [];
         resposta.on('data', (parte: Buffer) => partes.push(parte));
         resposta.on('error', falhar);
-        resposta.on('end', () =>
-          resolver({
-            status: resposta.statusCode ?? 0,
-            corpo: Buffer.concat(partes).toString('utf8'),
-          }),
-        );
+        resposta.on('end', () => {
+          const tudo = Buffer.concat(partes);
+          const status = resposta.statusCode ?? 0;
+          resolver(
+            leitura === 'bytes'
+              ? { status, corpo: '', bytes: new Uint8Array(tudo) }
+              : { status, corpo: tudo.toString('utf8') },
+          );
+        });
       };
       try {
         const endereco = new URL(url);

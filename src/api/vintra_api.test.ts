@@ -1,9 +1,9 @@
-import { ApiException, VintraApi, codificarFormulario, lerResposta } from './api';
-import { Perfil } from './models';
-import { infoAparelho } from './plataforma/aparelho.fake';
-import { armazenamentoSeguro } from './plataforma/armazenamento_seguro.fake';
-import { clienteHttp, respostaJson } from './plataforma/http.fake';
-import { FalhaTransporte, type RespostaHttp } from './plataforma/tipos';
+import { ApiException, RequisicaoCancelada, VintraApi, codificarFormulario, lerResposta } from '.';
+import { Perfil } from '../models';
+import { infoAparelho } from '../plataforma/aparelho.fake';
+import { armazenamentoSeguro } from '../plataforma/armazenamento_seguro.fake';
+import { clienteHttp, respostaBytes, respostaJson } from '../plataforma/http.fake';
+import { FalhaTransporte, type RespostaHttp } from '../plataforma/tipos';
 
 const BASE = 'https://escritorio.example.com/escritorio-x';
 const HEX = '3f9a0c1be27d4a6f8b5e9c0d1a2b3c4d5e6f7a8b9c0d1e2f';
@@ -209,8 +209,117 @@ describe('time-out', () => {
   });
 });
 
+describe("the caller's cancellation", () => {
+  test('a signal already aborted sends nothing', async () => {
+    comSessao();
+    const controle = new AbortController();
+    controle.abort();
+    await expect(api._get('/api/app/eu', { sinal: controle.signal })).rejects.toBeInstanceOf(
+      RequisicaoCancelada,
+    );
+    expect(clienteHttp.requisicoes).toEqual([]);
+  });
+
+  test('aborting while the request runs ends it, aborts the exchange and clears the timer', async () => {
+    jest.useFakeTimers();
+    comSessao();
+    let sinal: AbortSignal | undefined;
+    clienteHttp.usar(() => 'pendurar');
+    const controle = new AbortController();
+    const resultado = api
+      ._executar(
+        (s) => {
+          sinal = s;
+          return clienteHttp.executar({
+            url: `${BASE}/x`,
+            metodo: 'GET',
+            cabecalhos: {},
+            sinal: s,
+          });
+        },
+        { sinal: controle.signal },
+      )
+      .catch((erro: unknown) => erro);
+    await jest.advanceTimersByTimeAsync(5_000);
+    controle.abort();
+    expect(await resultado).toBeInstanceOf(RequisicaoCancelada);
+    expect(sinal?.aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('an operation that ignores the abort still ends when cancelled', async () => {
+    const controle = new AbortController();
+    const resultado = api._executar(() => new Promise<never>(() => undefined), {
+      sinal: controle.signal,
+    });
+    controle.abort();
+    await expect(resultado).rejects.toBeInstanceOf(RequisicaoCancelada);
+  });
+
+  test('the time-out still applies with a signal given', async () => {
+    jest.useFakeTimers();
+    clienteHttp.usar(() => 'pendurar');
+    const resultado = mensagemDe(
+      api._baixar(`${BASE}/x`, { sinal: new AbortController().signal, limite: 1_000 }),
+    );
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(await resultado).toBe(SEM_RESPOSTA);
+  });
+});
+
+describe('_baixar', () => {
+  test('reads the body as bytes, with the session for an office address', async () => {
+    comSessao('tok-9');
+    const bytes = new Uint8Array([0, 0xff, 0x0d, 0x0a]);
+    clienteHttp.responder('GET', `${BASE}/media/a.bin`, respostaBytes(bytes));
+    const resposta = await api._baixar(`${BASE}/media/a.bin`, { leitura: 'bytes' });
+    expect(resposta.bytes).toEqual(bytes);
+    expect(ultimaRequisicao()).toMatchObject({
+      leitura: 'bytes',
+      cabecalhos: { Authorization: 'Bearer tok-9' },
+    });
+  });
+
+  test('without the session no credential goes, even to the office', async () => {
+    comSessao();
+    clienteHttp.responder('GET', `${BASE}/logo.svg`, { status: 200, corpo: '<svg/>' });
+    const resposta = await api._baixar(`${BASE}/logo.svg`, { sessao: false });
+    expect(resposta).toEqual({ status: 200, corpo: '<svg/>' });
+    expect(ultimaRequisicao().cabecalhos).toEqual({});
+  });
+
+  test('any status is an answer, not an error', async () => {
+    clienteHttp.responder('GET', 'https://cdn.example.com/x', { status: 404, corpo: 'não' });
+    await expect(api._baixar('https://cdn.example.com/x')).resolves.toMatchObject({ status: 404 });
+  });
+});
+
+describe('_postMultipart', () => {
+  test('posts the form as bytes with its boundary, with the session', async () => {
+    comSessao('tok-3');
+    clienteHttp.responder('POST', `${BASE}/sac/api/anexar/1`, respostaJson({ ok: true }));
+    await api._postMultipart('/sac/api/anexar/1', [
+      {
+        campo: 'arquivo',
+        arquivo: { nome: 'a.png', tipo: 'image/png', bytes: new Uint8Array([1, 2]) },
+      },
+    ]);
+    const { cabecalhos, bytes } = ultimaRequisicao();
+    const fronteira = /^multipart\/form-data; boundary=(.+)$/.exec(
+      cabecalhos['Content-Type'] ?? '',
+    )?.[1];
+    expect(fronteira).toBeDefined();
+    expect(cabecalhos.Authorization).toBe('Bearer tok-3');
+    expect(new TextDecoder().decode(bytes)).toBe(
+      `--${fronteira}\r\nContent-Disposition: form-data; name="arquivo"; filename="a.png"\r\n` +
+        `Content-Type: image/png\r\n\r\n\u0001\u0002\r\n--${fronteira}--\r\n`,
+    );
+  });
+});
+
 describe('envelope', () => {
   test.each<[number, string, Record<string, unknown>]>([
+    [200, '\uFEFF{"a":1}', { a: 1 }],
     [200, '{"a":1,"lista":[1]}', { a: 1, lista: [1] }],
     [200, '', {}],
     [200, '  \n', {}],
@@ -454,6 +563,13 @@ describe('lerQr', () => {
     [`https://h.example.com/app/conectar?x=1&c=${HEX}&c=outro`, 'https://h.example.com', HEX],
     [`https://h.example.com/app/conectar?c=${HEX}#topo`, 'https://h.example.com', HEX],
     [`https://[::1]:8443/app/conectar?c=${HEX}`, 'https://[::1]:8443', HEX],
+    [`https://192.168.0.10:1/app/conectar?c=${HEX}`, 'https://192.168.0.10:1', HEX],
+    [`https://[::ffff:10.0.0.1]/app/conectar?c=${HEX}`, 'https://[::ffff:10.0.0.1]', HEX],
+    [
+      `https://a-b.c1.example.com:65535/app/conectar?c=${HEX}`,
+      'https://a-b.c1.example.com:65535',
+      HEX,
+    ],
   ])('%p', (texto, base, codigo) => {
     expect(VintraApi.lerQr(texto)).toEqual({ base, codigo });
   });
@@ -477,6 +593,20 @@ describe('lerQr', () => {
     ['an empty host', `https:///app/conectar?c=${HEX}`],
     ['only a port', `https://:8443/app/conectar?c=${HEX}`],
     ['a port out of range', `https://h.example.com:99999/app/conectar?c=${HEX}`],
+    ['port 0', `https://h.example.com:0/app/conectar?c=${HEX}`],
+    ['a lone hyphen as host', `https://-/app/conectar?c=${HEX}`],
+    ['a lone dot as host', `https://./app/conectar?c=${HEX}`],
+    ['only dots as host', `https://.../app/conectar?c=${HEX}`],
+    ['an empty label', `https://h..example.com/app/conectar?c=${HEX}`],
+    ['a label starting with a hyphen', `https://-h.example.com/app/conectar?c=${HEX}`],
+    ['a label ending with a hyphen', `https://h-.example.com/app/conectar?c=${HEX}`],
+    ['an underscore', `https://h_1.example.com/app/conectar?c=${HEX}`],
+    ['an IPv4 literal out of range', `https://256.1.1.1/app/conectar?c=${HEX}`],
+    ['a numeric host that is no IPv4', `https://10.1/app/conectar?c=${HEX}`],
+    ['empty brackets', `https://[]/app/conectar?c=${HEX}`],
+    ['brackets without IPv6', `https://[h.example.com]/app/conectar?c=${HEX}`],
+    ['two "::" in IPv6', `https://[1::2::3]/app/conectar?c=${HEX}`],
+    ['IPv6 with nine groups', `https://[1:2:3:4:5:6:7:8:9]/app/conectar?c=${HEX}`],
     ['a blank inside', `https://h.exam ple.com/app/conectar?c=${HEX}`],
     ['a backslash', `https://h.example.com\\app/conectar?c=${HEX}`],
     ['dot segments in the prefix', `https://h.example.com/a/../app/conectar?c=${HEX}`],

@@ -4,9 +4,9 @@
 import { createServer as criarServidorHttp, type ServerResponse } from 'node:http';
 import { createServer as criarServidorHttps } from 'node:https';
 
-import { clienteHttp, tipoDaFalha } from './http.node';
+import { clienteHttp, tipoDaFalha } from './http_node';
 import { certificadoNaoConfiavel, servidoresLocais } from './servidores_locais';
-import { FalhaTransporte, type RequisicaoHttp } from './tipos';
+import { FalhaTransporte, type RequisicaoHttp } from '../src/plataforma/tipos';
 
 function falhaDoFetch(causa: unknown): TypeError {
   return new TypeError('fetch failed', { cause: causa });
@@ -155,6 +155,48 @@ describe('clienteHttp (Node)', () => {
       tipo: 'application/json',
       corpo: '{"codigo":"ação"}',
     });
+  });
+
+  test('a body of bytes goes as it is and an answer read as bytes comes back byte for byte', async () => {
+    const todos = Uint8Array.from({ length: 256 }, (_, i) => i);
+    let recebido: Buffer | undefined;
+    const porta = await escutar(
+      criarServidorHttp((req, res) => {
+        const partes: Buffer[] = [];
+        req.on('data', (parte: Buffer) => partes.push(parte));
+        req.on('end', () => {
+          recebido = Buffer.concat(partes);
+          res.end(Buffer.from(todos).reverse());
+        });
+      }),
+    );
+    const resposta = await clienteHttp.executar({
+      url: `http://127.0.0.1:${porta}/`,
+      metodo: 'POST',
+      cabecalhos: { 'Content-Type': 'application/octet-stream' },
+      corpo: todos,
+      leitura: 'bytes',
+      sinal: new AbortController().signal,
+    });
+    expect(recebido).toEqual(Buffer.from(todos));
+    expect(resposta.corpo).toBe('');
+    expect(Array.from(resposta.bytes ?? [])).toEqual(Array.from(todos).reverse());
+  });
+
+  test('a signal aborted before the start sends nothing', async () => {
+    const pedidos: string[] = [];
+    const porta = await escutar(
+      criarServidorHttp((req, res) => {
+        pedidos.push(req.url ?? '');
+        res.end('{}');
+      }),
+    );
+    const controle = new AbortController();
+    controle.abort();
+    expect(
+      (await falha(clienteHttp.executar(get(`http://127.0.0.1:${porta}/`, controle.signal)))).tipo,
+    ).toBe('outro');
+    expect(pedidos).toEqual([]);
   });
 
   test('aborting while the body is still arriving ends the exchange with an "outro" failure', async () => {
