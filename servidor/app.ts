@@ -5,15 +5,21 @@ import type { Banco } from './banco';
 import { obterCertificado, type Certificado } from './certificado';
 import type { Aplicacao, Contexto, Rotas } from './contexto';
 import { ControleTestes } from './controle_testes';
+import { gravarMidiaDasConversas } from './conversas_semente';
 import { abrirDados, pastaUploads } from './dados';
 import { escutarNoLoopback } from './escuta';
+import { pastaMidia } from './midia';
+import { OrigemMidia } from './origem_midia';
 import { instalarRespostasPadrao } from './respostas';
 import { rotasApp } from './rotas/app';
 import { rotasGestao } from './rotas/gestao';
+import { rotasMidia } from './rotas/midia';
 import { rotasPainel } from './rotas/painel';
 import { rotasSac } from './rotas/sac';
 import { rotasTestes } from './rotas/testes';
 import { rotasWeb } from './rotas/web';
+import { escutarOrigemMidia } from './servidor_midia';
+import { Simulacao } from './simulacao';
 
 export const PASTA_DADOS_PADRAO = resolve(__dirname, 'dados');
 export const PASTA_WEB_PADRAO = resolve(__dirname, '..', 'dist');
@@ -33,6 +39,7 @@ export interface ServidorVintra {
   readonly app: Aplicacao;
   readonly banco: Banco;
   readonly certificado: Certificado;
+  readonly origemMidia: OrigemMidia;
 }
 
 /** Every route module of the API; a new area of the API is one more line here. */
@@ -45,11 +52,17 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<ServidorVin
   const pastaDados = resolve(opcoes.dados);
   const relogio = opcoes.relogio ?? Date.now;
   // `iniciarServidor` stores the address actually listened on.
-  const banco = abrirDados(pastaDados, 'https://localhost:8443');
+  const banco = abrirDados(pastaDados, 'https://localhost:8443', relogio());
+  await gravarMidiaDasConversas(pastaDados, banco.escritorio().nome);
   const certificado = await obterCertificado(pastaDados);
   const app: Aplicacao = Fastify({ https: certificado, logger: false });
-  app.addHook('onClose', async () => banco.fechar());
-  const ctx: Contexto = { banco, relogio, pastaDados };
+  const origemMidia = new OrigemMidia();
+  const ctx: Contexto = { banco, relogio, pastaDados, origemMidia };
+  const simulacao = new Simulacao(banco, relogio, pastaDados);
+  app.addHook('onClose', async () => {
+    simulacao.parar();
+    banco.fechar();
+  });
 
   app.decorateRequest('sessao', null);
   instalarRespostasPadrao(app);
@@ -58,9 +71,10 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<ServidorVin
   if (opcoes.testes === true) {
     const controle = new ControleTestes(relogio);
     controle.instalar(app);
-    await app.register(rotasTestes(ctx, controle));
-  }
+    await app.register(rotasTestes(ctx, controle, simulacao));
+  } else simulacao.iniciar();
   for (const rotas of rotasDaApi(ctx)) await app.register(rotas);
+  await app.register(rotasMidia(pastaMidia(pastaDados), origemMidia, 'principal'));
   await app.register(
     rotasWeb({
       web: resolve(opcoes.web ?? PASTA_WEB_PADRAO),
@@ -68,15 +82,26 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<ServidorVin
       uploads: pastaUploads(pastaDados),
     }),
   );
-  return { app, banco, certificado };
+  return { app, banco, certificado, origemMidia };
 }
 
-/** Builds the server and listens on the loopback addresses only (127.0.0.1 and ::1). */
+/**
+ * Builds the server and listens on the loopback addresses only (127.0.0.1
+ * and ::1): the API on `porta`, the media origin on the next port (any free
+ * one when `porta` is 0).
+ */
 export async function iniciarServidor(
   opcoes: OpcoesServidor & { readonly porta: number },
 ): Promise<ServidorVintra & { readonly url: string }> {
   const servidor = await criarServidor(opcoes);
   const porta = await escutarNoLoopback(servidor.app, servidor.certificado, opcoes.porta);
+  await escutarOrigemMidia(
+    servidor.app,
+    servidor.certificado,
+    resolve(opcoes.dados),
+    servidor.origemMidia,
+    opcoes.porta === 0 ? 0 : porta + 1,
+  );
   const url = `https://localhost:${porta}`;
   servidor.banco.definirUrlEscritorio(url);
   return { ...servidor, url };
