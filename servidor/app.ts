@@ -18,7 +18,7 @@ import { rotasPainel } from './rotas/painel';
 import { rotasSac } from './rotas/sac';
 import { rotasTestes } from './rotas/testes';
 import { rotasWeb } from './rotas/web';
-import { escutarOrigemMidia } from './servidor_midia';
+import { criarServidorMidia, escutarOrigemMidia } from './servidor_midia';
 import { Simulacao } from './simulacao';
 
 export const PASTA_DADOS_PADRAO = resolve(__dirname, 'dados');
@@ -40,6 +40,8 @@ export interface ServidorVintra {
   readonly banco: Banco;
   readonly certificado: Certificado;
   readonly origemMidia: OrigemMidia;
+  /** The media origin's server, listening only once `iniciarServidor` starts it; closes with `app`. */
+  readonly midia: Aplicacao;
 }
 
 /** Every route module of the API; a new area of the API is one more line here. */
@@ -59,8 +61,10 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<ServidorVin
   const origemMidia = new OrigemMidia();
   const ctx: Contexto = { banco, relogio, pastaDados, origemMidia };
   const simulacao = new Simulacao(banco, relogio, pastaDados);
+  const midia = await criarServidorMidia(certificado, pastaDados, origemMidia);
   app.addHook('onClose', async () => {
     simulacao.parar();
+    await midia.close();
     banco.fechar();
   });
 
@@ -82,7 +86,7 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<ServidorVin
       uploads: pastaUploads(pastaDados),
     }),
   );
-  return { app, banco, certificado, origemMidia };
+  return { app, banco, certificado, origemMidia, midia };
 }
 
 /**
@@ -96,9 +100,8 @@ export async function iniciarServidor(
   const servidor = await criarServidor(opcoes);
   const porta = await escutarNoLoopback(servidor.app, servidor.certificado, opcoes.porta);
   await escutarOrigemMidia(
-    servidor.app,
+    servidor.midia,
     servidor.certificado,
-    resolve(opcoes.dados),
     servidor.origemMidia,
     opcoes.porta === 0 ? 0 : porta + 1,
   );

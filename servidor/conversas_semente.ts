@@ -118,7 +118,10 @@ const CONVERSAS: readonly SementeConversa[] = [
         ANA_NOME,
         'Dúvidas também pelo e-mail contato@souzalima.adv.br. Para a audiência, separe:\n```CTPS\nHolerites de janeiro a março\nTermo de rescisão```',
       ),
-      cliente(1500, 'Segue a foto da carteira, página do contrato', midia('fotoDocumento', s)),
+      cliente(1500, 'Segue a foto da carteira, página do contrato', {
+        tipo: 'imagem',
+        ...midia('fotoDocumento', s),
+      }),
       cliente(1498, 'Declaração da Roseli.docx', { tipo: 'documento', ...midia('declaracao', s) }),
       cliente(1497, '', {
         tipo: 'audio',
@@ -161,7 +164,10 @@ const CONVERSAS: readonly SementeConversa[] = [
       cliente(1450, 'Recepção', { tipo: 'contato' }),
       cliente(null, 'Oi, doutora, bom dia!'),
       cliente(95, '', { tipo: 'sticker', ...midia('figurinha', s) }),
-      cliente(90, 'Paguei a perícia, segue o comprovante 👇', midia('comprovante', s)),
+      cliente(90, 'Paguei a perícia, segue o comprovante 👇', {
+        tipo: 'imagem',
+        ...midia('comprovante', s),
+      }),
       atendente(60, ANA_NOME, 'Perfeito. Como o Bruno explicou, esse valor entra no acordo.', {
         citaPrevia: 'O valor da perícia pode ser reembolsado no final do processo.',
         citaDe: 'Bruno',
@@ -229,7 +235,7 @@ const CONVERSAS: readonly SementeConversa[] = [
     mensagens: (s) => [
       cliente(3000, 'Olá, preciso de ajuda com um contrato de aluguel.'),
       atendente(2990, ANA_NOME, 'Claro, Carlos. Pode mandar uma foto do contrato?'),
-      cliente(1600, 'Primeira página', midia('fotoDocumento', s, true)),
+      cliente(1600, 'Primeira página', { tipo: 'imagem', ...midia('fotoDocumento', s, true) }),
       atendente(1590, ANA_NOME, 'Recebido. Vamos analisar a cláusula de multa e te retorno.', {
         reacao: '👍',
       }),

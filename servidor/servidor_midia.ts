@@ -7,21 +7,27 @@ import type { OrigemMidia } from './origem_midia';
 import { rotasMidia } from './rotas/midia';
 
 /**
- * The media origin: a second port, on loopback with the same certificate,
+ * The media origin: a second server, on loopback with the same certificate,
  * that serves only the media files. Some seeded addresses point at it, so
  * tests can see which requests reach another origin and with what headers.
- * It closes with `app`.
  */
-export async function escutarOrigemMidia(
-  app: Aplicacao,
+export async function criarServidorMidia(
   certificado: Certificado,
   pastaDados: string,
   origem: OrigemMidia,
-  porta: number,
-): Promise<string> {
+): Promise<Aplicacao> {
   const midia: Aplicacao = Fastify({ https: certificado, logger: false });
   await midia.register(rotasMidia(pastaMidia(pastaDados), origem, 'segunda'));
-  app.addHook('onClose', async () => midia.close());
+  return midia;
+}
+
+/** Listens on loopback and tells the addresses marked for the media origin where it is. */
+export async function escutarOrigemMidia(
+  midia: Aplicacao,
+  certificado: Certificado,
+  origem: OrigemMidia,
+  porta: number,
+): Promise<string> {
   const escolhida = await escutarNoLoopback(midia, certificado, porta);
   origem.url = `https://localhost:${escolhida}`;
   return origem.url;
