@@ -55,15 +55,21 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<ServidorVin
   const relogio = opcoes.relogio ?? Date.now;
   // `iniciarServidor` stores the address actually listened on.
   const banco = abrirDados(pastaDados, 'https://localhost:8443', relogio());
-  await gravarMidiaDasConversas(pastaDados, banco.escritorio().nome);
+  // Made in the background: media requests wait for it, the server's start does not.
+  const midiaPronta = gravarMidiaDasConversas(pastaDados, banco.escritorio().nome).catch(
+    (erro: unknown) => {
+      process.stderr.write(`Não foi possível gerar os arquivos de mídia: ${String(erro)}\n`);
+    },
+  );
   const certificado = await obterCertificado(pastaDados);
   const app: Aplicacao = Fastify({ https: certificado, logger: false });
   const origemMidia = new OrigemMidia();
   const ctx: Contexto = { banco, relogio, pastaDados, origemMidia };
   const simulacao = new Simulacao(banco, relogio, pastaDados);
-  const midia = await criarServidorMidia(certificado, pastaDados, origemMidia);
+  const midia = await criarServidorMidia(certificado, pastaDados, origemMidia, midiaPronta);
   app.addHook('onClose', async () => {
     simulacao.parar();
+    await midiaPronta;
     await midia.close();
     banco.fechar();
   });
@@ -78,7 +84,7 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<ServidorVin
     await app.register(rotasTestes(ctx, controle, simulacao));
   } else simulacao.iniciar();
   for (const rotas of rotasDaApi(ctx)) await app.register(rotas);
-  await app.register(rotasMidia(pastaMidia(pastaDados), origemMidia, 'principal'));
+  await app.register(rotasMidia(pastaMidia(pastaDados), origemMidia, 'principal', midiaPronta));
   await app.register(
     rotasWeb({
       web: resolve(opcoes.web ?? PASTA_WEB_PADRAO),

@@ -183,13 +183,14 @@ export class DadosConversas {
     return l === undefined ? undefined : lerConversa(l);
   }
 
-  /** The conversations of a filter, the most recent first. */
+  /** The conversations of a filter, the one with the most recent message the row previews first. */
   conversasDoFiltro(filtro: keyof typeof FILTROS_SQL, usuarioId: number): ConversaLinha[] {
     const valores = filtro === 'minhas' ? [usuarioId] : [];
     return this.banco
       .sql(
         `SELECT c.* FROM conversas c
-           LEFT JOIN mensagens m ON m.id = (SELECT MAX(id) FROM mensagens WHERE conversa_id = c.id)
+           LEFT JOIN mensagens m ON m.id =
+             (SELECT MAX(id) FROM mensagens WHERE conversa_id = c.id AND interna = 0)
           WHERE ${FILTROS_SQL[filtro]}
           ORDER BY m.criado_em IS NULL, m.criado_em DESC, c.id DESC`,
       )

@@ -1,6 +1,7 @@
 import type { Banco } from './banco';
 import { DadosConversas, type ConversaLinha, type NovaMensagem } from './conversas_dados';
 import { semearConversaLonga } from './conversa_longa';
+import { nomeDeExibicao } from './conversas_json';
 import { CONTATOS_AGENDA, CONVERSAS_AGENDA } from './gestao_dados';
 import {
   ARQUIVOS,
@@ -400,7 +401,9 @@ function inserir(dados: DadosConversas, c: SementeConversa, segredo: string, ago
   for (const m of c.mensagens(segredo)) {
     const { min, apagadaMin, ...campos } = m;
     seq += 1;
-    const pelaRede = campos.tipo !== 'evento' && campos.interna !== true;
+    // Events and notes never pass through the gateway, nor a message it refused.
+    const pelaRede =
+      campos.tipo !== 'evento' && campos.interna !== true && campos.status !== 'erro';
     dados.inserirMensagem({
       ...campos,
       conversaId: c.id,
@@ -428,7 +431,7 @@ export function semearConversas(banco: Banco, pastaDados: string, agora: number)
         paraUsuario: para,
         direcao: 'saida',
         autor: 'atendente',
-        autorNome: autor === undefined ? '' : autor.apelido || autor.nome,
+        autorNome: autor === undefined ? '' : nomeDeExibicao(autor),
         conteudo,
         status: 'enviado',
         ...(arquivo === undefined ? {} : { tipo: 'documento', ...midia(arquivo, segredo) }),

@@ -3,14 +3,10 @@ import { desenharPng } from './png';
 
 type Rgba = readonly [number, number, number, number];
 
-function misturar(a: Rgba, b: Rgba, t: number): Rgba {
-  const canal = (i: 0 | 1 | 2 | 3) => Math.round(a[i] + (b[i] - a[i]) * t);
-  return [canal(0), canal(1), canal(2), canal(3)];
-}
-
 const PAPEL: Rgba = [246, 242, 232, 255];
 const TINTA: Rgba = [120, 120, 128, 255];
 const MESA: Rgba = [96, 78, 62, 255];
+const TITULO: Rgba = [40, 40, 48, 255];
 
 /** Lines of "text" on a sheet: grey bars of varying length, as a photo of a page shows them. */
 function linhaDeTexto(x: number, y: number, esquerda: number, direita: number): boolean {
@@ -21,16 +17,20 @@ function linhaDeTexto(x: number, y: number, esquerda: number, direita: number): 
 }
 
 /** A JPEG photo of a document lying on a desk, slightly lit from the top left. */
-export function fotoDeDocumento(largura = 480, altura = 640): Buffer {
+export function fotoDeDocumento(largura = 360, altura = 480): Buffer {
   const dados = Buffer.alloc(largura * altura * 4);
   for (let y = 0; y < altura; y++) {
     for (let x = 0; x < largura; x++) {
-      const folha = x > 40 && x < largura - 40 && y > 50 && y < altura - 40;
+      const folha = x > 30 && x < largura - 30 && y > 40 && y < altura - 30;
       let cor = folha ? PAPEL : MESA;
-      if (folha && y > 120 && linhaDeTexto(x, y, 70, largura - 70)) cor = TINTA;
-      if (folha && y > 70 && y < 100 && x > 70 && x < 300) cor = [40, 40, 48, 255];
+      if (folha && y > 100 && linhaDeTexto(x, y, 55, largura - 55)) cor = TINTA;
+      if (folha && y > 55 && y < 80 && x > 55 && x < 230) cor = TITULO;
       const luz = 1 - 0.18 * ((x / largura + y / altura) / 2);
-      dados.set(misturar([0, 0, 0, 255], cor, luz), (y * largura + x) * 4);
+      const i = (y * largura + x) * 4;
+      dados[i] = cor[0] * luz;
+      dados[i + 1] = cor[1] * luz;
+      dados[i + 2] = cor[2] * luz;
+      dados[i + 3] = 255;
     }
   }
   return Buffer.from(encode({ data: dados, width: largura, height: altura }, 85).data);

@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from '@jest/globals';
 import { comToken, servidorDeTeste, type ServidorDeTeste } from './apoio_testes';
+import { MENSAGENS_CONVERSA_LONGA } from './conversa_longa';
+import { CONVERSA_LONGA } from './conversas_semente';
+import { JANELA_RECENTES_MS } from './rotas/conversas';
 
 let s: ServidorDeTeste;
 let ana: string;
@@ -104,7 +107,7 @@ describe('GET /sac/api/mensagens/:id', () => {
     algum((m) => m.interna === 1 && m.wa_message_id === '');
     algum((m) => m.autor === 'bot' && m.direcao === 'saida');
     algum((m) => m.autor === 'ia');
-    algum((m) => m.status === 'erro');
+    algum((m) => m.status === 'erro' && m.wa_message_id === '');
     algum((m) => m.status === 'lido');
     algum((m) => m.status === 'entregue');
     algum((m) => m.status === 'enviado');
@@ -137,6 +140,15 @@ describe('GET /sac/api/mensagens/:id', () => {
     ]) {
       expect(textos).toMatch(forma);
     }
+  });
+
+  test('the long conversation answers its 5,000 messages at once, in order', async () => {
+    const ms = (await mensagens(CONVERSA_LONGA)).mensagens;
+    expect(ms).toHaveLength(MENSAGENS_CONVERSA_LONGA);
+    expect(ms.every((m, i) => i === 0 || m.id > ms[i - 1]!.id)).toBe(true);
+    const tempos = ms.map((m) => m.criado_em ?? '');
+    expect(tempos).toEqual([...tempos].sort());
+    expect(new Set(ms.map((m) => m.conteudo)).size).toBeGreaterThan(20);
   });
 
   test('opening the conversation clears its unread count', async () => {
@@ -235,12 +247,12 @@ describe('the recent-update lists', () => {
     await controle('status', { id: saida.id, status: 'lido' });
     const minuto = 60_000;
     try {
-      s.avancar(4 * minuto);
+      s.avancar(JANELA_RECENTES_MS - minuto);
       expect((await mensagens(301, ultimo)).recentesStatus).toHaveLength(1);
       s.avancar(2 * minuto);
       expect((await mensagens(301, ultimo)).recentesStatus).toEqual([]);
     } finally {
-      s.avancar(-6 * minuto);
+      s.avancar(-JANELA_RECENTES_MS - minuto);
     }
   });
 

@@ -75,9 +75,9 @@ async function conteudo(arquivo: ArquivoMidia, escritorio: string): Promise<Buff
     case 'figurinha':
       return figurinhaPng();
     case 'audioMaria':
-      return gravacaoDeVoz(7, 210);
+      return gravacaoDeVoz(6, 210);
     case 'audioJoao':
-      return gravacaoDeVoz(9, 115);
+      return gravacaoDeVoz(8, 115);
     case 'audioSimulado':
       return gravacaoDeVoz(4, 180);
     case 'contrato':

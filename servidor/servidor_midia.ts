@@ -15,9 +15,10 @@ export async function criarServidorMidia(
   certificado: Certificado,
   pastaDados: string,
   origem: OrigemMidia,
+  pronta: Promise<void>,
 ): Promise<Aplicacao> {
   const midia: Aplicacao = Fastify({ https: certificado, logger: false });
-  await midia.register(rotasMidia(pastaMidia(pastaDados), origem, 'segunda'));
+  await midia.register(rotasMidia(pastaMidia(pastaDados), origem, 'segunda', pronta));
   return midia;
 }
 

@@ -8,7 +8,7 @@ import { ARQUIVOS, caminhoDaMidia, segredoDaMidia } from './midia';
 // mistake and deletes it; on every beat the office's sent messages move on
 // from sent to delivered to read.
 
-export const PERIODO_PADRAO_MS = 15_000;
+const PERIODO_PADRAO_MS = 15_000;
 
 /** Conversations where clients write, in turn. */
 const CONVERSAS = [301, 303, 306, 304] as const;

@@ -5,6 +5,7 @@ import {
   colegaJson,
   conversaJson,
   mensagemJson,
+  nomeDeExibicao,
   previa,
   recentesJson,
   type Endereco,
@@ -67,7 +68,7 @@ export function rotasConversas(ctx: Contexto): Rotas {
       const colega = ctx.banco.usuarioPorId(id);
       if (colega === undefined) return [];
       const ultima = dados.ultimaMensagem({ eu, colega: id });
-      if (!encontra(busca, colega.apelido || colega.nome, '', previa(ultima))) return [];
+      if (!encontra(busca, nomeDeExibicao(colega), '', previa(ultima))) return [];
       const presenca = presencaDe(ctx.banco, dados, id, agora);
       return [colegaJson(colega, presenca, ultima, dados.naoLidasInternas(eu, id), endereco)];
     });

@@ -13,7 +13,13 @@ export const PREFIXO_MIDIA = '/midia/';
  * same. Any page may fetch them, so the app's web build reads them from the
  * second origin too.
  */
-export function rotasMidia(pasta: string, origem: OrigemMidia, qual: OrigemPedido): Rotas {
+export function rotasMidia(
+  pasta: string,
+  origem: OrigemMidia,
+  qual: OrigemPedido,
+  /** Settles once the seeded files are written; requests wait for it. */
+  pronta: Promise<void>,
+): Rotas {
   return async (app) => {
     mkdirSync(pasta, { recursive: true });
     app.addHook('onRequest', async (request, reply) => {
@@ -26,6 +32,7 @@ export function rotasMidia(pasta: string, origem: OrigemMidia, qual: OrigemPedid
       });
       reply.header('access-control-allow-origin', '*');
       reply.header('cross-origin-resource-policy', 'cross-origin');
+      await pronta;
     });
     // A fetch with the token is preflighted; the answer lets it through so a
     // token sent where it does not belong shows up in the log above.
