@@ -36,19 +36,30 @@ export function fotoDeDocumento(largura = 360, altura = 480): Buffer {
   return Buffer.from(encode({ data: dados, width: largura, height: altura }, 85).data);
 }
 
+/** Distance from (x, y) to the segment from (ax, ay) to (bx, by). */
+function distanciaAoSegmento(x: number, y: number, ax: number, ay: number, bx: number, by: number) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(x - ax - t * dx, y - ay - t * dy);
+}
+
 /** A PNG screenshot of a payment receipt: a header bar, a green tick and lines. */
 export function comprovantePng(largura = 360, altura = 560): Buffer {
   return desenharPng(largura, altura, (x, y) => {
     if (y < 70) return [13, 59, 76, 255];
     const cx = largura / 2;
     const r = Math.hypot(x - cx, y - 140);
-    if (r < 36) return [31, 157, 107, 255];
+    const tique =
+      distanciaAoSegmento(x, y, cx - 16, 140, cx - 4, 153) < 4 ||
+      distanciaAoSegmento(x, y, cx - 4, 153, cx + 18, 127) < 4;
+    if (r < 36) return tique ? [255, 255, 255, 255] : [31, 157, 107, 255];
     if (y > 210 && linhaDeTexto(x, y, 40, largura - 40)) return [90, 90, 96, 255];
     return [255, 255, 255, 255];
   });
 }
 
-/** A round sticker with a transparent background: a smiling face raising a thumb. */
+/** A round sticker with a transparent background: a smiling face. */
 export function figurinhaPng(lado = 240): Buffer {
   const c = lado / 2;
   return desenharPng(lado, lado, (x, y) => {

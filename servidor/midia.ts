@@ -13,7 +13,7 @@ import { CLAUSULAS_CONTRATO, DECLARACAO_TESTEMUNHA, HOLERITE, SENTENCA } from '.
 export const ARQUIVOS = {
   fotoDocumento: { nome: 'ctps-pagina-contrato.jpg', mime: 'image/jpeg' },
   comprovante: { nome: 'comprovante-pix.png', mime: 'image/png' },
-  figurinha: { nome: 'figurinha-joinha.png', mime: 'image/png' },
+  figurinha: { nome: 'figurinha-sorriso.png', mime: 'image/png' },
   audioMaria: { nome: 'audio-maria.wav', mime: 'audio/wav' },
   audioJoao: { nome: 'audio-joao.wav', mime: 'audio/wav' },
   audioSimulado: { nome: 'audio-cliente.wav', mime: 'audio/wav' },
