@@ -83,7 +83,7 @@ export const HOLERITE: readonly SecaoPdf[] = [
   {
     titulo: 'Metalúrgica Horizonte Ltda. – CNPJ 12.345.678/0001-90',
     paragrafos: [
-      'Empregada: Maria da Silva. Função: auxiliar de produção. Admissão: 04/03/2019.',
+      'Função: auxiliar de produção. Admissão: 04/03/2019. Matrícula: 10482.',
       'Salário-base: R$ 2.180,00. Horas extras 50% (22h): R$ 327,00. Adicional noturno: R$ 96,40.',
       'Descontos: INSS R$ 212,85; vale-transporte R$ 130,80; contribuição assistencial R$ 21,80.',
       'Líquido a receber: R$ 2.237,95.',
