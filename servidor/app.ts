@@ -63,7 +63,7 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<ServidorVin
   );
   const certificado = await obterCertificado(pastaDados);
   const app: Aplicacao = Fastify({ https: certificado, logger: false });
-  const origemMidia = new OrigemMidia();
+  const origemMidia = new OrigemMidia(opcoes.testes === true);
   const ctx: Contexto = { banco, relogio, pastaDados, origemMidia };
   const simulacao = new Simulacao(banco, relogio, pastaDados);
   const midia = await criarServidorMidia(certificado, pastaDados, origemMidia, midiaPronta);

@@ -13,12 +13,14 @@ export interface PedidoMidia {
 /**
  * The media origin: where the server's second port listens
  * ("https://localhost:port"), known once it listens, and the media requests
- * received on either port. Until it listens, addresses marked for it
- * resolve to the request's own origin.
+ * received on either port (kept only for the test controls). Until it
+ * listens, addresses marked for it resolve to the request's own origin.
  */
 export class OrigemMidia {
   url: string | null = null;
   private pedidos: PedidoMidia[] = [];
+
+  constructor(private readonly registrarPedidos: boolean) {}
 
   /** The address as the app receives it: marked ones absolute, others unchanged. */
   resolver(valor: string, base: string): string {
@@ -27,7 +29,7 @@ export class OrigemMidia {
   }
 
   registrar(pedido: PedidoMidia): void {
-    this.pedidos.push(pedido);
+    if (this.registrarPedidos) this.pedidos.push(pedido);
   }
 
   recebidos(): readonly PedidoMidia[] {
