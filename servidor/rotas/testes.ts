@@ -7,6 +7,8 @@ import { enderecoDaRequisicao } from '../endereco';
 import { emitirGeracao, linkDeConexao } from '../pareamento';
 import { responderErro } from '../respostas';
 import { semear } from '../semente';
+import type { Simulacao } from '../simulacao';
+import { rotasTestesConversas } from './testes_conversas';
 
 const LENTO_PADRAO_MS = 25_000;
 /** The longest wait a timer can hold. */
@@ -35,7 +37,7 @@ function invalido(reply: FastifyReply, message: string): FastifyReply {
 }
 
 /** Controls for automated tests, mounted only when the server starts with --testes. */
-export function rotasTestes(ctx: Contexto, controle: ControleTestes): Rotas {
+export function rotasTestes(ctx: Contexto, controle: ControleTestes, simulacao: Simulacao): Rotas {
   return async (app) => {
     /** The user named by the body's "email", or undefined once the error is answered. */
     function usuarioDoCorpo(corpo: Corpo, reply: FastifyReply): UsuarioLinha | undefined {
@@ -53,8 +55,10 @@ export function rotasTestes(ctx: Contexto, controle: ControleTestes): Rotas {
 
     app.post('/_teste/reset', async () => {
       const url = ctx.banco.escritorio().url;
+      simulacao.parar();
+      ctx.origemMidia.limpar();
       ctx.banco.limpar();
-      semear(ctx.banco, ctx.pastaDados, url);
+      semear(ctx.banco, ctx.pastaDados, url, ctx.relogio());
       controle.limpar();
       return { ok: true };
     });
@@ -127,5 +131,6 @@ export function rotasTestes(ctx: Contexto, controle: ControleTestes): Rotas {
         return { ok: true, partes };
       });
     });
+    await app.register(rotasTestesConversas(ctx, simulacao));
   };
 }
