@@ -11,6 +11,9 @@ const falsos = [
   require('./src/plataforma/area_transferencia.fake').areaTransferencia,
   require('./src/plataforma/notificacoes_locais.fake').notificacoesLocais,
   require('./src/plataforma/push_servico.fake').servicoPush,
+  require('./src/plataforma/voltar.fake').acaoVoltar,
+  // Not a fake, but app-wide state that follows them: unlocked, no subscribers.
+  require('./src/atividade').atividade,
 ];
 
 // The opening animation counts as played, so start-up does not wait for it;

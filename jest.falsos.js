@@ -24,3 +24,4 @@ jest.mock('./src/plataforma/notificacoes_locais', () =>
 jest.mock('./src/plataforma/push_servico', () =>
   jest.requireActual('./src/plataforma/push_servico.fake'),
 );
+jest.mock('./src/plataforma/voltar', () => jest.requireActual('./src/plataforma/voltar.fake'));

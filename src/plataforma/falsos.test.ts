@@ -11,6 +11,8 @@ import { clienteHttp, respostaJson } from './http.fake';
 import * as links from './links';
 import * as linksFalsos from './links.fake';
 import { ErroAutenticacao, FalhaTransporte, type RequisicaoHttp } from './tipos';
+import * as voltar from './voltar';
+import * as voltarFalso from './voltar.fake';
 
 describe('the fakes the app tests run on', () => {
   test.each([
@@ -24,6 +26,7 @@ describe('the fakes the app tests run on', () => {
     ['ciclo_de_vida', ciclo.cicloDeVida, cicloFalso.cicloDeVida],
     ['aparelho', aparelho.infoAparelho, aparelhoFalso.infoAparelho],
     ['http', http.clienteHttp, clienteHttp],
+    ['voltar', voltar.acaoVoltar, voltarFalso.acaoVoltar],
   ])('%s is replaced by its fake', (_, servico, falso) => {
     expect(servico).toBe(falso);
   });
