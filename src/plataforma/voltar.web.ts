@@ -46,7 +46,7 @@ function aoPopstate(): void {
 }
 
 function aoTeclar(evento: KeyboardEvent): void {
-  if (evento.key !== 'Escape' || evento.defaultPrevented || manipuladores.length === 0) return;
+  if (evento.key !== 'Escape' || evento.isComposing || manipuladores.length === 0) return;
   if (perguntar()) evento.preventDefault();
   ajustarHistorico();
 }
@@ -55,7 +55,8 @@ function instalar(): void {
   if (instalado) return;
   instalado = true;
   window.addEventListener('popstate', aoPopstate);
-  document.addEventListener('keydown', aoTeclar);
+  // Captured at the window: text fields stop their key events from bubbling.
+  window.addEventListener('keydown', aoTeclar, true);
 }
 
 export const acaoVoltar: AcaoVoltar = {
