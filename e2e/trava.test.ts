@@ -36,6 +36,23 @@ test.beforeEach(async () => {
   await servidor.reiniciar();
 });
 
+test('the start-up lock holds the same way', async ({ page }) => {
+  const autenticador = await autenticadorVirtual(page, true);
+  await parearPorLink(page, 'ana@vintra.dev');
+  // The first start with a lock registers this device's credential.
+  await page.reload();
+  await expect(page.getByTestId('inicio')).toBeVisible();
+  await autenticador.verificar(false);
+  await page.reload();
+  await expect(page.getByText('App bloqueado')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Desbloquear' })).toBeFocused();
+  const arvore = await page.locator('body').ariaSnapshot();
+  expect(arvore).toContain('Desbloquear');
+  expect(arvore).not.toContain('Conecte este celular');
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('App bloqueado')).toBeVisible();
+});
+
 test.describe('under the lock cover', () => {
   test('the focus starts on "Desbloquear" and Tab cycles only through the cover', async ({
     page,

@@ -328,6 +328,8 @@ describe('re-lock after time in the background', () => {
     await act(async () => autenticacao.concluir(true));
     await waitFor(() => expect(screen.queryByText(BLOQUEADO)).toBeNull());
     expect(atividade.ativa).toBe(true);
+    // With the lock gone nothing holds the back action any more.
+    expect(acaoVoltar.assinantes).toBe(0);
   });
 
   test('a short trip to the background leaves the app active on return', async () => {
