@@ -55,6 +55,19 @@ test.describe('the typed-code sheet', () => {
   });
 });
 
+test('after a reload with the sheet open, the entry left behind is taken back', async ({
+  page,
+}) => {
+  await abrirFolha(page);
+  await page.reload();
+  await expect(page.getByText(CONECTAR)).toBeVisible();
+  await abrirFolha(page);
+  await page.keyboard.press('Escape');
+  await expect(folha(page)).toBeHidden();
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+});
+
 test('browser Back from the QR reader returns to the connect screen', async ({ page }) => {
   await page.getByRole('button', { name: 'Ler QR Code' }).click();
   await expect(page.getByRole('heading', { name: 'Ler QR Code' })).toBeVisible();

@@ -8,6 +8,8 @@ import type { AcaoVoltar } from './tipos';
 // taken back off, so no stray entries are left for Back to walk through.
 
 const manipuladores: (() => boolean)[] = [];
+/** Marks the app's entry, so a reload that lands on it knows it for its own. */
+const MARCA = 'vintraVoltar';
 /** The app's entry is the current one in the history. */
 let entradaNoTopo = false;
 /** A `history.back()` of our own is on its way; its 'popstate' is not a back action. */
@@ -24,7 +26,7 @@ function perguntar(): boolean {
 function ajustarHistorico(): void {
   if (retirando) return;
   if (manipuladores.length > 0 && !entradaNoTopo) {
-    history.pushState(history.state, '');
+    history.pushState({ [MARCA]: true }, '');
     entradaNoTopo = true;
   } else if (manipuladores.length === 0 && entradaNoTopo) {
     entradaNoTopo = false;
@@ -54,6 +56,8 @@ function aoTeclar(evento: KeyboardEvent): void {
 function instalar(): void {
   if (instalado) return;
   instalado = true;
+  const estado: unknown = history.state;
+  entradaNoTopo = typeof estado === 'object' && estado !== null && MARCA in estado;
   window.addEventListener('popstate', aoPopstate);
   // Captured at the window: text fields stop their key events from bubbling.
   window.addEventListener('keydown', aoTeclar, true);
