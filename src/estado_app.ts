@@ -56,6 +56,8 @@ export class _VintraAppState {
 
   private montado = true;
   private readonly cancelamentos: (() => void)[] = [];
+  /** A message that came while the lock was up; it shows once the lock is passed. */
+  private avisoPendente: string | undefined;
   /** The sign-out under way: a second request joins it. */
   private saida: Promise<void> | undefined;
 
@@ -251,7 +253,9 @@ export class _VintraAppState {
   }
 
   _avisar(texto: string): void {
-    this.vista.avisar(texto);
+    // Nothing shows through the lock: the message waits for it to be passed.
+    if (this.etapa === _Etapa.bloqueado) this.avisoPendente = texto;
+    else this.vista.avisar(texto);
   }
 
   private aoMudarEstado(estado: EstadoApp): void {
@@ -296,6 +300,12 @@ export class _VintraAppState {
   private mudar(alteracao: () => void): void {
     alteracao();
     this.sincronizarAtividade();
-    if (this.montado) this.vista.atualizar();
+    if (!this.montado) return;
+    this.vista.atualizar();
+    const pendente = this.avisoPendente;
+    if (pendente !== undefined && this.etapa !== _Etapa.bloqueado) {
+      this.avisoPendente = undefined;
+      this.vista.avisar(pendente);
+    }
   }
 }

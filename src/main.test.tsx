@@ -265,12 +265,12 @@ describe('connection links', () => {
     responderEu(respostaJson(perfilJson()));
     await render(<VintraApp />);
     await act(async () => linksEntrada.emitir(link(CODIGO_A)));
-    // The lock is up already: the message waits behind it, hidden like the rest.
-    expect(await screen.findByText(JA_CONECTADO, { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByText(JA_CONECTADO)).toBeNull();
     await screen.findByText(BLOQUEADO);
+    // The lock is up already: the message waits until it has been passed.
+    expect(screen.queryByText(JA_CONECTADO, { includeHiddenElements: true })).toBeNull();
     await act(async () => autenticacao.concluir(true));
     await screen.findByTestId('inicio');
+    expect(await screen.findByText(JA_CONECTADO)).toBeTruthy();
     expect(pedidos('/api/app/parear')).toHaveLength(0);
     expect(armazenamentoSeguro.valores.get('token')).toBe('tok-antigo');
   });
