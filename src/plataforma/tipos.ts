@@ -48,6 +48,8 @@ export type Brilho = 'claro' | 'escuro';
 export interface CicloDeVida {
   /** 'fundo' when the app is paused (background), 'ativo' when resumed. */
   assinarEstado(aoMudar: (estado: EstadoApp) => void): () => void;
+  /** Whether the app is in the foreground now (a page opened hidden is not). */
+  emPrimeiroPlano(): boolean;
   brilho(): Brilho;
   assinarBrilho(aoMudar: (brilho: Brilho) => void): () => void;
 }
@@ -57,6 +59,17 @@ export interface InfoAparelho {
   lerAparelho(): Promise<{ fabricante: string; modelo: string }>;
   /** The package's version name, when known. */
   versaoDoApp(): string | undefined;
+}
+
+/** The system back action (Android's back button or gesture; the browser's Back and Escape). */
+export interface AcaoVoltar {
+  /**
+   * Adds a handler on top of the others. On a back action the handlers are
+   * asked from the newest down until one answers true (it handled it); when
+   * none does, the platform's own behaviour follows (leaving the app).
+   * Returns the function that removes the handler.
+   */
+  assinar(aoVoltar: () => boolean): () => void;
 }
 
 /** The system clipboard. */

@@ -1,7 +1,8 @@
+import { AgentePeriodico } from '../agente_periodico';
 import { ApiException, VintraApi, type RespostaNotificacoes } from '../api';
+import { atividade } from '../atividade';
 import { Lembretes } from '../lembretes';
 import type { Usuario } from '../models';
-import { cicloDeVida } from '../plataforma/ciclo_de_vida';
 import { Push } from '../push';
 
 const PERIODO_PRESENCA_MS = 20_000;
@@ -13,6 +14,8 @@ const TICKS_SINCRONIA = 60;
 export interface VistaRotinas {
   /** A fresh list of pending notifications arrived. */
   notificacoes(resposta: RespostaNotificacoes): void;
+  /** Fetching the notifications failed with this message; the last list stays. */
+  falhaNotificacoes(mensagem: string): void;
   /** A tapped system notification left this payload in `Lembretes.toque`. */
   tocou(payload: string): void;
 }
@@ -20,13 +23,13 @@ export interface VistaRotinas {
 /**
  * The periodic work of the home while it is shown: the presence heartbeat,
  * the notifications refresh, the reminder synchronisation, the push
- * registration, and the taps on system notifications. The timers run only
- * while the app is in the foreground.
+ * registration, and the taps on system notifications. All of it waits while
+ * the app is not active (in the background or locked) and runs at once when
+ * it is active again.
  */
 export class RotinasInicio {
-  private timerPresenca: ReturnType<typeof setInterval> | undefined;
-  private timerRotinas: ReturnType<typeof setInterval> | undefined;
-  private ativo = false;
+  private readonly agentes: AgentePeriodico[] = [];
+  private mostrada = false;
   private readonly cancelamentos: (() => void)[] = [];
 
   constructor(
@@ -36,54 +39,59 @@ export class RotinasInicio {
 
   /** Start, when the shell is first shown. */
   iniciar(): void {
-    this.ativo = true;
+    this.mostrada = true;
     this.cancelamentos.push(
-      cicloDeVida.assinarEstado((estado) => {
-        if (estado === 'fundo') {
-          this.pararTimers();
-        } else if (estado === 'ativo') {
-          this._iniciarRotinas();
-          void this._prepararLembretes();
-        }
+      atividade.assinar((ativa) => {
+        if (ativa) void this._prepararLembretes();
       }),
       Lembretes.toque.assinar(() => this._tocouLembrete()),
     );
-    void this._prepararLembretes();
+    if (atividade.ativa) void this._prepararLembretes();
     this._iniciarRotinas();
   }
 
   /** The shell went away: nothing runs or reports any more. */
   encerrar(): void {
-    this.ativo = false;
+    this.mostrada = false;
     for (const cancelar of this.cancelamentos.splice(0)) cancelar();
-    this.pararTimers();
+    this.pararAgentes();
   }
 
   _iniciarRotinas(): void {
-    this.pararTimers();
+    this.pararAgentes();
     const api = VintraApi.instancia;
     if (this.usuario.sac) {
-      void api.heartbeat();
-      this.timerPresenca = setInterval(() => void api.heartbeat(), PERIODO_PRESENCA_MS);
+      // A heartbeat that hangs must not hold back the next one.
+      this.agentes.push(
+        new AgentePeriodico({
+          periodoMs: PERIODO_PRESENCA_MS,
+          sobrepor: true,
+          tarefa: () => api.heartbeat(),
+        }),
+      );
     }
-    if (!this.usuario.gestao) return;
-    void this._atualizarNotificacoes();
-    void this._sincronizarLembretes();
-    let ticks = 0;
-    this.timerRotinas = setInterval(() => {
-      void this._atualizarNotificacoes();
-      ticks += 1;
-      if (ticks % TICKS_SINCRONIA === 0) void this._sincronizarLembretes();
-    }, PERIODO_ROTINAS_MS);
+    if (this.usuario.gestao) {
+      this.agentes.push(
+        new AgentePeriodico({
+          periodoMs: PERIODO_ROTINAS_MS,
+          tarefa: (tick) => {
+            if (tick % TICKS_SINCRONIA === 0) void this._sincronizarLembretes();
+            return this._atualizarNotificacoes();
+          },
+        }),
+      );
+    }
+    this.agentes.forEach((agente) => agente.iniciar());
   }
 
   /** Fetches the pending notifications; a failure keeps the previous ones. */
   async _atualizarNotificacoes(): Promise<void> {
     try {
       const resposta = await VintraApi.instancia.notificacoes();
-      if (this.ativo) this.vista.notificacoes(resposta);
+      if (this.mostrada) this.vista.notificacoes(resposta);
     } catch (erro) {
       if (!(erro instanceof ApiException)) throw erro;
+      if (this.mostrada) this.vista.falhaNotificacoes(erro.mensagem);
     }
   }
 
@@ -92,7 +100,7 @@ export class RotinasInicio {
     return Lembretes.sincronizar();
   }
 
-  /** Permission, the tap that launched the app, the push registration; run at start and on resume. */
+  /** Permission, the tap that launched the app, the push registration; run at start and on every return. */
   async _prepararLembretes(): Promise<void> {
     try {
       await Lembretes.pedirPermissao();
@@ -109,18 +117,19 @@ export class RotinasInicio {
     }
   }
 
-  /** Takes the waiting payload out of `Lembretes.toque` and hands it to the shell. */
+  /**
+   * Takes the waiting payload out of `Lembretes.toque` and hands it to the
+   * shell. While the app is not active the payload waits: it is taken on
+   * the return, once the lock has been passed.
+   */
   _tocouLembrete(): void {
     const payload = Lembretes.toque.valor;
-    if (payload === undefined || !this.ativo) return;
+    if (payload === undefined || !this.mostrada || !atividade.ativa) return;
     Lembretes.toque.valor = undefined;
     this.vista.tocou(payload);
   }
 
-  private pararTimers(): void {
-    clearInterval(this.timerPresenca);
-    clearInterval(this.timerRotinas);
-    this.timerPresenca = undefined;
-    this.timerRotinas = undefined;
+  private pararAgentes(): void {
+    for (const agente of this.agentes.splice(0)) agente.parar();
   }
 }

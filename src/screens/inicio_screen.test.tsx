@@ -8,6 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { VintraApi } from '../api';
+import { atividade } from '../atividade';
 import { Lembretes } from '../lembretes';
 import { Perfil } from '../models';
 import { navegacao } from '../navegacao';
@@ -123,7 +124,8 @@ async function montar(
   return { ...resultado, aoDefinirTema, aoSair };
 }
 
-const avancar = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+// Pending answers settle between timers, as they do in real time.
+const avancar = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** The header's title: the name of the tab shown. */
 const tituloAtual = () => screen.getAllByRole('header')[0]?.props.children as string;
@@ -266,6 +268,32 @@ describe('routines', () => {
     expect(contagens().notificacoes).toBe(antes.notificacoes + 2);
   });
 
+  test('behind the lock nothing runs; the unlock fires everything at once', async () => {
+    await montar(AMBAS);
+    const antes = contagens();
+    await act(async () => atividade.definirBloqueio(true));
+    await avancar(10 * MINUTO);
+    expect(contagens()).toEqual(antes);
+
+    await act(async () => atividade.definirBloqueio(false));
+    expect(contagens()).toEqual({
+      presenca: antes.presenca + 1,
+      notificacoes: antes.notificacoes + 1,
+      agenda: antes.agenda + 1,
+    });
+    await avancar(20 * SEGUNDO);
+    expect(contagens().presenca).toBe(antes.presenca + 2);
+  });
+
+  test('a shell opened while the app is hidden waits until it is shown', async () => {
+    cicloDeVida.primeiroPlano = false;
+    await montar(AMBAS);
+    await avancar(5 * MINUTO);
+    expect(contagens()).toEqual({ presenca: 0, notificacoes: 0, agenda: 0 });
+    await act(async () => cicloDeVida.emitirEstado('ativo'));
+    expect(contagens()).toEqual({ presenca: 1, notificacoes: 1, agenda: 1 });
+  });
+
   test('other lifecycle changes do nothing', async () => {
     await montar(AMBAS);
     const antes = contagens();
@@ -387,6 +415,17 @@ describe('tapped system notifications', () => {
     expect(tituloAtual()).toBe('Conversas');
   });
 
+  test('a tap while the lock is up is routed only after the unlock', async () => {
+    await montar(AMBAS);
+    await act(async () => atividade.definirBloqueio(true));
+    await tocar('interno:12|Ana');
+    expect(paginasAbertas()).toEqual(['principal']);
+    expect(Lembretes.toque.valor).toBe('interno:12|Ana');
+    await act(async () => atividade.definirBloqueio(false));
+    expect(paginasAbertas()).toEqual(['principal', 'conversa']);
+    expect(Lembretes.toque.valor).toBeUndefined();
+  });
+
   test('the notification that launched the app is routed at start', async () => {
     Lembretes.toque.valor = 'interno:12|Ana';
     await montar(SAC);
@@ -415,6 +454,37 @@ describe('the notifications panel', () => {
     await montar(GESTAO);
     await abrirPainel();
     expect(screen.getByText('Tudo em dia. Nenhuma pendência pra você agora.')).toBeTruthy();
+  });
+
+  test('when no list was ever fetched, the failure is shown with "Tentar de novo"', async () => {
+    const falhar = () =>
+      clienteHttp.responder('GET', `${BASE}/gestao/notificacoes/json`, {
+        status: 500,
+        corpo: '{"error":"db"}',
+      });
+    falhar();
+    falhar();
+    await montar(GESTAO);
+    await abrirPainel();
+    expect(screen.getByText('Erro 500 no servidor.')).toBeTruthy();
+    expect(screen.queryByText('Tudo em dia. Nenhuma pendência pra você agora.')).toBeNull();
+
+    notificacoesJson = { itens: [itens[0]], count: 1 };
+    await fireEvent.press(screen.getByText('Tentar de novo'));
+    expect(await screen.findByText('Audiência')).toBeTruthy();
+    expect(screen.queryByText('Erro 500 no servidor.')).toBeNull();
+  });
+
+  test('once a list was fetched, a later failure keeps it on show', async () => {
+    notificacoesJson = { itens: [itens[0]], count: 1 };
+    await montar(GESTAO);
+    clienteHttp.responder('GET', `${BASE}/gestao/notificacoes/json`, {
+      status: 500,
+      corpo: '{"error":"db"}',
+    });
+    await abrirPainel();
+    expect(screen.getByText('Audiência')).toBeTruthy();
+    expect(screen.queryByText('Tentar de novo')).toBeNull();
   });
 
   test('a task shows the agenda; the overdue one is marked', async () => {

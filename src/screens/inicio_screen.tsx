@@ -62,6 +62,9 @@ export function InicioScreen({
   const abaAtual = limitarAba(abaEscolhida, abas.length);
   const [notificacoes, setNotificacoes] = useState<readonly Notificacao[]>([]);
   const [totalNotificacoes, setTotalNotificacoes] = useState(0);
+  // The message of the last failed refresh, while no refresh has succeeded since.
+  const [erroNotificacoes, setErroNotificacoes] = useState<string | undefined>(undefined);
+  const [notificacoesCarregadas, setNotificacoesCarregadas] = useState(false);
   const [filaTotal, setFilaTotal] = useState(0);
   const [painelAberto, setPainelAberto] = useState(false);
   // Who waits for the panel to close, while it is open.
@@ -108,7 +111,10 @@ export function InicioScreen({
       notificacoes: ({ itens, total }: RespostaNotificacoes) => {
         setNotificacoes(itens);
         setTotalNotificacoes(total);
+        setNotificacoesCarregadas(true);
+        setErroNotificacoes(undefined);
       },
+      falhaNotificacoes: setErroNotificacoes,
       tocou: rotear,
     });
     rotinas.current = atuais;
@@ -184,7 +190,15 @@ export function InicioScreen({
           />
         </View>
       )}
-      {painelAberto && <FolhaNotificacoes notificacoes={notificacoes} aoFechar={fecharPainel} />}
+      {painelAberto && (
+        <FolhaNotificacoes
+          notificacoes={notificacoes}
+          // A failure is shown only when there is no list to show instead.
+          erro={notificacoesCarregadas ? undefined : erroNotificacoes}
+          aoTentarDeNovo={() => void atualizarNotificacoes()}
+          aoFechar={fecharPainel}
+        />
+      )}
     </View>
   );
 }
