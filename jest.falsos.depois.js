@@ -15,7 +15,7 @@ const falsos = fs
 
 // The opening animation counts as played, so start-up does not wait for it;
 // its own tests start again from a run in which it has not played.
-const { estadoAbertura } = require('./src/screens/sinal_abertura');
+const { estadoAbertura } = require('./src/sinal_abertura');
 
 beforeEach(() => {
   falsos.forEach((falso) => falso.reiniciar());

@@ -6,8 +6,8 @@ import { autenticacao } from './plataforma/autenticacao';
 import { cicloDeVida } from './plataforma/ciclo_de_vida';
 import { linksEntrada } from './plataforma/links';
 import { ErroAutenticacao, type EstadoApp } from './plataforma/tipos';
-import { TelaCarregando } from './screens/tela_carregando';
 import { limparSessaoLocal } from './sessao_local';
+import { estadoAbertura } from './sinal_abertura';
 import type { ModoTema } from './theme';
 
 /** The whole-screen stages, in this order. */
@@ -102,7 +102,7 @@ export class _VintraAppState {
       guardado = undefined;
     }
     this.modoTema = MODOS.find((modo) => modo === guardado) ?? 'system';
-    await Promise.all([this.api.carregar(), TelaCarregando.aberturaConcluida]);
+    await Promise.all([this.api.carregar(), estadoAbertura.aberturaConcluida()]);
     if (!this.montado) return;
     this.iniciado = true;
     const pendente = this.linkPendente;

@@ -32,9 +32,9 @@ import { acaoVoltar } from './plataforma/voltar';
 import { ConectarScreen } from './screens/conectar_screen';
 import { ConversaScreen } from './screens/conversa_screen';
 import { ProvedorAvisos, TelaBloqueio, TelaErro, avisarNoApp } from './screens/componentes';
-import { InicioScreen } from './screens/inicio_screen';
+import { InicioScreen } from './screens/inicio/inicio_screen';
 import { LeitorQrScreen, opcoesLeitorQr } from './screens/leitor_qr_screen';
-import { TelaCarregando } from './screens/tela_carregando';
+import { TelaCarregando } from './screens/abertura/tela_carregando';
 import { temaVintra, type TemaVintra } from './theme';
 import { TransicaoTema } from './transicao_tema';
 

@@ -1,5 +1,5 @@
-import { Lembretes } from '../lembretes';
-import { Notificacao, Usuario } from '../models';
+import { Lembretes } from '#/lembretes';
+import { Notificacao, Usuario } from '#/models';
 import {
   _Aba,
   abasDoUsuario,
@@ -7,7 +7,7 @@ import {
   destinoDaNotificacao,
   destinoDoToque,
   limitarAba,
-} from './inicio_abas';
+} from './abas';
 
 const usuario = (areas: { sac?: boolean; gestao?: boolean }) =>
   Usuario.deJson({ id: 1, nome: 'Ana', areas });

@@ -7,22 +7,22 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { VintraApi } from '../api';
-import { atividade } from '../atividade';
-import { Lembretes } from '../lembretes';
-import { Perfil } from '../models';
-import { navegacao } from '../navegacao';
-import { cicloDeVida } from '../plataforma/ciclo_de_vida.fake';
-import { clienteHttp, respostaJson } from '../plataforma/http.fake';
-import { notificacoesLocais } from '../plataforma/notificacoes_locais.fake';
-import { Push } from '../push';
-import { temaVintra, type ModoTema } from '../theme';
-import { ProvedorAvisos } from './componentes';
-import { ConversaScreen, type ParametrosConversa } from './conversa_screen';
+import { VintraApi } from '#/api';
+import { atividade } from '#/atividade';
+import { Lembretes } from '#/lembretes';
+import { Perfil } from '#/models';
+import { navegacao } from '#/navegacao';
+import { cicloDeVida } from '#/plataforma/ciclo_de_vida.fake';
+import { clienteHttp, respostaJson } from '#/plataforma/http.fake';
+import { notificacoesLocais } from '#/plataforma/notificacoes_locais.fake';
+import { Push } from '#/push';
+import { temaVintra, type ModoTema } from '#/theme';
+import { ProvedorAvisos } from '#/screens/componentes';
+import { ConversaScreen, type ParametrosConversa } from '#/screens/conversa_screen';
 import { InicioScreen } from './inicio_screen';
 
 // The conversation list reports the queue size through this button.
-jest.mock('./conversas_screen', () => ({
+jest.mock('#/screens/conversas_screen', () => ({
   ConversasScreen: ({ aoMudarFila }: { aoMudarFila: (n: number) => void }) => {
     const { Pressable: Botao, Text: Texto } = jest.requireActual('react-native');
     return (

@@ -22,7 +22,6 @@ import {
   ESPERA_FINAL_MS,
   ESPERA_INICIAL_MS,
   LARGURA_CAIXA,
-  LIMITE_ABERTURA_MS,
   LIMITE_IMAGENS_MS,
   RECUO_TEXTO,
   _movimento,
@@ -32,20 +31,20 @@ import {
   deslocamentoDoEmblema,
   escalaDoEmblema,
   mascaraDoTexto,
-} from './abertura';
-import { estadoAbertura } from './sinal_abertura';
+} from './tempos';
+import { estadoAbertura } from '#/sinal_abertura';
 
 /** The opening's background, also the web page's and the Android start screen's. */
 export const FUNDO_ABERTURA = '#010C1C';
 const FUNDO = FUNDO_ABERTURA;
 
-const ESCUDO = require('../../assets/abertura/escudo.png');
-const TEXTO = require('../../assets/abertura/texto.png');
+const ESCUDO = require('../../../assets/abertura/escudo.png');
+const TEXTO = require('../../../assets/abertura/texto.png');
 const QUADRADOS = [
-  require('../../assets/abertura/quadrado1.png'),
-  require('../../assets/abertura/quadrado2.png'),
-  require('../../assets/abertura/quadrado3.png'),
-  require('../../assets/abertura/quadrado4.png'),
+  require('../../../assets/abertura/quadrado1.png'),
+  require('../../../assets/abertura/quadrado2.png'),
+  require('../../../assets/abertura/quadrado3.png'),
+  require('../../../assets/abertura/quadrado4.png'),
 ];
 
 const CENTRO = deslocamentoDoCentro(CENTRO_EMBLEMA);
@@ -238,7 +237,7 @@ async function carregarNoMaximo(imagens: readonly number[], limiteMs: number): P
 export class TelaCarregando extends Component {
   /** Completes when the opening has ended, or after 8 s at most. */
   static get aberturaConcluida(): Promise<void> {
-    return estadoAbertura._fimDaAbertura.aguardar(LIMITE_ABERTURA_MS);
+    return estadoAbertura.aberturaConcluida();
   }
 
   /** Decodes the opening's images ahead of the first page; never waits more than 2 s. */

@@ -26,6 +26,9 @@ export class SinalUnico {
   }
 }
 
+/** Start-up never waits longer than this for the opening. */
+export const LIMITE_ABERTURA_MS = 8000;
+
 /** The opening's state for the whole run of the app: it plays once. */
 export const estadoAbertura = {
   /** Set by the first opening page shown. */
@@ -37,6 +40,11 @@ export const estadoAbertura = {
   _concluirParaTestes(): void {
     estadoAbertura.jaAbriu = true;
     estadoAbertura._fimDaAbertura.sinalizar();
+  },
+
+  /** Completes when the first opening has ended, or after 8 s at most. */
+  aberturaConcluida(): Promise<void> {
+    return estadoAbertura._fimDaAbertura.aguardar(LIMITE_ABERTURA_MS);
   },
 
   /** Back to a run in which the opening has not played yet. */

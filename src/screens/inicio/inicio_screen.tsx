@@ -2,15 +2,15 @@ import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RespostaNotificacoes } from '../api';
-import { Lembretes } from '../lembretes';
-import type { Notificacao, Perfil } from '../models';
-import { abrirPagina, navegacao } from '../navegacao';
-import { useTemaVintra, type ModoTema } from '../theme';
-import { AgendaScreen } from './agenda_screen';
-import { BarraCurva, CabecalhoApp, ItemBarra } from './componentes';
-import type { ParametrosConversa } from './conversa_screen';
-import { ConversasScreen } from './conversas_screen';
+import type { RespostaNotificacoes } from '#/api';
+import { Lembretes } from '#/lembretes';
+import type { Notificacao, Perfil } from '#/models';
+import { abrirPagina, navegacao } from '#/navegacao';
+import { useTemaVintra, type ModoTema } from '#/theme';
+import { AgendaScreen } from '#/screens/agenda_screen';
+import { BarraCurva, CabecalhoApp, ItemBarra } from '#/screens/componentes';
+import type { ParametrosConversa } from '#/screens/conversa_screen';
+import { ConversasScreen } from '#/screens/conversas_screen';
 import {
   _Aba,
   abasDoUsuario,
@@ -19,10 +19,10 @@ import {
   destinoDoToque,
   limitarAba,
   type ConversaAlvo,
-} from './inicio_abas';
-import { RotinasInicio } from './inicio_rotinas';
-import { FolhaNotificacoes } from './painel_notificacoes';
-import { PerfilScreen } from './perfil_screen';
+} from './abas';
+import { RotinasInicio } from './rotinas';
+import { FolhaNotificacoes } from '#/screens/painel_notificacoes';
+import { PerfilScreen } from '#/screens/perfil_screen';
 
 /** Header title and bottom-bar item of each tab. */
 const ITENS: Record<_Aba, ItemBarra> = {

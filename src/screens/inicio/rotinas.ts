@@ -1,9 +1,9 @@
-import { AgentePeriodico } from '../agente_periodico';
-import { ApiException, VintraApi, type RespostaNotificacoes } from '../api';
-import { atividade } from '../atividade';
-import { Lembretes } from '../lembretes';
-import type { Usuario } from '../models';
-import { Push } from '../push';
+import { AgentePeriodico } from '#/agente_periodico';
+import { ApiException, VintraApi, type RespostaNotificacoes } from '#/api';
+import { atividade } from '#/atividade';
+import { Lembretes } from '#/lembretes';
+import type { Usuario } from '#/models';
+import { Push } from '#/push';
 
 const PERIODO_PRESENCA_MS = 20_000;
 const PERIODO_ROTINAS_MS = 30_000;

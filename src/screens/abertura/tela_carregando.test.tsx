@@ -13,8 +13,8 @@ import {
   deslocamentoDoEmblema,
   escalaDoEmblema,
   mascaraDoTexto,
-} from './abertura';
-import { estadoAbertura } from './sinal_abertura';
+} from './tempos';
+import { estadoAbertura } from '#/sinal_abertura';
 import { TelaCarregando } from './tela_carregando';
 
 /** The style reanimated last gave a view; its Jest build keeps it on the view's props. */

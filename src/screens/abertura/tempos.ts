@@ -5,9 +5,7 @@ export const ESPERA_INICIAL_MS = 450;
 export const DURACAO_ENTRADA_MS = 1100;
 export const DURACAO_PULSO_MS = 1400;
 export const ESPERA_FINAL_MS = 650;
-/** Start-up never waits longer than this for the opening. */
-export const LIMITE_ABERTURA_MS = 8000;
-/** Nor longer than this for its images. */
+/** Start-up never waits longer than this for the opening's images. */
 export const LIMITE_IMAGENS_MS = 2000;
 
 /** The logo box in the middle of the page, with the images' proportions. */

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { FUNDO_ABERTURA } from './tela_carregando';
 
-const raiz = join(__dirname, '..', '..');
+const raiz = join(__dirname, '..', '..', '..');
 const pagina = readFileSync(join(raiz, 'public', 'index.html'), 'utf8');
 const expo = JSON.parse(readFileSync(join(raiz, 'app.json'), 'utf8')).expo;
 const abertura = FUNDO_ABERTURA.toLowerCase();
