@@ -11,6 +11,7 @@ const falsos = [
   require('./src/plataforma/area_transferencia.fake').areaTransferencia,
   require('./src/plataforma/notificacoes_locais.fake').notificacoesLocais,
   require('./src/plataforma/push_servico.fake').servicoPush,
+  require('./src/plataforma/teclado.fake').teclado,
 ];
 
 // The opening animation counts as played, so start-up does not wait for it;

@@ -24,3 +24,4 @@ jest.mock('./src/plataforma/notificacoes_locais', () =>
 jest.mock('./src/plataforma/push_servico', () =>
   jest.requireActual('./src/plataforma/push_servico.fake'),
 );
+jest.mock('./src/plataforma/teclado', () => jest.requireActual('./src/plataforma/teclado.fake'));

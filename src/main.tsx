@@ -29,6 +29,8 @@ import { navegacao } from './navegacao';
 import { ConectarScreen } from './screens/conectar_screen';
 import { ConversaScreen, type ParametrosConversa } from './screens/conversa_screen';
 import { ProvedorAvisos, TelaBloqueio, TelaErro, avisarNoApp } from './screens/componentes';
+import { Dialogo } from './screens/componentes/dialogo';
+import { iconePaper } from './screens/componentes/icone';
 import { InicioScreen } from './screens/inicio_screen';
 import { LeitorQrScreen, opcoesLeitorQr } from './screens/leitor_qr_screen';
 import { TelaCarregando } from './screens/tela_carregando';
@@ -38,6 +40,9 @@ import { TransicaoTema } from './transicao_tema';
 type Paginas = { principal: undefined; leitorQr: undefined; conversa: ParametrosConversa };
 
 const Pilha = createNativeStackNavigator<Paginas>();
+
+/** The component library draws its icons hidden from screen readers. */
+const AJUSTES_PAPER = { icon: iconePaper };
 
 interface Confirmacao {
   texto: string;
@@ -175,7 +180,7 @@ export function VintraApp() {
   return (
     <GestureHandlerRootView style={estilos.raiz}>
       <SafeAreaProvider>
-        <PaperProvider theme={tema}>
+        <PaperProvider theme={tema} settings={AJUSTES_PAPER}>
           <ProvedorAvisos doApp>
             <ContextoEstado.Provider value={contexto}>
               <View style={[estilos.raiz, { backgroundColor: tema.cores.fundo }]}>
@@ -207,7 +212,7 @@ export function VintraApp() {
                 </Portal>
               )}
               <Portal>
-                <Dialog visible={confirmacao !== undefined} onDismiss={() => responder(false)}>
+                <Dialogo visible={confirmacao !== undefined} onDismiss={() => responder(false)}>
                   <Dialog.Content>
                     <Text variant="bodyLarge">{confirmacao?.texto}</Text>
                   </Dialog.Content>
@@ -215,7 +220,7 @@ export function VintraApp() {
                     <Button onPress={() => responder(false)}>Cancelar</Button>
                     <Button onPress={() => responder(true)}>{confirmacao?.acao}</Button>
                   </Dialog.Actions>
-                </Dialog>
+                </Dialogo>
               </Portal>
             </ContextoEstado.Provider>
           </ProvedorAvisos>

@@ -9,6 +9,8 @@ import * as cicloFalso from './ciclo_de_vida.fake';
 import * as http from './http';
 import { clienteHttp, respostaJson } from './http.fake';
 import * as links from './links';
+import * as tecladoReal from './teclado';
+import * as tecladoFalso from './teclado.fake';
 import * as linksFalsos from './links.fake';
 import { ErroAutenticacao, FalhaTransporte, type RequisicaoHttp } from './tipos';
 
@@ -24,6 +26,7 @@ describe('the fakes the app tests run on', () => {
     ['ciclo_de_vida', ciclo.cicloDeVida, cicloFalso.cicloDeVida],
     ['aparelho', aparelho.infoAparelho, aparelhoFalso.infoAparelho],
     ['http', http.clienteHttp, clienteHttp],
+    ['teclado', tecladoReal.teclado, tecladoFalso.teclado],
   ])('%s is replaced by its fake', (_, servico, falso) => {
     expect(servico).toBe(falso);
   });

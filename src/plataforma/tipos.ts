@@ -65,6 +65,12 @@ export interface AreaTransferencia {
   copiarTexto(texto: string): Promise<void>;
 }
 
+/** The on-screen keyboard. */
+export interface Teclado {
+  /** Puts the keyboard away: the field being typed in loses the focus. */
+  esconder(): void;
+}
+
 export interface RequisicaoHttp {
   url: string;
   metodo: 'GET' | 'POST';

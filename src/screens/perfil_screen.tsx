@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, List, Portal, Text } from 'react-native-paper';
@@ -7,6 +6,8 @@ import type { Perfil, Usuario } from '../models';
 import { infoAparelho } from '../plataforma/aparelho';
 import { comOpacidade, useTemaVintra } from '../theme';
 import { AvatarContato } from './componentes/avatar_contato';
+import { Dialogo } from './componentes/dialogo';
+import { Icone } from './componentes/icone';
 import { LogoEscritorio } from './componentes/logo_escritorio';
 
 const VERMELHO = '#C6483B';
@@ -132,7 +133,7 @@ export function PerfilScreen({ perfil, aoSair }: { perfil: Perfil; aoSair: () =>
           onPress={() => setConfirmando(true)}
           left={(props) => (
             <View style={props.style}>
-              <MaterialCommunityIcons name="logout" size={24} color={VERMELHO} />
+              <Icone nome="logout" tamanho={24} cor={VERMELHO} />
             </View>
           )}
         />
@@ -141,7 +142,7 @@ export function PerfilScreen({ perfil, aoSair }: { perfil: Perfil; aoSair: () =>
         {versao === undefined ? '' : `Versão ${versao}`}
       </Text>
       <Portal>
-        <Dialog visible={confirmando} onDismiss={() => responder(false)}>
+        <Dialogo visible={confirmando} onDismiss={() => responder(false)}>
           <Dialog.Title>Desconectar este celular?</Dialog.Title>
           <Dialog.Content>
             <Text variant="bodyMedium">
@@ -152,7 +153,7 @@ export function PerfilScreen({ perfil, aoSair }: { perfil: Perfil; aoSair: () =>
             <Button onPress={() => responder(false)}>Cancelar</Button>
             <Button onPress={() => responder(true)}>Desconectar</Button>
           </Dialog.Actions>
-        </Dialog>
+        </Dialogo>
       </Portal>
     </ScrollView>
   );
