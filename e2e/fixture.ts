@@ -10,6 +10,8 @@
 // - A page error (an uncaught exception in any page of the test's context) fails the test.
 //   A page opened in a browser or context of the test's own making is watched with
 //   `vigiarErros(contexto)`, which returns the list to check at the end.
+// - `queixasDoConsole(page)` collects the warnings and errors the page writes to its
+//   console from then on, for a test to check that a flow complains of nothing.
 // - `varrer(nome)` scans what is on screen with axe, once with the system colour
 //   scheme light and once dark, and fails on any serious or critical violation.
 //   The scheme the page had is put back afterwards. A theme the user stored wins
@@ -26,6 +28,22 @@ export function vigiarErros(contexto: BrowserContext): Error[] {
   const erros: Error[] = [];
   contexto.on('weberror', (erro) => erros.push(erro.error()));
   return erros;
+}
+
+/**
+ * The console warnings and errors of `page` from now on, except the browser
+ * build's notice that animations run without the native driver and the
+ * browser's own line for each failed request (answers are the server's side).
+ */
+export function queixasDoConsole(page: Page): string[] {
+  const queixas: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() !== 'warning' && m.type() !== 'error') return;
+    if (m.text().includes('`useNativeDriver` is not supported')) return;
+    if (m.text().startsWith('Failed to load resource')) return;
+    queixas.push(m.text());
+  });
+  return queixas;
 }
 
 /** Waits until the veil of a theme change has faded away. */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { CONECTAR, definirVisibilidade, parearPorLink } from './app';
-import { expect, test } from './fixture';
+import { expect, queixasDoConsole, test } from './fixture';
 import { servidor } from './servidor';
 
 const NOTIFICACOES = '/gestao/notificacoes/json';
@@ -65,6 +65,7 @@ test('the theme switch applies at once and holds after a reload', async ({ page 
 
 test.describe('the bell and the notifications panel', () => {
   test('the bell shows the server count; the panel lists the items', async ({ page, varrer }) => {
+    const queixas = queixasDoConsole(page);
     const primeira = page.waitForResponse((r) => r.url().includes(NOTIFICACOES));
     await parearPorLink(page, 'ana@vintra.dev');
     const { count } = (await (await primeira).json()) as { count: number };
@@ -80,6 +81,13 @@ test.describe('the bell and the notifications panel', () => {
     await expect(page.getByText('Chat interno')).toBeVisible();
     expect(await recebidosEm(NOTIFICACOES)).toBeGreaterThan(antes);
     await varrer('painel de notificações');
+    // The sheet and its list complain of nothing.
+    expect(queixas).toEqual([]);
+    // Outside the sheet is the way out, named in Portuguese.
+    await page
+      .getByRole('button', { name: 'Fechar', exact: true })
+      .click({ position: { x: 20, y: 20 } });
+    await expect(page.getByText('Nova mensagem')).toBeHidden();
   });
 
   test('a conversation notification opens that conversation; closing it refreshes the list', async ({

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { lancamentoCom } from './app';
-import { expect, test } from './fixture';
+import { expect, queixasDoConsole, test } from './fixture';
 import { servidor } from './servidor';
 
 // A typed office address is always reached over https on the default port, so
@@ -34,10 +34,7 @@ test.beforeEach(async () => {
 
 test('errors first, both at once; then the typed code pairs', async ({ page, varrer }) => {
   // The sheet's fields complain of nothing while they open, take and lose the focus.
-  const queixas: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'warning' || m.type() === 'error') queixas.push(m.text());
-  });
+  const queixas = queixasDoConsole(page);
   const { digitado } = await servidor.codigo('bruno@vintra.dev');
   await page.goto(`https://${ESCRITORIO}/`);
   await expect(page.getByRole('button', { name: 'Digitar código' })).toBeVisible();

@@ -69,7 +69,8 @@ test('the reader page: title bar, aiming frame and hint; back leaves it', async 
   page,
   varrer,
 }) => {
-  gravarVideoQr(VIDEO, 'vazio');
+  // Nothing to read, so the page stays while it is looked at.
+  gravarVideoQr(VIDEO, undefined);
   await page.goto('/');
   await page.getByRole('button', { name: 'Ler QR Code' }).click();
 
@@ -79,7 +80,7 @@ test('the reader page: title bar, aiming frame and hint; back leaves it', async 
   await expect(page.locator('video')).toBeVisible();
   await varrer('leitor de QR Code');
 
-  await page.getByRole('link', { name: /Voltar/ }).click();
+  await page.getByRole('link', { name: 'Voltar', exact: true }).click();
   await expect(page.getByText(CONECTAR)).toBeVisible();
   await expect(page.locator('video')).toHaveCount(0);
 });
