@@ -16,6 +16,8 @@
 //   scheme light and once dark, and fails on any serious or critical violation.
 //   The scheme the page had is put back afterwards. A theme the user stored wins
 //   over the system's, so after the theme switch both scans see that theme.
+//   A change of theme animates, so scan while the page's time runs: under a
+//   paused `page.clock`, resume it first (`page.clock.resume()`).
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
