@@ -1,12 +1,12 @@
 import {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetModal,
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
   type BottomSheetModalProps,
 } from '@gorhom/bottom-sheet';
-import { BottomSheetHandle } from '@gorhom/bottom-sheet';
 import { useEffect, type RefObject } from 'react';
 import { BackHandler, View } from 'react-native';
 
