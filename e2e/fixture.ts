@@ -13,7 +13,9 @@
 // - `queixasDoConsole(page)` collects the warnings and errors the page writes to its
 //   console from then on, for a test to check that a flow complains of nothing.
 // - `varrer(nome)` scans what is on screen with axe, once with the system colour
-//   scheme light and once dark, and fails on any serious or critical violation.
+//   scheme light and once dark, and fails on any serious or critical violation,
+//   and on a name left in English by a library (the sheet's, the dialog's, the
+//   stack's back button).
 //   The scheme the page had is put back afterwards. A theme the user stored wins
 //   over the system's, so after the theme switch both scans see that theme.
 //   A change of theme animates, so scan while the page's time runs: under a
@@ -24,6 +26,9 @@ import { test as base, expect, type BrowserContext, type Page } from '@playwrigh
 export { expect };
 
 const GRAVES = new Set(['serious', 'critical']);
+
+/** The English names the libraries give their own parts when the app gives none. */
+const NOMES_EM_INGLES = /bottom sheet|close modal|, back$|^go back$/i;
 
 /** Collects the page errors of every page of `contexto`. */
 export function vigiarErros(contexto: BrowserContext): Error[] {
@@ -88,6 +93,13 @@ async function varrerTela(page: Page, nome: string): Promise<void> {
   await page.emulateMedia({ colorScheme: escuroAntes ? 'dark' : 'light' });
   await temaAssentado(page);
   expect(achados, `violações de acessibilidade em ${nome}`).toEqual([]);
+  const nomes = await page
+    .locator('[aria-label]')
+    .evaluateAll((elementos) => elementos.map((e) => e.getAttribute('aria-label') ?? ''));
+  expect(
+    nomes.filter((n) => NOMES_EM_INGLES.test(n)),
+    `nomes em inglês em ${nome}`,
+  ).toEqual([]);
 }
 
 export const test = base.extend<{
