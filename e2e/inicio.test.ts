@@ -1,10 +1,23 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { CONECTAR, autenticadorVirtual, definirVisibilidade, parearPorLink as parear } from './app';
+import { expect, test, vigiarErros } from './fixture';
 import { servidor } from './servidor';
 
 const ANA = 'ana@vintra.dev';
 const parearPorLink = (page: Page) => parear(page, ANA);
+
+/**
+ * The filled button `nome` is named by its words alone, and in dark mode its
+ * label is white on the office colour (the default office colour is dark).
+ */
+async function rotuloLegivelNoEscuro(page: Page, nome: string) {
+  const botao = page.getByRole('button', { name: nome, exact: true });
+  await expect(botao).toBeVisible();
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(botao.getByText(nome, { exact: true })).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await page.emulateMedia({ colorScheme: 'light' });
+}
 
 test.beforeEach(async () => {
   await servidor.reiniciar();
@@ -50,9 +63,11 @@ test('a reload goes through the lock and the profile fetch to the home', async (
   expect(depois).toBe(antes + 1);
 });
 
-test('cancelling the office confirmation leaves the phone unpaired', async ({ page }) => {
+test('cancelling the office confirmation leaves the phone unpaired', async ({ page, varrer }) => {
   const { link } = await servidor.codigo(ANA);
   await page.goto(link);
+  await expect(page.getByRole('button', { name: 'Cancelar' })).toBeVisible();
+  await varrer('confirmação do escritório');
   await page.getByRole('button', { name: 'Cancelar' }).click();
   await expect(page.getByText(CONECTAR)).toBeVisible();
   const pareamentos = (await servidor.recebidos()).filter((r) => r.rota === '/api/app/parear');
@@ -66,6 +81,7 @@ test('a used code shows the server sentence and stays disconnected', async ({ pa
   await expect(page.getByTestId('inicio')).toBeVisible();
 
   const outra = await page.context().browser()!.newContext({ ignoreHTTPSErrors: true });
+  const erros = vigiarErros(outra);
   const segunda = await outra.newPage();
   await segunda.goto(codigo.link);
   await segunda.getByRole('button', { name: 'Conectar', exact: true }).click();
@@ -74,18 +90,22 @@ test('a used code shows the server sentence and stays disconnected', async ({ pa
   ).toBeVisible();
   await expect(segunda.getByText(CONECTAR)).toBeVisible();
   await outra.close();
+  expect(erros).toEqual([]);
 });
 
 test('a second link while connected says so and keeps the session', async ({ page }) => {
   await parearPorLink(page);
   const { link } = await servidor.codigo('bruno@vintra.dev');
   await page.goto(link);
-  await expect(
-    page.getByText(
-      'Este celular já está conectado a uma conta. Para trocar, desconecte em Perfil.',
-    ),
-  ).toBeVisible();
+  const aviso = page.getByText(
+    'Este celular já está conectado a uma conta. Para trocar, desconecte em Perfil.',
+  );
+  await expect(aviso).toBeVisible();
   await expect(page.getByTestId('inicio')).toBeVisible();
+  // The message sits above the bottom bar, leaving its tabs in view.
+  const caixaAviso = (await aviso.boundingBox())!;
+  const caixaBarra = (await page.getByTestId('barra-abas').boundingBox())!;
+  expect(caixaAviso.y + caixaAviso.height).toBeLessThanOrEqual(caixaBarra.y);
   const pareamentos = (await servidor.recebidos()).filter((r) => r.rota === '/api/app/parear');
   expect(pareamentos).toHaveLength(1);
 });
@@ -119,10 +139,13 @@ test.describe('profile fetch failures', () => {
     });
   }
 
-  test('"Desconectar este celular" signs out on the server too', async ({ page }) => {
+  test('"Desconectar este celular" signs out on the server too', async ({ page, varrer }) => {
     await parearPorLink(page);
     await servidor.falha('/api/app/eu', 'erro500');
     await page.reload();
+    await expect(page.getByText('Erro 500 no servidor.')).toBeVisible();
+    await varrer('etapa de erro');
+    await rotuloLegivelNoEscuro(page, 'Tentar de novo');
     await page.getByRole('button', { name: 'Desconectar este celular' }).click();
     await expect(page.getByText(CONECTAR)).toBeVisible();
     const rotas = (await servidor.recebidos()).map((r) => r.rota);
@@ -134,6 +157,7 @@ test.describe('profile fetch failures', () => {
 
 test('with a device lock, a refused check keeps the lock until "Desbloquear" passes', async ({
   page,
+  varrer,
 }) => {
   const autenticador = await autenticadorVirtual(page, true);
   await parearPorLink(page);
@@ -145,6 +169,8 @@ test('with a device lock, a refused check keeps the lock until "Desbloquear" pas
   await page.reload();
   await expect(page.getByText('App bloqueado')).toBeVisible();
   await expect(page.getByTestId('inicio')).toBeHidden();
+  await varrer('etapa de bloqueio');
+  await rotuloLegivelNoEscuro(page, 'Desbloquear');
 
   await autenticador.verificar(true);
   await page.getByRole('button', { name: 'Desbloquear' }).click();

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { CONECTAR, definirVisibilidade, parearPorLink } from './app';
+import { expect, queixasDoConsole, test } from './fixture';
 import { servidor } from './servidor';
 
 const NOTIFICACOES = '/gestao/notificacoes/json';
@@ -26,20 +27,23 @@ test.describe('tabs by the user areas', () => {
     ['bruno@vintra.dev', ['Conversas', 'Perfil']],
     ['carla@vintra.dev', ['Agenda', 'Perfil']],
   ] as const) {
-    test(`${email}: ${abas.join(', ')}`, async ({ page }) => {
+    test(`${email}: ${abas.join(', ')}`, async ({ page, varrer }) => {
       await parearPorLink(page, email);
       await expect.poll(() => nomesDasAbas(page)).toEqual(abas);
       await expect(titulo(page)).toHaveText(abas[0]);
+      await varrer(`início de ${email}`);
       await page.getByRole('tab', { name: 'Perfil' }).click();
       await expect(titulo(page)).toHaveText('Perfil');
       await expect(page.getByText('Desconectar este celular')).toBeVisible();
+      await varrer(`perfil de ${email}`);
     });
   }
 
-  test('elisa@vintra.dev: only the profile, no bar and no bell', async ({ page }) => {
+  test('elisa@vintra.dev: only the profile, no bar and no bell', async ({ page, varrer }) => {
     await parearPorLink(page, 'elisa@vintra.dev');
     await expect(titulo(page)).toHaveText('Perfil');
     await expect(page.getByText('Desconectar este celular')).toBeVisible();
+    await varrer('início só com o perfil');
     await expect(page.getByRole('tab')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Notificações' })).toHaveCount(0);
   });
@@ -60,7 +64,8 @@ test('the theme switch applies at once and holds after a reload', async ({ page 
 });
 
 test.describe('the bell and the notifications panel', () => {
-  test('the bell shows the server count; the panel lists the items', async ({ page }) => {
+  test('the bell shows the server count; the panel lists the items', async ({ page, varrer }) => {
+    const queixas = queixasDoConsole(page);
     const primeira = page.waitForResponse((r) => r.url().includes(NOTIFICACOES));
     await parearPorLink(page, 'ana@vintra.dev');
     const { count } = (await (await primeira).json()) as { count: number };
@@ -75,10 +80,19 @@ test.describe('the bell and the notifications panel', () => {
     await expect(page.getByText('Nova mensagem')).toBeVisible();
     await expect(page.getByText('Chat interno')).toBeVisible();
     expect(await recebidosEm(NOTIFICACOES)).toBeGreaterThan(antes);
+    await varrer('painel de notificações');
+    // The sheet and its list complain of nothing.
+    expect(queixas).toEqual([]);
+    // Outside the sheet is the way out, named in Portuguese.
+    await page
+      .getByRole('button', { name: 'Fechar', exact: true })
+      .click({ position: { x: 20, y: 20 } });
+    await expect(page.getByText('Nova mensagem')).toBeHidden();
   });
 
   test('a conversation notification opens that conversation; closing it refreshes the list', async ({
     page,
+    varrer,
   }) => {
     await parearPorLink(page, 'ana@vintra.dev');
     const resposta = page.waitForResponse((r) => r.url().includes(NOTIFICACOES));
@@ -95,6 +109,7 @@ test.describe('the bell and the notifications panel', () => {
     await expect(conversa.getByText(item.sub)).toBeVisible();
     await expect(conversa.getByText(`Nº ${id}`)).toBeVisible();
     await expect(conversa.getByText('Conversa', { exact: true })).toBeVisible();
+    await varrer('conversa');
 
     const antes = await recebidosEm(NOTIFICACOES);
     await page.getByRole('button', { name: 'Voltar' }).click();
@@ -118,11 +133,12 @@ test.describe('the bell and the notifications panel', () => {
 });
 
 test.describe('signing out from the profile', () => {
-  test('"Cancelar" keeps the session and tells the server nothing', async ({ page }) => {
+  test('"Cancelar" keeps the session and tells the server nothing', async ({ page, varrer }) => {
     await parearPorLink(page, 'bruno@vintra.dev');
     await page.getByRole('tab', { name: 'Perfil' }).click();
     await page.getByText('Desconectar este celular').click();
     await expect(page.getByText('Desconectar este celular?')).toBeVisible();
+    await varrer('confirmação de saída');
     await page.getByRole('button', { name: 'Cancelar' }).click();
     await expect(page.getByText('Desconectar este celular?')).toBeHidden();
     await expect(titulo(page)).toHaveText('Perfil');

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { lancamentoCom } from './app';
+import { expect, queixasDoConsole, test } from './fixture';
 import { servidor } from './servidor';
 
 // A typed office address is always reached over https on the default port, so
@@ -31,13 +32,19 @@ test.beforeEach(async () => {
   await servidor.reiniciar();
 });
 
-test('errors first, both at once; then the typed code pairs', async ({ page }) => {
+test('errors first, both at once; then the typed code pairs', async ({ page, varrer }) => {
+  // The sheet's fields complain of nothing while they open, take and lose the focus.
+  const queixas = queixasDoConsole(page);
   const { digitado } = await servidor.codigo('bruno@vintra.dev');
+  await page.goto(`https://${ESCRITORIO}/`);
+  await expect(page.getByRole('button', { name: 'Digitar código' })).toBeVisible();
+  await varrer('tela de conexão');
   await abrirFormulario(page);
 
   await conectar(page);
   await expect(page.getByText(ERRO_ESCRITORIO)).toBeVisible();
   await expect(page.getByText(ERRO_CODIGO)).toBeVisible();
+  await varrer('folha do código digitado, com erros');
 
   await page.getByLabel('Escritório').fill('demo');
   await page.getByLabel('Código').fill('abcd');
@@ -54,6 +61,7 @@ test('errors first, both at once; then the typed code pairs', async ({ page }) =
   await expect(page.getByTestId('inicio')).toBeVisible();
   const pareamentos = (await servidor.recebidos()).filter((r) => r.rota === '/api/app/parear');
   expect(pareamentos.map((r) => (r.corpo as { codigo?: string }).codigo)).toEqual([digitado]);
+  expect(queixas).toEqual([]);
 });
 
 test('a code already used shows the server sentence and leaves the screen usable', async ({

@@ -1,8 +1,9 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { devices, expect, test, type Page } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
 
 import { CONECTAR, lancamentoCom } from './app';
+import { expect, test, vigiarErros } from './fixture';
 import { servidor } from './servidor';
 import { gravarVideoQr } from './video_qr';
 
@@ -64,8 +65,12 @@ test('a QR code of another site says so and keeps the connect screen', async ({ 
   expect((await servidor.recebidos()).filter((r) => r.rota === '/api/app/parear')).toEqual([]);
 });
 
-test('the reader page: title bar, aiming frame and hint; back leaves it', async ({ page }) => {
-  gravarVideoQr(VIDEO, 'vazio');
+test('the reader page: title bar, aiming frame and hint; back leaves it', async ({
+  page,
+  varrer,
+}) => {
+  // Nothing to read, so the page stays while it is looked at.
+  gravarVideoQr(VIDEO, undefined);
   await page.goto('/');
   await page.getByRole('button', { name: 'Ler QR Code' }).click();
 
@@ -73,8 +78,9 @@ test('the reader page: title bar, aiming frame and hint; back leaves it', async 
   await expect(page.getByRole('heading', { name: 'Ler QR Code' })).toBeVisible();
   await expect(page.getByTestId('moldura-qr')).toHaveCSS('width', '250px');
   await expect(page.locator('video')).toBeVisible();
+  await varrer('leitor de QR Code');
 
-  await page.getByRole('link', { name: /Voltar/ }).click();
+  await page.getByRole('link', { name: 'Voltar', exact: true }).click();
   await expect(page.getByText(CONECTAR)).toBeVisible();
   await expect(page.locator('video')).toHaveCount(0);
 });
@@ -91,11 +97,13 @@ test('a refused camera permission says where to allow it', async ({ playwright }
       ignoreHTTPSErrors: true,
       permissions: [],
     });
+    const erros = vigiarErros(contexto);
     const page = await contexto.newPage();
     await page.goto(servidor.url());
     await page.getByRole('button', { name: 'Ler QR Code' }).click();
     await expect(page.getByText(NEGADA)).toBeVisible();
     await expect(page.getByTestId('moldura-qr')).toHaveCount(0);
+    expect(erros).toEqual([]);
   } finally {
     await navegador.close();
   }

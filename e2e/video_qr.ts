@@ -11,8 +11,12 @@ const ZONA_LIVRE = 4;
 const ESCURO = 16;
 const CLARO = 235;
 
-/** The luma plane of one frame: the code centred, as large as fits with its quiet zone. */
-function planoY(texto: string): Buffer {
+/**
+ * The luma plane of one frame: the code centred, as large as fits with its
+ * quiet zone; a blank page without `texto`.
+ */
+function planoY(texto: string | undefined): Buffer {
+  if (texto === undefined) return Buffer.alloc(LARGURA * ALTURA, CLARO);
   const { modules } = QRCode.create(texto, { errorCorrectionLevel: 'M' });
   const total = modules.size + 2 * ZONA_LIVRE;
   const escala = Math.floor(ALTURA / total);
@@ -32,8 +36,11 @@ function planoY(texto: string): Buffer {
   return plano;
 }
 
-/** Writes `arquivo` with a few identical frames showing the QR code of `texto`. */
-export function gravarVideoQr(arquivo: string, texto: string): void {
+/**
+ * Writes `arquivo` with a few identical frames showing the QR code of `texto`,
+ * or no code at all when `texto` is undefined.
+ */
+export function gravarVideoQr(arquivo: string, texto: string | undefined): void {
   const cabecalho = Buffer.from(`YUV4MPEG2 W${LARGURA} H${ALTURA} F10:1 Ip A1:1 C420jpeg\n`);
   // 4:2:0 chroma: a quarter of the luma samples each, neutral grey.
   const cromas = Buffer.alloc((LARGURA / 2) * (ALTURA / 2) * 2, 128);

@@ -32,6 +32,8 @@ import { acaoVoltar } from './plataforma/voltar';
 import { ConectarScreen } from './screens/conectar_screen';
 import { ConversaScreen } from './screens/conversa_screen';
 import { ProvedorAvisos, TelaBloqueio, TelaErro, avisarNoApp } from './screens/componentes';
+import { Dialogo } from './screens/componentes/dialogo';
+import { iconePaper } from './screens/componentes/icone';
 import { InicioScreen } from './screens/inicio/inicio_screen';
 import { LeitorQrScreen, opcoesLeitorQr } from './screens/leitor_qr_screen';
 import { TelaCarregando } from './screens/abertura/tela_carregando';
@@ -39,6 +41,9 @@ import { temaVintra, type TemaVintra } from './theme';
 import { TransicaoTema } from './transicao_tema';
 
 const Pilha = createNativeStackNavigator<Paginas>();
+
+/** The component library draws its icons hidden from screen readers. */
+const AJUSTES_PAPER = { icon: iconePaper };
 
 interface Confirmacao {
   titulo: string;
@@ -183,7 +188,7 @@ export function VintraApp() {
           importantForAccessibility={cobrir ? 'no-hide-descendants' : 'auto'}
           aria-hidden={cobrir}
         >
-          <PaperProvider theme={tema}>
+          <PaperProvider theme={tema} settings={AJUSTES_PAPER}>
             <ProvedorAvisos doApp>
               <ContextoEstado.Provider value={contexto}>
                 <View style={[estilos.raiz, { backgroundColor: tema.cores.fundo }]}>
@@ -209,7 +214,7 @@ export function VintraApp() {
                   <TransicaoTema escuro={escuro} fundo={tema.cores.fundo} />
                 </View>
                 <Portal>
-                  <Dialog visible={confirmacao !== undefined} onDismiss={() => responder(false)}>
+                  <Dialogo visible={confirmacao !== undefined} onDismiss={() => responder(false)}>
                     <Dialog.Title>{confirmacao?.titulo}</Dialog.Title>
                     <Dialog.Content>
                       <Text variant="bodyLarge">{confirmacao?.texto}</Text>
@@ -218,7 +223,7 @@ export function VintraApp() {
                       <Button onPress={() => responder(false)}>Cancelar</Button>
                       <Button onPress={() => responder(true)}>{confirmacao?.acao}</Button>
                     </Dialog.Actions>
-                  </Dialog>
+                  </Dialogo>
                 </Portal>
               </ContextoEstado.Provider>
             </ProvedorAvisos>
@@ -226,7 +231,7 @@ export function VintraApp() {
         </View>
         {cobrir && (
           // A window of its own, outside what the lock hides.
-          <PaperProvider theme={tema}>
+          <PaperProvider theme={tema} settings={AJUSTES_PAPER}>
             <CoberturaBloqueio estado={estado} />
           </PaperProvider>
         )}

@@ -1,4 +1,12 @@
-import { TemaVintra, comOpacidade, misturarComBranco, temaVintra } from './theme';
+import {
+  TEXTO_ESCURO,
+  TemaVintra,
+  comOpacidade,
+  contraste,
+  misturarComBranco,
+  temaVintra,
+  textoSobre,
+} from './theme';
 
 describe('temaVintra', () => {
   test('default colours: title bar and filled buttons in primary, dark bar is #1C1C1E', () => {
@@ -70,4 +78,36 @@ test.each([
 
 test('comOpacidade appends the alpha pair', () => {
   expect(comOpacidade('#0D3B4C', 0.08)).toBe('#0D3B4C14');
+});
+
+describe('the label of filled buttons', () => {
+  // Filled buttons keep the office colour in both modes, so the label follows that colour.
+  test.each([
+    ['claro', '#0D3B4C', '#FFFFFF'],
+    ['escuro', '#0D3B4C', '#FFFFFF'],
+    ['claro', '#F2C94C', TEXTO_ESCURO],
+    ['escuro', '#F2C94C', TEXTO_ESCURO],
+  ] as const)('%s mode, office colour %s: label %s', (brilho, primaria, esperado) => {
+    const botao = temaVintra(brilho, primaria).componentes.botaoPreenchido;
+    expect(botao.fundo).toBe(primaria);
+    expect(botao.texto).toBe(esperado);
+    expect(contraste(botao.texto, botao.fundo)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test.each([
+    ['#FFFFFF', '#000000', 21],
+    ['#777777', '#777777', 1],
+    ['#0D3B4C', '#FFFFFF', 12.0],
+  ])('contraste(%s, %s) is about %s', (a, b, esperado) => {
+    expect(contraste(a, b)).toBeCloseTo(esperado, 1);
+    expect(contraste(b, a)).toBeCloseTo(esperado, 1);
+  });
+
+  test.each([
+    // On the first neither reaches 4.5 and white comes closer; on the second only the dark text does.
+    ['#777777', '#FFFFFF'],
+    ['#808080', TEXTO_ESCURO],
+  ])('on the mid grey %s the label is %s', (cor, esperado) => {
+    expect(textoSobre(cor)).toBe(esperado);
+  });
 });

@@ -32,7 +32,12 @@ export interface CoresVintra {
 export interface ComponentesTema {
   readonly barraTitulo: { readonly fundo: string; readonly frente: string };
   readonly cartao: { readonly cor: string; readonly raio: number; readonly borda: string };
-  readonly botaoPreenchido: { readonly fundo: string; readonly raio: number };
+  readonly botaoPreenchido: {
+    readonly fundo: string;
+    /** The label's colour, readable on `fundo`. */
+    readonly texto: string;
+    readonly raio: number;
+  };
   readonly folhaInferior: { readonly fundo: string; readonly raioTopo: number };
   readonly campoTexto: {
     readonly preenchimento: string;
@@ -64,6 +69,37 @@ export function misturarComBranco(cor: string, t: number): string {
       .padStart(2, '0'),
   );
   return `#${hex.join('')}`.toUpperCase();
+}
+
+/** The dark text colour for light backgrounds. */
+export const TEXTO_ESCURO = '#121212';
+const TEXTO_CLARO = '#FFFFFF';
+/** The contrast normal-sized text needs against its background. */
+const CONTRASTE_TEXTO = 4.5;
+
+/** Relative luminance of an opaque "#RRGGBB" colour, 0 for black to 1 for white. */
+function luminancia(cor: string): number {
+  const [r = 0, g = 0, b = 0] = [1, 3, 5].map((i) => {
+    const c = parseInt(cor.slice(i, i + 2), 16) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** Contrast ratio of two opaque colours, from 1 (same) to 21 (black on white). */
+export function contraste(a: string, b: string): number {
+  const [clara, escura] = [luminancia(a), luminancia(b)].sort((x, y) => y - x);
+  return ((clara ?? 0) + 0.05) / ((escura ?? 0) + 0.05);
+}
+
+/**
+ * The colour of text drawn on `fundo`: white when it reads well there, else the
+ * dark text; between two colours that both fall short, the one with more contrast.
+ */
+export function textoSobre(fundo: string): string {
+  const branco = contraste(TEXTO_CLARO, fundo);
+  if (branco >= CONTRASTE_TEXTO) return TEXTO_CLARO;
+  return contraste(TEXTO_ESCURO, fundo) > branco ? TEXTO_ESCURO : TEXTO_CLARO;
 }
 
 /** `cor` with an alpha channel, as "#RRGGBBAA". */
@@ -165,7 +201,7 @@ export function temaVintra(
     componentes: {
       barraTitulo: { fundo: escuro ? '#1C1C1E' : primaria, frente: '#FFFFFF' },
       cartao: { cor: superficie, raio: 20, borda: cores.borda },
-      botaoPreenchido: { fundo: primaria, raio: 14 },
+      botaoPreenchido: { fundo: primaria, texto: textoSobre(primaria), raio: 14 },
       folhaInferior: { fundo: superficie, raioTopo: 24 },
       campoTexto: {
         preenchimento: escuro ? '#232325' : '#F3F5F8',

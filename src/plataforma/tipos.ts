@@ -81,6 +81,12 @@ export interface AreaTransferencia {
 /** How the answer's body is handed back: decoded as UTF-8 text, or the bytes as received. */
 export type LeituraCorpo = 'texto' | 'bytes';
 
+/** The on-screen keyboard. */
+export interface Teclado {
+  /** Puts the keyboard away: the field being typed in loses the focus. */
+  esconder(): void;
+}
+
 export interface RequisicaoHttp {
   url: string;
   metodo: 'GET' | 'POST';

@@ -10,6 +10,7 @@ import { navegacao } from '../navegacao';
 import { cameraQr } from '../plataforma/camera_qr.fake';
 import { acaoVoltar } from '../plataforma/voltar.fake';
 import { clienteHttp, respostaJson, type RequisicaoRegistrada } from '../plataforma/http.fake';
+import { teclado } from '../plataforma/teclado.fake';
 import { FalhaTransporte, type RespostaHttp } from '../plataforma/tipos';
 import { temaVintra } from '../theme';
 import { ProvedorAvisos } from './componentes/avisos';
@@ -238,6 +239,8 @@ describe('typing the code', () => {
         expect(screen.queryByText(erro) !== null).toBe(erros.includes(erro));
       }
       expect(screen.getByText(AJUDA)).toBeTruthy();
+      // The keyboard stays up for the correction.
+      expect(teclado.escondido).toBe(0);
       expect(clienteHttp.requisicoes).toHaveLength(0);
     },
   );
@@ -262,6 +265,7 @@ describe('typing the code', () => {
 
     await waitFor(() => expect(conectados).toHaveLength(1));
     expect(screen.queryByText(AJUDA)).toBeNull();
+    expect(teclado.escondido).toBe(1);
     expect(pareamentos().map((r) => r.url)).toEqual(['https://demo.vintra.app/api/app/parear']);
     expect(corpoDe(pareamentos()[0]).codigo).toBe('ABCDEFGH');
   });

@@ -5,7 +5,7 @@ import { Button, Card, Text } from 'react-native-paper';
 import { ApiException, VintraApi, type AlvoPareamento } from '../api';
 import type { Perfil } from '../models';
 import { abrirPagina } from '../navegacao';
-import { useTemaVintra } from '../theme';
+import { textoSobre, useTemaVintra } from '../theme';
 import { mostrarAviso, useAvisos } from './componentes/avisos';
 import { LogoProduto } from './componentes/logo_produto';
 import { _FormularioCodigo } from './formulario_codigo';
@@ -27,8 +27,7 @@ function Passo({ numero, texto }: { numero: number; texto: string }) {
   return (
     <View style={estilos.passo}>
       <View style={[estilos.numero, { backgroundColor: tema.primariaDoEsquema }]}>
-        {/* On the lightened dark-mode primary, a dark digit reads better than white. */}
-        <Text style={[estilos.textoNumero, { color: tema.dark ? tema.cores.fundo : '#FFFFFF' }]}>
+        <Text style={[estilos.textoNumero, { color: textoSobre(tema.primariaDoEsquema) }]}>
           {numero}
         </Text>
       </View>
@@ -140,12 +139,13 @@ export function ConectarScreen({ aoConectar }: { aoConectar: (perfil: Perfil) =>
                 loading={conectando}
                 disabled={conectando}
                 onPress={() => void _lerQr()}
-                // Stays in the brand colour while it shows the white progress circle.
+                // Stays in the brand colour while it shows the progress circle.
                 style={[
                   estilos.botao,
                   { backgroundColor: botaoPreenchido.fundo, borderRadius: botaoPreenchido.raio },
                 ]}
-                labelStyle={estilos.rotuloBranco}
+                textColor={botaoPreenchido.texto}
+                labelStyle={{ color: botaoPreenchido.texto }}
                 contentStyle={estilos.botaoConteudo}
               >
                 {conectando ? 'Conectando...' : 'Ler QR Code'}
@@ -200,6 +200,5 @@ const estilos = StyleSheet.create({
   textoPasso: { flex: 1, lineHeight: 22 },
   botao: { marginTop: 10 },
   botaoConteudo: { height: 48 },
-  rotuloBranco: { color: '#FFFFFF' },
   rodape: { textAlign: 'center', fontSize: 12, lineHeight: 18, paddingHorizontal: 8 },
 });

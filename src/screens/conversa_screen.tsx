@@ -19,7 +19,13 @@ export function ConversaScreen({
   return (
     <View style={[estilos.pagina, { backgroundColor: tema.cores.fundo }]} testID="conversa">
       <Appbar.Header style={{ backgroundColor: fundo }} elevated={false}>
-        <Appbar.BackAction color={frente} onPress={aoVoltar} accessibilityLabel="Voltar" />
+        {/* The library's own back arrow bypasses the app's icon drawing, which hides glyphs. */}
+        <Appbar.Action
+          icon="arrow-left"
+          color={frente}
+          onPress={aoVoltar}
+          accessibilityLabel="Voltar"
+        />
         <Appbar.Content title={titulo} color={frente} />
       </Appbar.Header>
       <View style={estilos.corpo}>

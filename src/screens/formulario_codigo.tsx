@@ -1,11 +1,12 @@
 import { BottomSheetModal, BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useCallback, useRef, useState, type ComponentRef } from 'react';
-import { Keyboard, StyleSheet, type TextInput } from 'react-native';
+import { Platform, StyleSheet, type TextInput } from 'react-native';
 import { Button, Text, type TextInputProps } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VintraApi, type AlvoPareamento } from '../api';
 import { dominioHospedagem } from '../plataforma/configuracao';
+import { teclado } from '../plataforma/teclado';
 import { useTemaVintra } from '../theme';
 import { CampoTexto } from './componentes/campo_texto';
 import { FolhaModal } from './componentes/folha_modal';
@@ -15,10 +16,14 @@ export const ERRO_CODIGO = 'O código tem 8 letras e números.';
 
 const EXEMPLO_ESCRITORIO = 'seuescritorio';
 
-/** The sheet's own text input, so the sheet follows the keyboard. */
-const entradaDaFolha: NonNullable<TextInputProps['render']> = (props) => (
-  <BottomSheetTextInput {...props} />
-);
+/**
+ * On the phone, the sheet's own text input, so the sheet follows the keyboard.
+ * In the browser the page makes room for the keyboard itself, and the sheet's
+ * input leans on native-only parts (the focused-field query, node handles), so
+ * the fields keep their plain input there.
+ */
+const entradaDaFolha: TextInputProps['render'] =
+  Platform.OS === 'web' ? undefined : (props) => <BottomSheetTextInput {...props} />;
 
 /**
  * The office address and the typed code, in a bottom sheet that opens as it
@@ -43,7 +48,7 @@ function FormularioCodigo({ aoFechar }: { aoFechar: (alvo: AlvoPareamento | unde
     setErroCodigo(normalizado === undefined ? ERRO_CODIGO : undefined);
     if (base === undefined || normalizado === undefined) return;
     resultado.current = { base, codigo: normalizado };
-    Keyboard.dismiss();
+    teclado.esconder();
     folha.current?.dismiss();
   };
 
@@ -108,7 +113,7 @@ function FormularioCodigo({ aoFechar }: { aoFechar: (alvo: AlvoPareamento | unde
           mode="contained"
           onPress={_confirmar}
           buttonColor={botaoPreenchido.fundo}
-          textColor="#FFFFFF"
+          textColor={botaoPreenchido.texto}
           style={[estilos.botao, { borderRadius: botaoPreenchido.raio }]}
           contentStyle={estilos.botaoConteudo}
         >

@@ -1,6 +1,7 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,15 +21,28 @@ export const FALHAS_CAMERA: Record<MotivoFalhaCamera, string> = {
  * The page's title bar. Its colours are the theme's title bar, which the app
  * hands to the page stack as its card and text colours.
  */
-export const opcoesLeitorQr: NativeStackNavigationOptions = {
-  headerShown: true,
-  title: TITULO_LEITOR,
-  headerShadowVisible: false,
-  headerBackTitle: 'Voltar',
-  headerBackButtonDisplayMode: 'minimal',
-  headerTitleAlign: 'left',
-  contentStyle: { backgroundColor: '#000000' },
-};
+export function opcoesLeitorQr({
+  navigation,
+}: {
+  navigation: { goBack: () => void };
+}): NativeStackNavigationOptions {
+  return {
+    headerShown: true,
+    title: TITULO_LEITOR,
+    headerShadowVisible: false,
+    headerBackTitle: 'Voltar',
+    headerBackButtonDisplayMode: 'minimal',
+    headerTitleAlign: 'left',
+    contentStyle: { backgroundColor: '#000000' },
+    // In the browser the stack draws the back button itself, and its spoken
+    // name would add an English word to the title.
+    ...(Platform.OS === 'web' && {
+      headerLeft: (props) => (
+        <HeaderBackButton {...props} accessibilityLabel="Voltar" onPress={navigation.goBack} />
+      ),
+    }),
+  };
+}
 
 /**
  * The camera looking for a connection QR code. Closes with the first code's

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
@@ -10,6 +9,7 @@ import { Button, Text, TouchableRipple } from 'react-native-paper';
 import type { Notificacao } from '../models';
 import { comOpacidade, useTemaVintra } from '../theme';
 import { FolhaModal } from './componentes/folha_modal';
+import { Icone } from './componentes/icone';
 
 const VERMELHO = '#C6483B';
 const VERDE = '#1F9D6B';
@@ -36,11 +36,7 @@ function Linha({
     <TouchableRipple onPress={() => aoTocar(notificacao)} accessibilityRole="button">
       <View style={estilos.linha}>
         <View style={[estilos.selo, { backgroundColor: comOpacidade(cor, 0.12) }]}>
-          <MaterialCommunityIcons
-            name={tarefa ? 'calendar-month-outline' : 'chat-outline'}
-            size={22}
-            color={cor}
-          />
+          <Icone nome={tarefa ? 'calendar-month-outline' : 'chat-outline'} tamanho={22} cor={cor} />
         </View>
         <View style={estilos.textos}>
           <Text numberOfLines={1} style={estilos.titulo}>
@@ -93,7 +89,7 @@ export const _PainelNotificacoes = function PainelNotificacoes({
   } else if (notificacoes.length === 0) {
     conteudo = (
       <View style={estilos.vazio}>
-        <MaterialCommunityIcons name="check-circle" size={28} color={VERDE} />
+        <Icone nome="check-circle" tamanho={28} cor={VERDE} />
         <Text style={[estilos.textoVazio, { color: tema.cores.textoSuave }]}>
           Tudo em dia. Nenhuma pendência pra você agora.
         </Text>

@@ -91,7 +91,7 @@ describe('signing out', () => {
     const aoSair = await montar(perfil({ sac: true }));
     await abrirConfirmacao();
     await act(async () => {
-      await fireEvent.press(screen.getByLabelText('Close modal'));
+      await fireEvent.press(screen.getByLabelText('Fechar'));
     });
     await waitFor(() => expect(screen.queryByText('Desconectar este celular?')).toBeNull());
     expect(aoSair).not.toHaveBeenCalled();

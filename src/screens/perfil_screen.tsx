@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Divider, List, Portal, Text } from 'react-native-paper';
@@ -8,6 +7,8 @@ import type { Perfil, Usuario } from '../models';
 import { infoAparelho } from '../plataforma/aparelho';
 import { comOpacidade, useTemaVintra } from '../theme';
 import { AvatarContato } from './componentes/avatar_contato';
+import { Dialogo } from './componentes/dialogo';
+import { Icone } from './componentes/icone';
 import { LogoEscritorio } from './componentes/logo_escritorio';
 
 const VERMELHO = '#C6483B';
@@ -159,7 +160,7 @@ export function PerfilScreen({ perfil, aoSair }: { perfil: Perfil; aoSair: () =>
           onPress={() => setConfirmando(true)}
           left={(props) => (
             <View style={props.style}>
-              <MaterialCommunityIcons name="logout" size={24} color={VERMELHO} />
+              <Icone nome="logout" tamanho={24} cor={VERMELHO} />
             </View>
           )}
         />
@@ -168,7 +169,7 @@ export function PerfilScreen({ perfil, aoSair }: { perfil: Perfil; aoSair: () =>
         {versao === undefined ? '' : `Versão ${versao}`}
       </Text>
       <Portal>
-        <Dialog visible={confirmando} dismissable={!saindo} onDismiss={() => void responder(false)}>
+        <Dialogo visible={confirmando} dismissable={!saindo} onDismiss={() => void responder(false)}>
           <Dialog.Title>Desconectar este celular?</Dialog.Title>
           <Dialog.Content>
             {saindo ? (
@@ -190,7 +191,7 @@ export function PerfilScreen({ perfil, aoSair }: { perfil: Perfil; aoSair: () =>
               Desconectar
             </Button>
           </Dialog.Actions>
-        </Dialog>
+        </Dialogo>
       </Portal>
     </ScrollView>
   );

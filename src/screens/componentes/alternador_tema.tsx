@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
@@ -9,7 +8,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { useTemaVintra } from '../../theme';
-import type { NomeIcone } from './cartao';
+import { Icone, type NomeIcone } from './icone';
 
 const OPCAO = 30;
 const VAO = 4;
@@ -38,10 +37,10 @@ function Opcao({
   return (
     <View style={estilos.opcao}>
       <Animated.View style={[estilos.icone, suave]}>
-        <MaterialCommunityIcons name={icone} size={17} color={tema.cores.textoSuave} />
+        <Icone nome={icone} tamanho={17} cor={tema.cores.textoSuave} />
       </Animated.View>
       <Animated.View style={[estilos.icone, branco]}>
-        <MaterialCommunityIcons name={icone} size={17} color="#FFFFFF" />
+        <Icone nome={icone} tamanho={17} cor="#FFFFFF" />
       </Animated.View>
     </View>
   );

@@ -34,7 +34,11 @@ export function AvatarContato({
   const [falhou, setFalhou] = useState<string | undefined>(undefined);
   const comFoto = endereco !== undefined && endereco !== falhou;
   const circulo = (
+    // One picture for screen readers, named after the person, photo or initials alike.
     <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={nome.trim() === '' ? 'Sem nome' : nome.trim()}
       style={[
         estilos.circulo,
         {
@@ -49,6 +53,9 @@ export function AvatarContato({
         <Image
           testID="avatar-foto"
           source={{ uri: endereco }}
+          // Empty: the picture is named by the view around it.
+          accessibilityLabel=""
+          accessible={false}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           onError={() => setFalhou(endereco)}

@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import {
   createContext,
   useCallback,
@@ -21,6 +22,11 @@ export interface HostAvisos {
 
 const ContextoAvisos = createContext<HostAvisos | null>(null);
 
+/** Keeps `altura` points at the bottom free of messages until the returned call. */
+type Reservar = (altura: number) => () => void;
+
+const ContextoReserva = createContext<Reservar | null>(null);
+
 /** The host of the app's root, for messages that must show whatever page is on top. */
 let hostDoApp: HostAvisos | null = null;
 
@@ -41,6 +47,30 @@ export function mostrarAviso(contexto: HostAvisos | null, texto: string): void {
   contexto.mostrar(texto);
 }
 
+/**
+ * Keeps messages above the calling element, which sits at the bottom of the
+ * screen `altura` points high, while it is shown: while it is mounted and, inside
+ * a page stack, while its page is the one on top.
+ */
+export function useReservaAvisos(altura: number): void {
+  const reservar = useContext(ContextoReserva);
+  const navegacao = useContext(NavigationContext);
+  const [emFoco, setEmFoco] = useState(() => navegacao?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navegacao) return;
+    const semFoco = navegacao.addListener('blur', () => setEmFoco(false));
+    const comFoco = navegacao.addListener('focus', () => setEmFoco(true));
+    return () => {
+      semFoco();
+      comFoco();
+    };
+  }, [navegacao]);
+  useEffect(() => {
+    if (!reservar || !emFoco || altura <= 0) return;
+    return reservar(altura);
+  }, [reservar, emFoco, altura]);
+}
+
 interface Aviso {
   texto: string;
   /** Bumped on every message so the same text shown twice still restarts its time. */
@@ -59,6 +89,13 @@ export function ProvedorAvisos({
   const [aviso, setAviso] = useState<Aviso | undefined>(undefined);
   const serie = useRef(0);
   const esconder = useCallback(() => setAviso(undefined), []);
+  const [reservas, setReservas] = useState<readonly { altura: number }[]>([]);
+  const reservar = useCallback<Reservar>((altura) => {
+    const reserva = { altura };
+    setReservas((antes) => [...antes, reserva]);
+    return () => setReservas((antes) => antes.filter((r) => r !== reserva));
+  }, []);
+  const margem = Math.max(0, ...reservas.map((r) => r.altura));
   const host = useMemo<HostAvisos>(
     () => ({
       mostrar: (texto) => {
@@ -78,12 +115,13 @@ export function ProvedorAvisos({
   }, [doApp, host]);
   return (
     <ContextoAvisos.Provider value={host}>
-      {children}
+      <ContextoReserva.Provider value={reservar}>{children}</ContextoReserva.Provider>
       <Snackbar
         key={aviso?.serie ?? 0}
         visible={aviso !== undefined}
         onDismiss={esconder}
         duration={4000}
+        wrapperStyle={{ bottom: margem }}
         style={[estilos.aviso, { borderRadius: tema.componentes.aviso.raio }]}
       >
         {aviso?.texto ?? ''}

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
@@ -13,8 +12,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, FeGaussianBlur, Filter, G, Path } from 'react-native-svg';
 
 import { comOpacidade, useTemaVintra } from '../../theme';
+import { useReservaAvisos } from './avisos';
 import { Distintivo } from './distintivo';
-import type { NomeIcone } from './cartao';
+import { Icone, OCULTO_DA_ACESSIBILIDADE, type NomeIcone } from './icone';
 
 /** One tab of the bottom bar. */
 export class ItemBarra {
@@ -137,6 +137,7 @@ export function BarraCurva({ itens, selecionado, aoSelecionar, contadores }: Pro
 
   const cor = tema.dark ? '#1C1C1E' : tema.cores.primaria;
   const altura = ALTURA_BARRA + bottom;
+  useReservaAvisos(altura);
   const item = itens[selecionado];
   const contagemSelecionado = contagem(contadores, selecionado);
 
@@ -149,7 +150,7 @@ export function BarraCurva({ itens, selecionado, aoSelecionar, contadores }: Pro
       {largura > 0 && (
         <_PintorBarra centro={centro} cor={cor} largura={largura} altura={altura - TOPO_FORMA} />
       )}
-      <View style={[estilos.itens, { bottom }]}>
+      <View testID="barra-abas" style={[estilos.itens, { bottom }]} accessibilityRole="tablist">
         {itens.map((it, indice) => {
           const atual = indice === selecionado;
           const rotulo = contagem(contadores, indice);
@@ -164,7 +165,7 @@ export function BarraCurva({ itens, selecionado, aoSelecionar, contadores }: Pro
             >
               {!atual && (
                 <View style={estilos.icone}>
-                  <MaterialCommunityIcons name={it.icone} size={25} color={BRANCO_SUAVE} />
+                  <Icone nome={it.icone} tamanho={25} cor={BRANCO_SUAVE} />
                   {rotulo !== undefined && <Distintivo texto={rotulo} estilo={estilos.contagem} />}
                 </View>
               )}
@@ -176,8 +177,10 @@ export function BarraCurva({ itens, selecionado, aoSelecionar, contadores }: Pro
         })}
       </View>
       {largura > 0 && item && (
+        // The selected item is already a tab of the row; the circle is its picture.
         <Animated.View
           testID="barra-circulo"
+          {...OCULTO_DA_ACESSIBILIDADE}
           style={[
             estilos.circulo,
             {
@@ -191,8 +194,9 @@ export function BarraCurva({ itens, selecionado, aoSelecionar, contadores }: Pro
             style={estilos.toqueCirculo}
             onPress={() => aoSelecionar(selecionado)}
             accessible={false}
+            focusable={false}
           >
-            <MaterialCommunityIcons name={item.icone} size={26} color="#FFFFFF" />
+            <Icone nome={item.icone} tamanho={26} cor="#FFFFFF" />
           </Pressable>
           {contagemSelecionado !== undefined && (
             <Distintivo texto={contagemSelecionado} estilo={estilos.contagemCirculo} />

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTemaVintra } from '../../theme';
 import { Distintivo } from './distintivo';
+import { Icone } from './icone';
 
 /** The bell's badge text: the count, "99+" from 100 on, nothing below 1. */
 export function rotuloContagem(quantidade: number): string | undefined {
@@ -23,7 +23,7 @@ function BotaoSino({ quantidade, aoTocar }: { quantidade: number; aoTocar: () =>
         { backgroundColor: tema.cores.superficie, borderColor: tema.cores.borda },
       ]}
     >
-      <MaterialCommunityIcons name="bell-outline" size={23} color={tema.colors.onSurface} />
+      <Icone nome="bell-outline" tamanho={23} cor={tema.colors.onSurface} />
       {rotulo !== undefined && <Distintivo texto={rotulo} estilo={estilos.distintivo} />}
     </Pressable>
   );

@@ -1,12 +1,12 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useEffect, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useTemaVintra } from '../../theme';
+import { Icone, type NomeIcone } from './icone';
 
-export type NomeIcone = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { NomeIcone };
 
 const DURACAO_COR_MS = 200;
 
@@ -46,7 +46,7 @@ export function AvisoVazio({ icone, texto }: { icone: NomeIcone; texto: string }
   return (
     <Cartao>
       <View style={estilos.linha}>
-        <MaterialCommunityIcons name={icone} size={24} color={tema.cores.textoSuave} />
+        <Icone nome={icone} tamanho={24} cor={tema.cores.textoSuave} />
         <Text style={[estilos.textoVazio, { color: tema.cores.textoSuave }]}>{texto}</Text>
       </View>
     </Cartao>

@@ -337,7 +337,9 @@ describe('curved bar', () => {
   }
 
   const posicaoDoCirculo = () => {
-    const estilo = estiloAnimado(screen.getByTestId('barra-circulo'));
+    const estilo = estiloAnimado(
+      screen.getByTestId('barra-circulo', { includeHiddenElements: true }),
+    );
     return (estilo.transform as { translateX: number }[])[0]?.translateX ?? Number.NaN;
   };
   const avancar = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
@@ -380,6 +382,9 @@ describe('curved bar', () => {
 
   test('the floating item keeps its badge', async () => {
     await mostrar(0);
-    expect(screen.getByTestId('barra-circulo')).toHaveTextContent('7', { exact: false });
+    expect(screen.getByTestId('barra-circulo', { includeHiddenElements: true })).toHaveTextContent(
+      '7',
+      { exact: false },
+    );
   });
 });

@@ -1,14 +1,20 @@
 import {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetModal,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
   type BottomSheetModalProps,
 } from '@gorhom/bottom-sheet';
 import { useEffect, type RefObject } from 'react';
+import { View } from 'react-native';
 
 import { acaoVoltar } from '../../plataforma/voltar';
 import { useTemaVintra } from '../../theme';
+import { OCULTO_DA_ACESSIBILIDADE } from './icone';
 
+/** Outside the sheet: a tap closes it, and screen readers offer it as the way out. */
 function Fundo(props: BottomSheetBackdropProps) {
   return (
     <BottomSheetBackdrop
@@ -16,13 +22,39 @@ function Fundo(props: BottomSheetBackdropProps) {
       appearsOnIndex={0}
       disappearsOnIndex={-1}
       pressBehavior="close"
+      accessibilityRole="button"
+      accessibilityLabel="Fechar"
+      accessibilityHint="Toque para fechar a folha."
+    />
+  );
+}
+
+/** The sheet's surface, a plain drawing: the controls inside it speak for themselves. */
+function Superficie({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} {...OCULTO_DA_ACESSIBILIDADE} />;
+}
+
+/** The drag handle is for the finger; screen readers close the sheet by the back action or outside it. */
+function Alca(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={null}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
     />
   );
 }
 
 type PropsFolha = Omit<
   BottomSheetModalProps,
-  'ref' | 'backdropComponent' | 'backgroundStyle' | 'handleIndicatorStyle'
+  | 'ref'
+  | 'backdropComponent'
+  | 'backgroundComponent'
+  | 'handleComponent'
+  | 'backgroundStyle'
+  | 'handleIndicatorStyle'
 > & {
   /** The sheet, for the caller to close it with `dismiss`. */
   folha: RefObject<BottomSheetModal | null>;
@@ -51,6 +83,12 @@ export function FolhaModal({ folha, children, ...props }: PropsFolha) {
       enablePanDownToClose
       {...props}
       backdropComponent={Fundo}
+      backgroundComponent={Superficie}
+      handleComponent={Alca}
+      // The sheet is a group of its own controls, not one adjustable element.
+      accessible={null}
+      accessibilityRole={null}
+      accessibilityLabel={null}
       backgroundStyle={{
         backgroundColor: fundo,
         borderTopLeftRadius: raioTopo,

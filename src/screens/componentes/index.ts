@@ -1,6 +1,7 @@
 export { avisarNoApp, mostrarAviso, useAvisos, ProvedorAvisos, type HostAvisos } from './avisos';
 export { TelaBloqueio } from './tela_bloqueio';
 export { TelaErro } from './tela_erro';
+export { Dialogo } from './dialogo';
 export { BlocoAndamento, cabecalhoAndamento, type AndamentoExibido } from './bloco_andamento';
 export { AvisoVazio, Cartao, type NomeIcone } from './cartao';
 export { Carregavel, EsperaCarregamento } from './carregavel';

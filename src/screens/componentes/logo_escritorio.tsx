@@ -1,11 +1,15 @@
 import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Escritorio } from '../../models';
 import { useTemaVintra } from '../../theme';
 import { LogoProduto, PROPORCAO_LOGO } from './logo_produto';
+import { OCULTO_DA_ACESSIBILIDADE } from './icone';
 import { LogoVetorial } from './logo_vetorial';
+
+/** How screen readers name the office's logo. */
+export const ROTULO_LOGO_ESCRITORIO = 'Logo do escritório';
 
 /** True when the address's path, in any case, names an SVG file. */
 export function ehEnderecoSvg(endereco: string): boolean {
@@ -33,21 +37,39 @@ export function LogoEscritorio({ escritorio, altura }: { escritorio: Escritorio;
   }
   if (ehEnderecoSvg(endereco)) {
     return (
-      <View testID="logo-escritorio" style={{ height: altura, width: altura * PROPORCAO_LOGO }}>
-        <LogoVetorial key={endereco} endereco={endereco} aoFalhar={aoFalhar} />
+      <View
+        testID="logo-escritorio"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={ROTULO_LOGO_ESCRITORIO}
+        style={{ height: altura, width: altura * PROPORCAO_LOGO }}
+      >
+        <View style={StyleSheet.absoluteFill} {...OCULTO_DA_ACESSIBILIDADE}>
+          <LogoVetorial key={endereco} endereco={endereco} aoFalhar={aoFalhar} />
+        </View>
       </View>
     );
   }
   return (
-    <Image
-      testID="logo-escritorio"
-      source={{ uri: endereco }}
-      contentFit="contain"
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={ROTULO_LOGO_ESCRITORIO}
       style={{ height: altura, width: altura * proporcao }}
-      onLoad={({ source }) => {
-        if (source.width > 0 && source.height > 0) setProporcao(source.width / source.height);
-      }}
-      onError={aoFalhar}
-    />
+    >
+      <Image
+        testID="logo-escritorio"
+        source={{ uri: endereco }}
+        // Empty: the picture is named by the view around it.
+        accessibilityLabel=""
+        accessible={false}
+        contentFit="contain"
+        style={StyleSheet.absoluteFill}
+        onLoad={({ source }) => {
+          if (source.width > 0 && source.height > 0) setProporcao(source.width / source.height);
+        }}
+        onError={aoFalhar}
+      />
+    </View>
   );
 }

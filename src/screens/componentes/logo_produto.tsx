@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
 
 import { useTemaVintra } from '../../theme';
 
@@ -12,12 +13,20 @@ const LOGO_ESCURO = require('../../../assets/marca/logo_escuro.png');
 export function LogoProduto({ largura }: { largura: number }) {
   const tema = useTemaVintra();
   return (
-    <Image
-      source={tema.dark ? LOGO_ESCURO : LOGO_CLARO}
-      accessibilityLabel="Vintra"
+    <View
+      accessible
       accessibilityRole="image"
-      contentFit="contain"
+      accessibilityLabel="Vintra"
       style={{ width: largura, height: largura / PROPORCAO_LOGO }}
-    />
+    >
+      <Image
+        source={tema.dark ? LOGO_ESCURO : LOGO_CLARO}
+        // Empty: the picture is named by the view around it.
+        accessibilityLabel=""
+        accessible={false}
+        contentFit="contain"
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
   );
 }

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { comOpacidade, useTemaVintra } from '../../theme';
+import { Icone } from './icone';
 
 /** Whole-screen lock shown until the device check passes. */
 export function TelaBloqueio({ aoDesbloquear }: { aoDesbloquear: () => void }) {
@@ -10,7 +10,7 @@ export function TelaBloqueio({ aoDesbloquear }: { aoDesbloquear: () => void }) {
   return (
     <View style={[estilos.pagina, { backgroundColor: tema.cores.fundo }]}>
       <View style={[estilos.circulo, { backgroundColor: comOpacidade(tema.cores.primaria, 0.08) }]}>
-        <MaterialCommunityIcons name="lock-outline" size={44} color={tema.colors.primary} />
+        <Icone nome="lock-outline" tamanho={44} cor={tema.colors.primary} />
       </View>
       <Text variant="titleLarge" style={estilos.titulo}>
         App bloqueado
@@ -23,6 +23,7 @@ export function TelaBloqueio({ aoDesbloquear }: { aoDesbloquear: () => void }) {
         icon="fingerprint"
         onPress={aoDesbloquear}
         buttonColor={tema.componentes.botaoPreenchido.fundo}
+        textColor={tema.componentes.botaoPreenchido.texto}
         style={{ borderRadius: tema.componentes.botaoPreenchido.raio }}
       >
         Desbloquear

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useTemaVintra } from '../../theme';
+import { Icone } from './icone';
 
 /** Start-up error: the message, a retry and the way out of the session. */
 export function TelaErro({
@@ -17,12 +17,13 @@ export function TelaErro({
   const tema = useTemaVintra();
   return (
     <View style={[estilos.pagina, { backgroundColor: tema.cores.fundo }]}>
-      <MaterialCommunityIcons name="cloud-off-outline" size={56} color={tema.cores.textoSuave} />
+      <Icone nome="cloud-off-outline" tamanho={56} cor={tema.cores.textoSuave} />
       <Text style={estilos.mensagem}>{mensagem}</Text>
       <Button
         mode="contained"
         onPress={aoTentarDeNovo}
         buttonColor={tema.componentes.botaoPreenchido.fundo}
+        textColor={tema.componentes.botaoPreenchido.texto}
         style={{ borderRadius: tema.componentes.botaoPreenchido.raio }}
       >
         Tentar de novo

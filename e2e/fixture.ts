@@ -1,0 +1,123 @@
+// The fixture every end-to-end test runs on. Use it in place of Playwright's own:
+//
+//   import { expect, test } from './fixture';
+//
+//   test('…', async ({ page, varrer }) => {
+//     …
+//     await varrer('tela inicial'); // axe on the screen shown, in light and in dark
+//   });
+//
+// - A page error (an uncaught exception in any page of the test's context) fails the test.
+//   A page opened in a browser or context of the test's own making is watched with
+//   `vigiarErros(contexto)`, which returns the list to check at the end.
+// - `queixasDoConsole(page)` collects the warnings and errors the page writes to its
+//   console from then on, for a test to check that a flow complains of nothing.
+// - `varrer(nome)` scans what is on screen with axe, once with the system colour
+//   scheme light and once dark, and fails on any serious or critical violation,
+//   and on a name left in English by a library (the sheet's, the dialog's, the
+//   stack's back button).
+//   The scheme the page had is put back afterwards. A theme the user stored wins
+//   over the system's, so after the theme switch both scans see that theme.
+//   A change of theme animates, so scan while the page's time runs: under a
+//   paused `page.clock`, resume it first (`page.clock.resume()`).
+import { AxeBuilder } from '@axe-core/playwright';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+
+export { expect };
+
+const GRAVES = new Set(['serious', 'critical']);
+
+/** The English names the libraries give their own parts when the app gives none. */
+const NOMES_EM_INGLES = /bottom sheet|close modal|, back$|^go back$/i;
+
+/** Collects the page errors of every page of `contexto`. */
+export function vigiarErros(contexto: BrowserContext): Error[] {
+  const erros: Error[] = [];
+  contexto.on('weberror', (erro) => erros.push(erro.error()));
+  return erros;
+}
+
+/**
+ * The console warnings and errors of `page` from now on, except the browser
+ * build's notice that animations run without the native driver and the
+ * browser's own line for each failed request (answers are the server's side).
+ */
+export function queixasDoConsole(page: Page): string[] {
+  const queixas: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() !== 'warning' && m.type() !== 'error') return;
+    if (m.text().includes('`useNativeDriver` is not supported')) return;
+    if (m.text().startsWith('Failed to load resource')) return;
+    queixas.push(m.text());
+  });
+  return queixas;
+}
+
+/** Waits until the veil of a theme change has faded away. */
+async function temaAssentado(page: Page) {
+  const veu = page.getByTestId('transicao-tema');
+  if ((await veu.count()) > 0) await expect(veu).toHaveCSS('opacity', '0');
+  // The colours of the switch and the cards animate alongside the veil.
+  await page.evaluate(
+    () =>
+      new Promise<void>((pronto) => {
+        const inicio = performance.now();
+        const quadro = () =>
+          performance.now() - inicio > 250 ? pronto() : requestAnimationFrame(quadro);
+        requestAnimationFrame(quadro);
+      }),
+  );
+}
+
+async function violacoes(page: Page): Promise<string[]> {
+  const resultado = await new AxeBuilder({ page }).analyze();
+  return resultado.violations
+    .filter((v) => GRAVES.has(v.impact ?? ''))
+    .map(
+      (v) =>
+        `${v.impact} ${v.id}: ${v.help}\n` +
+        v.nodes.map((n) => `    ${n.target.join(' ')} — ${n.failureSummary ?? ''}`).join('\n'),
+    );
+}
+
+async function varrerTela(page: Page, nome: string): Promise<void> {
+  const escuroAntes = await page.evaluate(
+    () => window.matchMedia('(prefers-color-scheme: dark)').matches,
+  );
+  const achados: string[] = [];
+  for (const esquema of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: esquema });
+    await temaAssentado(page);
+    for (const v of await violacoes(page)) achados.push(`[${esquema}] ${v}`);
+  }
+  await page.emulateMedia({ colorScheme: escuroAntes ? 'dark' : 'light' });
+  await temaAssentado(page);
+  expect(achados, `violações de acessibilidade em ${nome}`).toEqual([]);
+  const nomes = await page
+    .locator('[aria-label]')
+    .evaluateAll((elementos) => elementos.map((e) => e.getAttribute('aria-label') ?? ''));
+  expect(
+    nomes.filter((n) => NOMES_EM_INGLES.test(n)),
+    `nomes em inglês em ${nome}`,
+  ).toEqual([]);
+}
+
+export const test = base.extend<{
+  varrer: (nome: string) => Promise<void>;
+  errosDaPagina: Error[];
+}>({
+  errosDaPagina: [
+    async ({ context }, usar) => {
+      const erros = vigiarErros(context);
+      await usar(erros);
+      expect(
+        erros.map((e) => `${e.name}: ${e.message}`),
+        'erros não tratados na página',
+      ).toEqual([]);
+    },
+    { auto: true },
+  ],
+  varrer: async ({ page }, usar) => {
+    await usar((nome) => varrerTela(page, nome));
+  },
+});

@@ -1,0 +1,7 @@
+import { Keyboard } from 'react-native';
+
+import type { Teclado } from './tipos';
+
+export const teclado: Teclado = {
+  esconder: () => Keyboard.dismiss(),
+};

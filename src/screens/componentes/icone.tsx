@@ -1,0 +1,49 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import type { PaperProvider } from 'react-native-paper';
+
+export type NomeIcone = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/**
+ * What keeps a drawing out of the accessibility tree: the glyph of an icon font
+ * would otherwise be read out, or end up in the name of the button holding it.
+ */
+export const OCULTO_DA_ACESSIBILIDADE = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+/**
+ * An icon of the app's one icon set, drawn for the eye only; the control that
+ * holds it carries the words.
+ */
+export function Icone({ nome, tamanho, cor }: { nome: NomeIcone; tamanho: number; cor: string }) {
+  return (
+    <MaterialCommunityIcons
+      name={nome}
+      size={tamanho}
+      color={cor}
+      selectable={false}
+      {...OCULTO_DA_ACESSIBILIDADE}
+    />
+  );
+}
+
+type DesenharIcone = NonNullable<
+  NonNullable<ComponentProps<typeof PaperProvider>['settings']>['icon']
+>;
+
+/** How the component library draws the icons of its buttons, lists and bars: hidden, as `Icone`. */
+export const iconePaper: DesenharIcone = ({ name, color, size, direction, testID }) => (
+  <MaterialCommunityIcons
+    name={name as NomeIcone}
+    size={size}
+    color={color}
+    testID={testID}
+    selectable={false}
+    pointerEvents="none"
+    style={{ lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }}
+    {...OCULTO_DA_ACESSIBILIDADE}
+  />
+);
