@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { parearPorLink } from './app';
+import { expect, test } from './fixture';
 import { servidor } from './servidor';
 
 const NOTIFICACOES = '/gestao/notificacoes/json';
@@ -11,12 +10,14 @@ test.beforeEach(async () => {
 
 test('with no list ever fetched, the panel shows the failure and "Tentar de novo" fetches again', async ({
   page,
+  varrer,
 }) => {
   await servidor.falha(NOTIFICACOES, 'erro500', 100);
   await parearPorLink(page, 'carla@vintra.dev');
   await page.getByRole('button', { name: 'Notificações' }).click();
   await expect(page.getByText('Erro 500 no servidor.')).toBeVisible();
   await expect(page.getByText('Tudo em dia. Nenhuma pendência pra você agora.')).toHaveCount(0);
+  await varrer('painel de notificações com falha');
 
   await servidor.falha(NOTIFICACOES, 'erro500', 0);
   await page.getByRole('button', { name: 'Tentar de novo' }).click();

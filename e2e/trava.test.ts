@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { autenticadorVirtual, definirVisibilidade, parearPorLink } from './app';
+import { expect, test } from './fixture';
 import { servidor } from './servidor';
 
 /** Pairs, opens the profile, then spends more than 60 s in the background: the lock is up. */
@@ -36,7 +37,7 @@ test.beforeEach(async () => {
   await servidor.reiniciar();
 });
 
-test('the start-up lock holds the same way', async ({ page }) => {
+test('the start-up lock holds the same way', async ({ page, varrer }) => {
   const autenticador = await autenticadorVirtual(page, true);
   await parearPorLink(page, 'ana@vintra.dev');
   // The first start with a lock registers this device's credential.
@@ -46,6 +47,7 @@ test('the start-up lock holds the same way', async ({ page }) => {
   await page.reload();
   await expect(page.getByText('App bloqueado')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Desbloquear' })).toBeFocused();
+  await varrer('bloqueio na abertura');
   const arvore = await page.locator('body').ariaSnapshot();
   expect(arvore).toContain('Desbloquear');
   expect(arvore).not.toContain('Conecte este celular');
@@ -69,8 +71,10 @@ test.describe('under the lock cover', () => {
     }
   });
 
-  test('a screen reader finds nothing but the cover', async ({ page }) => {
+  test('a screen reader finds nothing but the cover', async ({ page, varrer }) => {
     await bloquearDeNovo(page);
+    await page.clock.resume();
+    await varrer('cobertura do bloqueio');
     const arvore = await page.locator('body').ariaSnapshot();
     expect(arvore).toContain('App bloqueado');
     expect(arvore).toContain('Desbloquear');

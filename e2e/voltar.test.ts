@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { CONECTAR, lancamentoCom } from './app';
+import { expect, test } from './fixture';
 import { servidor } from './servidor';
 
 test.use({

@@ -169,7 +169,11 @@ export function PerfilScreen({ perfil, aoSair }: { perfil: Perfil; aoSair: () =>
         {versao === undefined ? '' : `Versão ${versao}`}
       </Text>
       <Portal>
-        <Dialogo visible={confirmando} dismissable={!saindo} onDismiss={() => void responder(false)}>
+        <Dialogo
+          visible={confirmando}
+          dismissable={!saindo}
+          onDismiss={() => void responder(false)}
+        >
           <Dialog.Title>Desconectar este celular?</Dialog.Title>
           <Dialog.Content>
             {saindo ? (
