@@ -1,14 +1,8 @@
-import type {
-  CanalNotificacoes,
-  ModoAgendamento,
-  NotificacaoLocal,
-  NotificacoesLocais,
-} from './tipos';
+import type { CanalNotificacoes, NotificacaoLocal, NotificacoesLocais } from './tipos';
 
 export interface Agendada {
   notificacao: NotificacaoLocal;
   quando: Date;
-  modo: ModoAgendamento;
 }
 
 /**
@@ -20,8 +14,6 @@ export class NotificacoesLocaisFalsas implements NotificacoesLocais {
   canais: CanalNotificacoes[] = [];
   pedidosDePermissao = 0;
   permissao = true;
-  /** What `alarmesExatosPermitidos` answers, or the error it rejects with. */
-  alarmesExatos: boolean | null | Error = true;
   /** Pending notifications by id, in scheduling order. */
   readonly pendentes = new Map<number, Agendada>();
   /** Notifications on show by id. */
@@ -55,15 +47,10 @@ export class NotificacoesLocaisFalsas implements NotificacoesLocais {
     return this.permissao;
   }
 
-  async alarmesExatosPermitidos(): Promise<boolean | null> {
-    if (this.alarmesExatos instanceof Error) throw this.alarmesExatos;
-    return this.alarmesExatos;
-  }
-
-  async agendar(notificacao: NotificacaoLocal, quando: Date, modo: ModoAgendamento): Promise<void> {
+  async agendar(notificacao: NotificacaoLocal, quando: Date): Promise<void> {
     await this.antesDeAgendar?.(notificacao);
     this.pendentes.delete(notificacao.id);
-    this.pendentes.set(notificacao.id, { notificacao, quando, modo });
+    this.pendentes.set(notificacao.id, { notificacao, quando });
   }
 
   async mostrar(notificacao: NotificacaoLocal): Promise<void> {
@@ -103,7 +90,6 @@ export class NotificacoesLocaisFalsas implements NotificacoesLocais {
     this.canais = [];
     this.pedidosDePermissao = 0;
     this.permissao = true;
-    this.alarmesExatos = true;
     this.pendentes.clear();
     this.mostradas.clear();
     this.lancamento = undefined;
