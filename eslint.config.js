@@ -62,7 +62,15 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', fronteira] },
   },
   {
-    files: ['servidor/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts'],
+    files: [
+      'servidor/**',
+      'scripts/**',
+      'plugins/**',
+      'e2e/**',
+      'bench/**',
+      '*.config.js',
+      '*.config.ts',
+    ],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
   },

@@ -31,3 +31,7 @@ jest.mock('@gorhom/bottom-sheet', () => {
   }
   return { ...mock, BottomSheetModal };
 });
+
+// Fixed measurements for long lists, so a list draws its first screenful of
+// rows as it would on a phone instead of every row at once.
+require('@shopify/flash-list/jestSetup');

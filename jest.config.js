@@ -25,7 +25,16 @@ module.exports = {
       testPathIgnorePatterns: ['\\.contrato\\.test\\.ts$'],
       transformIgnorePatterns: [`node_modules/(?!(${esm}))`],
       resolver: 'react-native-reanimated/jest/resolver',
-      setupFiles: ['<rootDir>/jest.falsos.js'],
+      moduleNameMapper: {
+        // The app's tests run on the in-memory fakes of the platform services:
+        // "…/plataforma/x" is "plataforma/x.fake" where there is one. Inside the
+        // platform folder "./x" is the real module, which its own test imports.
+        '^(?:#|\\.{1,2}(?:/\\.\\.)*)/plataforma/([a-z_]+)$': [
+          '<rootDir>/src/plataforma/$1.fake',
+          '<rootDir>/src/plataforma/$1',
+        ],
+        '^#/(.*)$': '<rootDir>/src/$1',
+      },
       setupFilesAfterEnv: ['<rootDir>/jest.bibliotecas.js', '<rootDir>/jest.falsos.depois.js'],
     },
     {

@@ -8,6 +8,7 @@ module.exports = {
   moduleNameMapper: {
     '^(.*)/plataforma/http$': '$1/plataforma/http.node',
     '^(.*)/plataforma/(armazenamento_seguro|aparelho|configuracao)$': '$1/plataforma/$2.fake',
+    '^#/(.*)$': '<rootDir>/src/$1',
   },
   testTimeout: 60000,
 };

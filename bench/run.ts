@@ -2,7 +2,7 @@
 // (reading server answers, list rows). Prints one line per case; asserts nothing.
 import { performance } from 'node:perf_hooks';
 
-import { Perfil, Tarefa, dataDoServidor, _int } from '../src/models';
+import { DetalheConversa, Mensagem, Perfil, Tarefa, dataDoServidor, _int } from '../src/models';
 import { iniciais } from '../src/screens/componentes/iniciais';
 
 interface Caso {
@@ -52,6 +52,49 @@ const nomes = Array.from(
   (_, i) => ['  maria  da   silva ', 'Élio Souza', 'ana', '123 456', '🙂 Pedro Alves'][i % 5]!,
 );
 
+/** A message of a long conversation, as the server sends it. */
+function mensagemJson(id: number) {
+  return {
+    id,
+    wa_message_id: `wamid.${id}`,
+    direcao: id % 2 === 0 ? 'saida' : 'entrada',
+    autor: 'atendente',
+    autor_nome: 'Ana Paula',
+    tipo: id % 10 === 0 ? 'imagem' : '',
+    conteudo: `Bom dia! Segue o andamento do processo, mensagem ${id}.`,
+    midia_url: id % 10 === 0 ? `/uploads/${id}.jpg` : '',
+    midia_mime: id % 10 === 0 ? 'image/jpeg' : '',
+    status: 'enviado',
+    criado_em: '2024-05-10 14:30:00',
+    reacao: '',
+  };
+}
+
+const conversaJson = { id: 311, contato_nome: 'Maria da Silva', telefone: '5511987654321' };
+const respostaLonga = {
+  conversa: conversaJson,
+  mensagens: Array.from({ length: 5000 }, (_, i) => mensagemJson(i + 1)),
+};
+const timelineLonga: Mensagem[] = Array.from({ length: 10_000 }, (_, i) =>
+  Mensagem.deJson(mensagemJson(i + 1)),
+);
+let rodada = 0;
+
+/** One poll of a long timeline: five updates, each changing something every time. */
+function mesclarCincoAtualizacoes() {
+  rodada += 1;
+  const alvo = 9000 + (rodada % 1000);
+  const par = rodada % 2 === 0;
+  return DetalheConversa.deJson({
+    conversa: conversaJson,
+    recentesStatus: [{ wa_message_id: `wamid.${alvo}`, status: par ? 'lido' : 'entregue' }],
+    midiaRecente: [{ id: alvo, midia_url: par ? '/a.jpg' : '/b.jpg', midia_mime: 'image/jpeg' }],
+    reacoesRecentes: [{ id: alvo + 1, reacao: par ? '👍' : '' }],
+    apagadasRecentes: [{ id: 1 }],
+    transcricoesRecentes: [{ id: alvo + 2, transcricao: par ? 'Olá' : 'Oi' }],
+  }).mesclarEm(timelineLonga);
+}
+
 const casos: Caso[] = [
   { nome: 'Perfil.deJson (start-up)', itens: 1, executar: () => Perfil.deJson(perfilJson) },
   {
@@ -66,6 +109,16 @@ const casos: Caso[] = [
   },
   { nome: '_int × 500', itens: 500, executar: () => agendaJson.map((t) => _int(t.id)) },
   { nome: 'iniciais × 1000 (list rows)', itens: 1000, executar: () => nomes.map(iniciais) },
+  {
+    nome: 'DetalheConversa.deJson, 5000 messages',
+    itens: 5000,
+    executar: () => DetalheConversa.deJson(respostaLonga),
+  },
+  {
+    nome: 'mesclarEm: 5 updates into 10,000 messages',
+    itens: 1,
+    executar: mesclarCincoAtualizacoes,
+  },
 ];
 
 function medir(caso: Caso): string {

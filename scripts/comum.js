@@ -31,16 +31,27 @@ function instalarSeFaltar() {
   const lock = path.join(RAIZ, 'package-lock.json');
   if (fs.existsSync(marca) && fs.statSync(marca).mtimeMs >= fs.statSync(lock).mtimeMs) return;
   console.log('Instalando dependências (npm ci)...');
-  const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: RAIZ, stdio: 'inherit' });
+  // Only errors: the machine's Node is older than what many packages ask for,
+  // and npm warns about each of them although the project runs on its own Node.
+  const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], {
+    cwd: RAIZ,
+    stdio: 'inherit',
+  });
   if (r.status !== 0) {
     console.error('npm ci falhou.');
     process.exit(1);
   }
 }
 
-/** Starts the development server and resolves once it prints its ready line. */
-function iniciarServidor({ porta, dados, testes }) {
+/**
+ * Starts the development server and resolves once it prints its ready line.
+ * `nome` is the host name of the addresses it gives, `dominio` the hosting
+ * domain of the web build it serves.
+ */
+function iniciarServidor({ porta, dados, testes, nome, dominio }) {
   const args = ['servidor/main.ts', '--porta', String(porta), '--dados', dados, '--web', 'dist'];
+  if (nome) args.push('--nome', nome);
+  if (dominio) args.push('--dominio', dominio);
   if (testes) args.push('--testes');
   const filho = spawn(path.join(BIN, 'tsx'), args, {
     cwd: RAIZ,

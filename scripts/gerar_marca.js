@@ -1,5 +1,5 @@
-// Draws the product's emblem and name and writes the logo, opening, notification
-// and icon images. Everything is plain SVG drawn here (the letters are stroked
+// Draws the product's emblem and name and writes the logo, opening, start screen,
+// notification and icon images. Everything is plain SVG drawn here (the letters are stroked
 // paths, so no font is needed) and rendered to PNG with resvg.
 //
 //   npx node scripts/gerar_marca.js
@@ -180,6 +180,8 @@ function principal() {
   }
   gravar('assets/abertura/texto.png', documento(svgTexto(CLARO)));
 
+  // The Android start screen's mark, drawn centred on the opening's background.
+  gravar('assets/marca/emblema.png', emblemaNoQuadrado(512, 0.9, CLARO, DOURADO));
   gravar('assets/marca/notificacao.png', emblemaNoQuadrado(96, 0.9, CLARO, CLARO));
   gravar(
     'assets/marca/icone.png',

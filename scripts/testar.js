@@ -103,6 +103,7 @@ async function principal() {
 
   await verificacao('lint', 'eslint', ['.', '--max-warnings', '0']);
   await verificacao('tipos (app)', 'tsc', ['--noEmit']);
+  await verificacao('tipos (app, build web)', 'tsc', ['--noEmit', '-p', 'tsconfig.navegador.json']);
   await verificacao('tipos (servidor)', 'tsc', ['--noEmit', '-p', 'servidor/tsconfig.json']);
   await verificacao('tipos (e2e)', 'tsc', ['--noEmit', '-p', 'e2e/tsconfig.json']);
   await jest('jest', ['--ci']);

@@ -2,8 +2,9 @@ import { join, resolve } from 'node:path';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify from 'fastify';
 import type { Banco } from './banco';
-import { obterCertificado, type Certificado } from './certificado';
+import { NOME_PADRAO, nomesDoCertificado, obterCertificado, type Certificado } from './certificado';
 import type { Aplicacao, Contexto, Rotas } from './contexto';
+import { lerConfigDoApp } from './config_app';
 import { ControleTestes } from './controle_testes';
 import { abrirDados, pastaUploads } from './dados';
 import { escutarNoLoopback } from './escuta';
@@ -25,6 +26,13 @@ export interface OpcoesServidor {
   readonly web?: string;
   /** Mounts the test controls under "/_teste/". */
   readonly testes?: boolean;
+  /** The host name in the addresses the server gives; "localhost" when absent. */
+  readonly nome?: string;
+  /**
+   * The hosting domain of the web build it serves, which completes typed
+   * office names; the app's build setting when absent.
+   */
+  readonly dominio?: string;
   /** Clock in milliseconds since the epoch; the system clock when absent. */
   readonly relogio?: () => number;
 }
@@ -36,8 +44,8 @@ export interface ServidorVintra {
 }
 
 /** Every route module of the API; a new area of the API is one more line here. */
-function rotasDaApi(ctx: Contexto): Rotas[] {
-  return [rotasApp(ctx), rotasSac(ctx), rotasGestao(ctx), rotasPainel(ctx)];
+function rotasDaApi(ctx: Contexto, dominio: string): Rotas[] {
+  return [rotasApp(ctx), rotasSac(ctx), rotasGestao(ctx), rotasPainel(ctx, dominio)];
 }
 
 /** Builds the server without listening, so tests can also use `app.inject`. */
@@ -46,7 +54,8 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<ServidorVin
   const relogio = opcoes.relogio ?? Date.now;
   // `iniciarServidor` stores the address actually listened on.
   const banco = abrirDados(pastaDados, 'https://localhost:8443');
-  const certificado = await obterCertificado(pastaDados);
+  const certificado = await obterCertificado(pastaDados, nomesDoCertificado(opcoes.nome));
+  const configApp = lerConfigDoApp();
   const app: Aplicacao = Fastify({ https: certificado, logger: false });
   app.addHook('onClose', async () => banco.fechar());
   const ctx: Contexto = { banco, relogio, pastaDados };
@@ -60,13 +69,17 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<ServidorVin
     controle.instalar(app);
     await app.register(rotasTestes(ctx, controle));
   }
-  for (const rotas of rotasDaApi(ctx)) await app.register(rotas);
+  for (const rotas of rotasDaApi(ctx, opcoes.dominio ?? configApp.dominioHospedagem))
+    await app.register(rotas);
   await app.register(
-    rotasWeb({
-      web: resolve(opcoes.web ?? PASTA_WEB_PADRAO),
-      estatico: join(__dirname, 'estatico'),
-      uploads: pastaUploads(pastaDados),
-    }),
+    rotasWeb(
+      {
+        web: resolve(opcoes.web ?? PASTA_WEB_PADRAO),
+        estatico: join(__dirname, 'estatico'),
+        uploads: pastaUploads(pastaDados),
+      },
+      configApp.android,
+    ),
   );
   return { app, banco, certificado };
 }
@@ -77,7 +90,7 @@ export async function iniciarServidor(
 ): Promise<ServidorVintra & { readonly url: string }> {
   const servidor = await criarServidor(opcoes);
   const porta = await escutarNoLoopback(servidor.app, servidor.certificado, opcoes.porta);
-  const url = `https://localhost:${porta}`;
+  const url = `https://${opcoes.nome ?? NOME_PADRAO}:${porta}`;
   servidor.banco.definirUrlEscritorio(url);
   return { ...servidor, url };
 }

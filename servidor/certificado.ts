@@ -8,12 +8,28 @@ export interface Certificado {
   readonly key: string;
 }
 
+/** The host name of the server's addresses unless it is given another. */
+export const NOME_PADRAO = 'localhost';
+/** The demo office's own name: browsers send every "*.localhost" to the loopback. */
+export const NOME_DEMO = 'demo.localhost';
+
 const DIA_MS = 24 * 60 * 60 * 1000;
 const VALIDADE_DIAS = 365;
+const IPS = ['127.0.0.1', '::1'];
 
-function aindaValido(cert: string, agora: number): boolean {
+/** The names the certificate must carry for a server reached at `nome`. */
+export function nomesDoCertificado(nome: string = NOME_PADRAO): string[] {
+  return [...new Set([NOME_PADRAO, NOME_DEMO, nome])];
+}
+
+function serve(cert: string, nomes: readonly string[], agora: number): boolean {
   try {
-    return new X509Certificate(cert).validToDate.getTime() - agora > DIA_MS;
+    const x509 = new X509Certificate(cert);
+    const nomeados = (x509.subjectAltName ?? '').split(', ');
+    return (
+      x509.validToDate.getTime() - agora > DIA_MS &&
+      nomes.every((nome) => nomeados.includes(`DNS:${nome}`))
+    );
   } catch {
     return false;
   }
@@ -21,10 +37,11 @@ function aindaValido(cert: string, agora: number): boolean {
 
 /**
  * The self-signed certificate kept in the data folder (cert.pem, key.pem),
- * made on first start and again when it is about to expire.
+ * made on first start and again when it is about to expire or lacks one of `nomes`.
  */
 export async function obterCertificado(
   pastaDados: string,
+  nomes: readonly string[] = nomesDoCertificado(),
   agora = Date.now(),
 ): Promise<Certificado> {
   const arquivoCert = join(pastaDados, 'cert.pem');
@@ -34,9 +51,9 @@ export async function obterCertificado(
       cert: readFileSync(arquivoCert, 'utf8'),
       key: readFileSync(arquivoChave, 'utf8'),
     };
-    if (aindaValido(existente.cert, agora)) return existente;
+    if (serve(existente.cert, nomes, agora)) return existente;
   }
-  const gerado = await generate([{ name: 'commonName', value: 'localhost' }], {
+  const gerado = await generate([{ name: 'commonName', value: nomes[0] ?? NOME_PADRAO }], {
     keySize: 2048,
     algorithm: 'sha256',
     notBeforeDate: new Date(agora - DIA_MS),
@@ -48,9 +65,8 @@ export async function obterCertificado(
       {
         name: 'subjectAltName',
         altNames: [
-          { type: 2, value: 'localhost' },
-          { type: 7, ip: '127.0.0.1' },
-          { type: 7, ip: '::1' },
+          ...nomes.map((value) => ({ type: 2 as const, value })),
+          ...IPS.map((ip) => ({ type: 7 as const, ip })),
         ],
       },
     ],

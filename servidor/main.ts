@@ -3,7 +3,11 @@ import { parseArgs } from 'node:util';
 import { iniciarServidor, PASTA_DADOS_PADRAO, PASTA_WEB_PADRAO } from './app';
 
 const USO =
-  'Uso: npx tsx servidor/main.ts [--porta 8443] [--dados <pasta>] [--web <pasta>] [--testes]\n';
+  'Uso: npx tsx servidor/main.ts [--porta 8443] [--dados <pasta>] [--web <pasta>] [--nome demo.localhost] [--dominio localhost:8443] [--testes]\n';
+
+// A host name as it goes in an address: labels of letters, digits and inner hyphens.
+const NOME = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/;
+const DOMINIO = /^[a-z0-9-]+(?:\.[a-z0-9-]+)*(?::\d{1,5})?$/;
 
 function lerPorta(texto: string): number | undefined {
   const porta = Number(texto);
@@ -18,6 +22,8 @@ async function principal(): Promise<void> {
         porta: { type: 'string', default: '8443' },
         dados: { type: 'string', default: PASTA_DADOS_PADRAO },
         web: { type: 'string', default: PASTA_WEB_PADRAO },
+        nome: { type: 'string' },
+        dominio: { type: 'string' },
         testes: { type: 'boolean', default: false },
       },
     }).values;
@@ -30,10 +36,20 @@ async function principal(): Promise<void> {
     process.stderr.write(`Porta inválida: ${valores.porta}\n${USO}`);
     process.exit(2);
   }
+  if (valores.nome !== undefined && !NOME.test(valores.nome)) {
+    process.stderr.write(`Nome inválido: ${valores.nome}\n${USO}`);
+    process.exit(2);
+  }
+  if (valores.dominio !== undefined && !DOMINIO.test(valores.dominio)) {
+    process.stderr.write(`Domínio inválido: ${valores.dominio}\n${USO}`);
+    process.exit(2);
+  }
   const { app, url } = await iniciarServidor({
     porta,
     dados: valores.dados,
     web: valores.web,
+    nome: valores.nome,
+    dominio: valores.dominio,
     testes: valores.testes,
   });
   for (const sinal of ['SIGINT', 'SIGTERM'] as const) {

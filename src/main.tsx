@@ -25,17 +25,15 @@ import { Button, Dialog, PaperProvider, Portal, Text } from 'react-native-paper'
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { _Etapa, _VintraAppState } from './estado_app';
-import { navegacao } from './navegacao';
+import { navegacao, type Paginas } from './navegacao';
 import { ConectarScreen } from './screens/conectar_screen';
-import { ConversaScreen, type ParametrosConversa } from './screens/conversa_screen';
+import { ConversaScreen } from './screens/conversa_screen';
 import { ProvedorAvisos, TelaBloqueio, TelaErro, avisarNoApp } from './screens/componentes';
 import { InicioScreen } from './screens/inicio_screen';
 import { LeitorQrScreen, opcoesLeitorQr } from './screens/leitor_qr_screen';
 import { TelaCarregando } from './screens/tela_carregando';
 import { temaVintra, type TemaVintra } from './theme';
 import { TransicaoTema } from './transicao_tema';
-
-type Paginas = { principal: undefined; leitorQr: undefined; conversa: ParametrosConversa };
 
 const Pilha = createNativeStackNavigator<Paginas>();
 

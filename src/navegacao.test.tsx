@@ -7,9 +7,12 @@ import { abrirPagina, navegacao, useFecharCom } from './navegacao';
 
 const Pilha = createNativeStackNavigator();
 
+// This stack's pages are not the app's: each closes with a text, as the QR reader does.
+const abrirDaPilhaDeTeste = abrirPagina as unknown as (nome: string) => Promise<string | undefined>;
+
 /** A page with two buttons that close it with a text, and one that closes it twice. */
 function PaginaComResultado({ nome }: { nome: string }) {
-  const fecharCom = useFecharCom<string>();
+  const fecharCom = useFecharCom<'leitorQr'>();
   return (
     <>
       <Pressable testID={`${nome}-fechar`} onPress={() => fecharCom(`de ${nome}`)}>
@@ -55,7 +58,7 @@ function acompanhar<T>(promessa: Promise<T>) {
 async function abrir(nome: string) {
   let promessa!: Promise<string | undefined>;
   await act(async () => {
-    promessa = abrirPagina<string>(nome);
+    promessa = abrirDaPilhaDeTeste(nome);
   });
   return acompanhar(promessa);
 }
@@ -129,6 +132,27 @@ describe('pages that return a result', () => {
 
   test('a page the stack does not have is a programming error', async () => {
     await montar();
-    expect(() => abrirPagina('nenhuma')).toThrow('nenhuma');
+    expect(() => abrirDaPilhaDeTeste('nenhuma')).toThrow('nenhuma');
   });
 });
+
+/**
+ * The app's page map, checked by the type check: it refuses each marked call
+ * (and fails on a mark that no longer refuses). Never run.
+ */
+export function _paginasDoApp(): void {
+  void abrirPagina('conversa', { conversaId: 311, titulo: 'Maria', interno: false });
+  void abrirPagina('ficha', { contatoId: 5, nome: 'Maria', daConversa: true });
+  void abrirPagina('processo', { processoId: 9, numero: '', area: 'Cível' });
+  void abrirPagina('visualizadorPdf', { url: 'https://x/a.pdf', nome: 'a.pdf' });
+  const texto: Promise<string | undefined> = abrirPagina('leitorQr');
+  void texto;
+  // @ts-expect-error a conversation needs its values
+  void abrirPagina('conversa', { conversaId: 311, titulo: 'Maria' });
+  // @ts-expect-error the id is a number
+  void abrirPagina('ficha', { contatoId: '5', nome: 'Maria', daConversa: false });
+  // @ts-expect-error the QR reader takes no parameters
+  void abrirPagina('leitorQr', { conversaId: 1 });
+  // @ts-expect-error no such page
+  void abrirPagina('agenda');
+}

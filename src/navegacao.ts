@@ -5,12 +5,76 @@ import {
   useNavigation,
   useRoute,
   type NavigationState,
-  type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
+/** The values a conversation is always opened with. */
+export interface ParametrosConversa {
+  conversaId: number;
+  titulo: string;
+  interno: boolean;
+}
+
+/** A contact's client file; `daConversa` when opened from that contact's conversation. */
+export interface ParametrosFicha {
+  contatoId: number;
+  nome: string;
+  daConversa: boolean;
+}
+
+/** A legal case, with the number and field of law the opener knows (either may be empty). */
+export interface ParametrosProcesso {
+  processoId: number;
+  numero: string;
+  area: string;
+}
+
+/** A file shown in the app: its absolute address and its name as the title. */
+export interface ParametrosVisualizador {
+  url: string;
+  nome: string;
+}
+
+/**
+ * The pages of the root stack and what each is opened with. The signed-in
+ * profile is not among the parameters: the app root owns it and every page
+ * takes it from there.
+ */
+export type Paginas = {
+  principal: undefined;
+  leitorQr: undefined;
+  conversa: ParametrosConversa;
+  ficha: ParametrosFicha;
+  processo: ParametrosProcesso;
+  visualizadorPdf: ParametrosVisualizador;
+  visualizadorImagem: ParametrosVisualizador;
+};
+
+/** What the pages that close with a result hand back to their opener. */
+interface Resultados {
+  leitorQr: string;
+}
+
+export type NomePagina = keyof Paginas;
+
+/** The parameters after a page's name: none for a page without them. */
+type ArgumentosDe<N extends NomePagina> = Paginas[N] extends undefined
+  ? []
+  : [parametros: Paginas[N]];
+
+/** What the page hands back when it closes; a page without a result hands back nothing. */
+export type ResultadoDe<N extends NomePagina> = N extends keyof Resultados ? Resultados[N] : never;
+
+declare global {
+  // The app's pages for every `useNavigation` and `navigation` prop.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends Paginas {}
+  }
+}
+
 /** The handle on the root page stack, given to the app's `NavigationContainer`. */
-export const navegacao = createNavigationContainerRef<ParamListBase>();
+export const navegacao = createNavigationContainerRef<Paginas>();
 
 /** Results left by pages that closed with one, by route key, until their opener takes them. */
 const resultados = new Map<string, unknown>();
@@ -24,7 +88,10 @@ function rotasDaPilha(): NavigationState['routes'] {
  * the stack: with what the page handed to `useFecharCom`, or undefined when
  * it went away otherwise (back action, the stack reset underneath it).
  */
-export function abrirPagina<R>(nome: string, params?: object): Promise<R | undefined> {
+export function abrirPagina<N extends NomePagina>(
+  nome: N,
+  ...[parametros]: ArgumentosDe<N>
+): Promise<ResultadoDe<N> | undefined> {
   if (!navegacao.isReady() || !navegacao.getRootState()?.routeNames.includes(nome)) {
     throw new Error(`A pilha de páginas não tem a página "${nome}".`);
   }
@@ -39,12 +106,12 @@ export function abrirPagina<R>(nome: string, params?: object): Promise<R | undef
       }
       if (rotas.some((rota) => rota.key === chave)) return;
       cancelar();
-      const resultado = resultados.get(chave) as R | undefined;
+      const resultado = resultados.get(chave) as ResultadoDe<N> | undefined;
       resultados.delete(chave);
       resolver(resultado);
     };
     const cancelar = navegacao.addListener('state', acompanhar);
-    navegacao.dispatch(StackActions.push(nome, params));
+    navegacao.dispatch(StackActions.push(nome, parametros));
   });
 }
 
@@ -53,12 +120,12 @@ export function abrirPagina<R>(nome: string, params?: object): Promise<R | undef
  * result. Only its first call counts; later ones do nothing, so a page that
  * is still on its way out is never closed twice.
  */
-export function useFecharCom<R>(): (resultado: R) => void {
+export function useFecharCom<N extends keyof Resultados>(): (resultado: Resultados[N]) => void {
   const navigation = useNavigation();
   const { key } = useRoute();
   const fechou = useRef(false);
   return useCallback(
-    (resultado: R) => {
+    (resultado: Resultados[N]) => {
       if (fechou.current) return;
       fechou.current = true;
       resultados.set(key, resultado);

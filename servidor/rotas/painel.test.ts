@@ -12,8 +12,8 @@ beforeAll(async () => {
 });
 afterAll(async () => s.encerrar());
 
-function gerar(email: string, host?: string) {
-  return s.pedir({
+function postar(email: string, host?: string, servidor: ServidorDeTeste = s) {
+  return servidor.pedir({
     method: 'POST',
     url: '/painel/codigo',
     headers: {
@@ -21,6 +21,17 @@ function gerar(email: string, host?: string) {
       ...(host === undefined ? {} : { host }),
     },
     payload: new URLSearchParams({ email }).toString(),
+  });
+}
+
+/** Posts the form and, as a browser does, follows its redirect to the page with the code. */
+async function gerar(email: string, host?: string, servidor: ServidorDeTeste = s) {
+  const r = await postar(email, host, servidor);
+  if (r.statusCode !== 303) return r;
+  return servidor.pedir({
+    method: 'GET',
+    url: String(r.headers.location),
+    headers: host === undefined ? {} : { host },
   });
 }
 
@@ -102,5 +113,52 @@ describe('/painel', () => {
     expect(r.body).toContain(erro);
     expect(r.body).not.toContain('<script>');
     expect(r.body).not.toContain('/app/conectar?c=');
+  });
+
+  test('the form answers with a redirect, and reloading the page shows the same code until it expires', async () => {
+    const r = await postar('ana@vintra.dev');
+    expect(r.statusCode).toBe(303);
+    expect(r.headers['cache-control']).toBe('no-store');
+    const pagina = String(r.headers.location);
+    expect(pagina).toMatch(/^\/painel\/codigo\/[a-f0-9]{32}$/);
+
+    const primeira = await s.pedir({ method: 'GET', url: pagina });
+    const recarregada = await s.pedir({ method: 'GET', url: pagina });
+    expect(primeira.statusCode).toBe(200);
+    expect(recarregada.statusCode).toBe(200);
+    expect(campo(recarregada.body, 'codigo')).toBe(campo(primeira.body, 'codigo'));
+    expect(recarregada.body).toContain('<option value="ana@vintra.dev" selected>');
+
+    s.avancar(2 * 60 * 1000);
+    const vencida = await s.pedir({ method: 'GET', url: pagina });
+    expect(vencida.statusCode).toBe(404);
+    expect(vencida.body).toContain('Este código venceu ou não existe. Gere um novo.');
+    expect(vencida.body).toContain('<form method="post" action="/painel/codigo">');
+    expect(vencida.body).not.toContain('/app/conectar?c=');
+  });
+
+  test('an unknown code page offers the form again', async () => {
+    const r = await s.pedir({ method: 'GET', url: `/painel/codigo/${'0'.repeat(32)}` });
+    expect(r.statusCode).toBe(404);
+    expect(r.body).toContain('<form method="post" action="/painel/codigo">');
+  });
+});
+
+describe('/painel of the demo, whose web build completes names with "localhost:8443"', () => {
+  let demo: ServidorDeTeste;
+  beforeAll(async () => {
+    demo = await servidorDeTeste({ dominio: 'localhost:8443' });
+  });
+  afterAll(async () => demo.encerrar());
+
+  test.each([
+    ['the demo office', 'demo.localhost:8443', 'demo', false],
+    ['a name on another port', 'demo.localhost:9000', 'demo.localhost', true],
+    ['a deeper name', 'a.demo.localhost:8443', 'a.demo.localhost', true],
+  ])('%s: the office to type', async (_c, host, exibido, aviso) => {
+    const r = await gerar('ana@vintra.dev', host, demo);
+    expect(r.body).toContain(`href="https://${host}/app/conectar?c=`);
+    expect(campo(r.body, 'host')).toBe(exibido);
+    expect(r.body.includes('Este endereço não pode ser digitado no aplicativo')).toBe(aviso);
   });
 });

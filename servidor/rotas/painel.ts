@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import type { UsuarioLinha } from '../banco';
@@ -34,9 +35,41 @@ export function escaparHtml(texto: string): string {
 interface Gerado {
   readonly link: string;
   readonly digitado: string;
+  /** What to type as the office in the app, when it reaches this server. */
+  readonly escritorio?: string;
+  /** The host, shown when it cannot be typed. */
   readonly host: string;
-  readonly porta: string;
   readonly qrSvg: string;
+}
+
+/** A generated code, kept for the page that shows it until the code expires. */
+interface Mostrado {
+  readonly email: string;
+  readonly link: string;
+  readonly digitado: string;
+  readonly escritorio?: string;
+  readonly host: string;
+  readonly expiraEm: number;
+}
+
+const NOME_DIGITAVEL = /^[a-z0-9-]+$/;
+
+/**
+ * What the app's typed-address field takes for this server: the host itself
+ * on the https default port, or the bare name that the app completes with
+ * the hosting domain (which may carry a port in the web demo's build).
+ */
+export function escritorioDigitavel(
+  host: string,
+  porta: string,
+  dominio: string,
+): string | undefined {
+  if (porta === '' && host.includes('.')) return host;
+  const autoridade = porta === '' ? host : `${host}:${porta}`;
+  const sufixo = `.${dominio}`;
+  if (!autoridade.endsWith(sufixo)) return undefined;
+  const nome = autoridade.slice(0, -sufixo.length);
+  return NOME_DIGITAVEL.test(nome) ? nome : undefined;
 }
 
 interface Conteudo {
@@ -55,19 +88,16 @@ function opcoes(escolhido: string | undefined): string {
 }
 
 function blocoGerado(g: Gerado): string {
-  // The app reaches a typed address on the https default port, and completes a
-  // name without a dot with the service's domain: other addresses are only
-  // reachable through the link.
-  const digitavel = g.porta === '' && g.host.includes('.');
-  const aviso = digitavel
-    ? ''
-    : '<p class="nota">Este endereço não pode ser digitado no aplicativo: ele procura o escritório na porta padrão do https e completa nomes sem ponto com o domínio do serviço. Use o QR Code ou o link.</p>';
+  const aviso =
+    g.escritorio !== undefined
+      ? ''
+      : '<p class="nota">Este endereço não pode ser digitado no aplicativo: ele procura o escritório na porta padrão do https e completa nomes sem ponto com o domínio do serviço. Use o QR Code ou o link.</p>';
   return `<section class="gerado">
   <div class="qr" role="img" aria-label="QR Code de conexão">${g.qrSvg}</div>
   <p>Ou abra este link no celular:<br><a href="${escaparHtml(g.link)}">${escaparHtml(g.link)}</a></p>
   <dl>
     <dt>Código para digitar</dt><dd class="codigo">${escaparHtml(digitadoExibido(g.digitado))}</dd>
-    <dt>Escritório</dt><dd class="host">${escaparHtml(g.host)}</dd>
+    <dt>Escritório</dt><dd class="host">${escaparHtml(g.escritorio ?? g.host)}</dd>
   </dl>
   ${aviso}
   <p class="validade">O código vale por 2 minutos e só uma vez.</p>
@@ -135,9 +165,23 @@ function emailDoFormulario(request: FastifyRequest): string | undefined {
   return typeof email === 'string' ? email : undefined;
 }
 
-/** "/painel": generates pairing codes for the demo users. Outside "/api", without a token. */
-export function rotasPainel(ctx: Contexto): Rotas {
+async function gerado(m: Mostrado): Promise<Gerado> {
+  const qrSvg = await QRCode.toString(m.link, { type: 'svg', margin: 4 });
+  return { link: m.link, digitado: m.digitado, escritorio: m.escritorio, host: m.host, qrSvg };
+}
+
+/**
+ * "/painel": generates pairing codes for the demo users. Outside "/api", without
+ * a token. A generated code is shown at an address of its own (the form's
+ * answer redirects there), so reloading the page shows the same code.
+ */
+export function rotasPainel(ctx: Contexto, dominio: string): Rotas {
   return async (app) => {
+    const mostrados = new Map<string, Mostrado>();
+    const esquecerVencidos = (agora: number) => {
+      for (const [id, m] of mostrados) if (m.expiraEm <= agora) mostrados.delete(id);
+    };
+
     app.get('/painel', async (_request, reply) =>
       responder(reply, 200, { escritorio: ctx.banco.escritorio().nome }),
     );
@@ -153,15 +197,33 @@ export function rotasPainel(ctx: Contexto): Rotas {
             : `Nenhum usuário tem o e-mail ${email}.`;
         return responder(reply, 400, { escritorio: escritorio.nome, email, erro });
       }
-      const geracao = emitirGeracao(ctx.banco, usuario, { agora: ctx.relogio() });
+      const agora = ctx.relogio();
+      esquecerVencidos(agora);
+      const geracao = emitirGeracao(ctx.banco, usuario, { agora });
       const base = new URL(enderecoDaRequisicao(request, escritorio.url));
-      const link = linkDeConexao(base.origin, geracao.codigo);
-      const qrSvg = await QRCode.toString(link, { type: 'svg', margin: 4 });
-      return responder(reply, 200, {
-        escritorio: escritorio.nome,
+      const id = randomBytes(16).toString('hex');
+      mostrados.set(id, {
         email: usuario.email,
-        gerado: { link, digitado: geracao.digitado, host: base.hostname, porta: base.port, qrSvg },
+        link: linkDeConexao(base.origin, geracao.codigo),
+        digitado: geracao.digitado,
+        escritorio: escritorioDigitavel(base.hostname, base.port, dominio),
+        host: base.hostname,
+        expiraEm: geracao.expiraEm,
       });
+      return reply.code(303).headers(CABECALHOS).redirect(`/painel/codigo/${id}`, 303);
+    });
+
+    app.get<{ Params: { id: string } }>('/painel/codigo/:id', async (request, reply) => {
+      const escritorio = ctx.banco.escritorio().nome;
+      esquecerVencidos(ctx.relogio());
+      const m = mostrados.get(request.params.id);
+      if (m === undefined) {
+        return responder(reply, 404, {
+          escritorio,
+          erro: 'Este código venceu ou não existe. Gere um novo.',
+        });
+      }
+      return responder(reply, 200, { escritorio, email: m.email, gerado: await gerado(m) });
     });
   };
 }

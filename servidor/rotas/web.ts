@@ -1,13 +1,20 @@
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { constants } from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply } from 'fastify';
+import { CACHE_REVALIDAR, cacheDoArquivo } from '../cache_web';
 import type { Rotas } from '../contexto';
+import { vinculosDoApp, type AppAndroid } from '../config_app';
 
 const SEM_BUILD = `<!doctype html>
 <html lang="pt-BR"><head><meta charset="utf-8"><title>Vintra</title></head>
 <body><p>A versão web do aplicativo ainda não foi gerada. Rode <code>npm run build:web</code> e inicie o servidor de novo.</p></body></html>`;
+
+// Brotli's highest levels take seconds on the 3 MB bundle; 5 is close in size and fast.
+const QUALIDADE_BROTLI = 5;
 
 export interface PastasWeb {
   /** The app's web build, served at "/". */
@@ -18,9 +25,17 @@ export interface PastasWeb {
   readonly uploads: string;
 }
 
-/** Files served without a token, and the web app's entry page. */
-export function rotasWeb(pastas: PastasWeb): Rotas {
+/**
+ * Files served without a token, the web app's entry page and the Android app
+ * links statement. The web build goes out compressed; its content-named files
+ * are cached for good, everything else is revalidated.
+ */
+export function rotasWeb(pastas: PastasWeb, android: AppAndroid): Rotas {
   return async (app) => {
+    await app.register(fastifyCompress, {
+      encodings: ['br', 'gzip'],
+      brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: QUALIDADE_BROTLI } },
+    });
     await app.register(fastifyStatic, { root: pastas.estatico, prefix: '/static/' });
     await app.register(fastifyStatic, {
       root: pastas.uploads,
@@ -36,16 +51,28 @@ export function rotasWeb(pastas: PastasWeb): Rotas {
         prefix: '/',
         index: false,
         decorateReply: false,
+        cacheControl: false,
+        setHeaders: (reply, caminho) => {
+          reply.header('cache-control', cacheDoArquivo(caminho));
+        },
       });
     }
 
     async function paginaDoApp(reply: FastifyReply): Promise<FastifyReply> {
       const html = temBuild ? await readFile(indice, 'utf8') : SEM_BUILD;
-      return reply.type('text/html; charset=utf-8').send(html);
+      return reply
+        .header('cache-control', CACHE_REVALIDAR)
+        .type('text/html; charset=utf-8')
+        .send(html);
     }
 
     app.get('/', async (_request, reply) => paginaDoApp(reply));
     // The app reads the connection link from the address, whatever the query.
     app.get('/app/conectar', async (_request, reply) => paginaDoApp(reply));
+
+    const vinculos = JSON.stringify(vinculosDoApp(android));
+    app.get('/.well-known/assetlinks.json', async (_request, reply) =>
+      reply.header('cache-control', CACHE_REVALIDAR).type('application/json').send(vinculos),
+    );
   };
 }

@@ -10,3 +10,14 @@ export {
 export { Escritorio, Perfil, Usuario } from './perfil';
 export { Notificacao } from './notificacao';
 export { Tarefa } from './tarefa';
+export { Conversa, ListaConversas, lerListaConversas } from './conversa';
+export { Mensagem } from './mensagem';
+export {
+  CHAVES_RECENTES,
+  DetalheConversa,
+  lerDetalheConversa,
+  maiorId,
+  type ChaveRecentes,
+  type EntradaRecente,
+  type ResultadoMescla,
+} from './detalhe_conversa';

@@ -1,9 +1,4 @@
-import { _int, _texto, dataDoServidor, ehObjetoJson } from './valores';
-
-/** An optional link to another record: absent or null means none. */
-function idOpcional(valor: unknown): number | undefined {
-  return valor === undefined || valor === null ? undefined : _int(valor);
-}
+import { _int, _texto, dataDoServidor, ehObjetoJson, idOpcional } from './valores';
 
 /** One item of the agenda: a task, a hearing, a deadline or a meeting. */
 export class Tarefa {

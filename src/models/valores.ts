@@ -34,6 +34,11 @@ export function _int(valor: unknown): number {
   return Number.isSafeInteger(numero) ? numero + 0 : 0;
 }
 
+/** An optional link to another record: absent or null means none, anything else is read by `_int`. */
+export function idOpcional(valor: unknown): number | undefined {
+  return valor === undefined || valor === null ? undefined : _int(valor);
+}
+
 const DATA_HORA = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?$/;
 const TRES_HORAS_MS = 3 * 60 * 60 * 1000;
 

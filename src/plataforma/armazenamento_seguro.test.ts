@@ -1,7 +1,5 @@
 import { armazenamentoSeguro, chaveNativa } from './armazenamento_seguro';
 
-jest.unmock('./armazenamento_seguro');
-
 // The native store, with its key check: letters, digits, ".", "-" and "_" only.
 jest.mock('expo-secure-store', () => {
   const valores = new Map<string, string>();

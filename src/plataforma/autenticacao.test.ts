@@ -3,8 +3,6 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import { autenticacao } from './autenticacao';
 import { ErroAutenticacao } from './tipos';
 
-jest.unmock('./autenticacao');
-
 jest.mock('expo-local-authentication', () => ({
   SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
   getEnrolledLevelAsync: jest.fn(),

@@ -1,31 +1,33 @@
-import * as aparelho from './aparelho';
-import * as aparelhoFalso from './aparelho.fake';
-import * as armazenamento from './armazenamento_seguro';
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+
 import * as armazenamentoFalso from './armazenamento_seguro.fake';
-import * as autenticacao from './autenticacao';
 import * as autenticacaoFalsa from './autenticacao.fake';
-import * as ciclo from './ciclo_de_vida';
-import * as cicloFalso from './ciclo_de_vida.fake';
-import * as http from './http';
 import { clienteHttp, respostaJson } from './http.fake';
-import * as links from './links';
-import * as linksFalsos from './links.fake';
 import { ErroAutenticacao, FalhaTransporte, type RequisicaoHttp } from './tipos';
 
+const servicosComFalso = fs
+  .readdirSync(__dirname)
+  .flatMap((arquivo) => /^([a-z_]+)\.fake\.tsx?$/.exec(arquivo)?.[1] ?? []);
+
 describe('the fakes the app tests run on', () => {
-  test.each([
-    [
-      'armazenamento_seguro',
-      armazenamento.armazenamentoSeguro,
-      armazenamentoFalso.armazenamentoSeguro,
-    ],
-    ['autenticacao', autenticacao.autenticacao, autenticacaoFalsa.autenticacao],
-    ['links', links.linksEntrada, linksFalsos.linksEntrada],
-    ['ciclo_de_vida', ciclo.cicloDeVida, cicloFalso.cicloDeVida],
-    ['aparelho', aparelho.infoAparelho, aparelhoFalso.infoAparelho],
-    ['http', http.clienteHttp, clienteHttp],
-  ])('%s is replaced by its fake', (_, servico, falso) => {
-    expect(servico).toBe(falso);
+  test('every platform service with a fake is found', () => {
+    expect(servicosComFalso).toEqual(expect.arrayContaining(['http', 'links', 'camera_qr']));
+  });
+
+  // Required by name at run time: each import form the app uses.
+  test.each(servicosComFalso)('app code importing %s gets its fake', (nome) => {
+    const falso: unknown = jest.requireActual(`./${nome}.fake`);
+    expect(jest.requireActual(`#/plataforma/${nome}`)).toBe(falso);
+    expect(jest.requireActual(`../plataforma/${nome}`)).toBe(falso);
+  });
+
+  test.each(servicosComFalso)('the folder\'s own "./%s" is the real implementation', (nome) => {
+    expect(path.basename(require.resolve(`./${nome}`))).toMatch(new RegExp(`^${nome}\\.tsx?$`));
+  });
+
+  test('a module of the folder without a fake is itself', () => {
+    expect(jest.requireActual('#/plataforma/tipos')).toBe(jest.requireActual('./tipos'));
   });
 
   test('state left by one test is gone in the next (1/2)', async () => {

@@ -3,7 +3,6 @@ import { fetch } from 'expo/fetch';
 import { clienteHttp } from './http';
 import { FalhaTransporte, type RequisicaoHttp } from './tipos';
 
-jest.unmock('./http');
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 
 const fetchNativo = jest.mocked(fetch);

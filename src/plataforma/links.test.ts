@@ -1,7 +1,5 @@
 import * as Linking from 'expo-linking';
 
-jest.unmock('./links');
-
 jest.mock('expo-linking', () => ({ getInitialURL: jest.fn(), addEventListener: jest.fn() }));
 
 const inicial = jest.mocked(Linking.getInitialURL);

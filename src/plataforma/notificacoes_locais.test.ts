@@ -2,8 +2,6 @@ import * as Notifications from 'expo-notifications';
 
 import type { DetalhesNotificacao, NotificacaoLocal } from './tipos';
 
-jest.unmock('./notificacoes_locais');
-
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { HIGH: 6 },
   AndroidAudioUsage: { NOTIFICATION: 5 },

@@ -3,8 +3,6 @@ import * as Notifications from 'expo-notifications';
 import { servicoPush as servicoWeb } from './push_servico.web';
 import { ServicoIndisponivel } from './tipos';
 
-jest.unmock('./push_servico');
-
 jest.mock('expo-notifications', () => ({
   getDevicePushTokenAsync: jest.fn(),
   addPushTokenListener: jest.fn(),

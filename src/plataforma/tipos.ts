@@ -214,3 +214,12 @@ export interface PropsCameraQr {
   /** The camera cannot be started; reported once. */
   aoFalhar(motivo: MotivoFalhaCamera): void;
 }
+
+/** Hands an address to another app: the browser, the mail app, the dialer, a map. */
+export interface AbridorUrl {
+  /**
+   * Resolves true when an app took the address and false when none did
+   * (none handles its scheme, or it cannot be opened at all).
+   */
+  abrir(url: string): Promise<boolean>;
+}

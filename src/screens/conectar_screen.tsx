@@ -88,7 +88,7 @@ export function ConectarScreen({ aoConectar }: { aoConectar: (perfil: Perfil) =>
 
   const _lerQr = () =>
     umaVez(async () => {
-      const texto = await abrirPagina<string>(PAGINA_LEITOR_QR);
+      const texto = await abrirPagina(PAGINA_LEITOR_QR);
       if (texto === undefined || !montado.current) return;
       const alvo = VintraApi.lerQr(texto);
       if (alvo === undefined) {

@@ -2,14 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import type { Perfil } from '../models';
+import type { ParametrosConversa } from '../navegacao';
 import { useTemaVintra } from '../theme';
 
-/** The values a conversation is always opened with. */
-export interface ParametrosConversa {
-  conversaId: number;
-  titulo: string;
-  interno: boolean;
-}
+export type { ParametrosConversa };
 
 /** A conversation, opened on top of the home. For now it shows which conversation it is. */
 export function ConversaScreen({

@@ -35,7 +35,7 @@ export const opcoesLeitorQr: NativeStackNavigationOptions = {
  * text (not checked here) or, on the back action, with nothing.
  */
 export function LeitorQrScreen() {
-  const fecharCom = useFecharCom<string>();
+  const fecharCom = useFecharCom<'leitorQr'>();
   const margens = useSafeAreaInsets();
   const lido = useRef(false);
   const [falha, setFalha] = useState<MotivoFalhaCamera | undefined>(undefined);

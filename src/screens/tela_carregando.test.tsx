@@ -186,4 +186,28 @@ describe('opening images', () => {
     await avancar(1);
     expect(pronto.concluida).toBe(true);
   });
+
+  test('the page draws the decoded images, so it fetches none of them again', async () => {
+    const decodificadas: unknown[] = [];
+    carregar.mockImplementation(async () => {
+      const ref = { decodificada: decodificadas.length };
+      decodificadas.push(ref);
+      return ref as unknown as Awaited<ReturnType<typeof Image.loadAsync>>;
+    });
+    await act(() => TelaCarregando.prepararImagens());
+    const { unmount } = await render(<TelaCarregando />);
+    const fontes: unknown[] = [];
+    const percorrer = (no: unknown): void => {
+      if (Array.isArray(no)) return no.forEach(percorrer);
+      if (typeof no !== 'object' || no === null) return;
+      const { props, children } = no as { props?: { source?: unknown }; children?: unknown };
+      // The image view gets its source as a list of sources.
+      if (props?.source !== undefined) fontes.push(...[props.source].flat());
+      percorrer(children);
+    };
+    percorrer(screen.toJSON());
+    expect(fontes).toHaveLength(6);
+    expect(new Set(fontes)).toEqual(new Set(decodificadas));
+    unmount();
+  });
 });

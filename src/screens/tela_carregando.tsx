@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image, type ImageRef } from 'expo-image';
 import { Component, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, {
@@ -35,7 +35,9 @@ import {
 } from './abertura';
 import { estadoAbertura } from './sinal_abertura';
 
-const FUNDO = '#010C1C';
+/** The opening's background, also the web page's and the Android start screen's. */
+export const FUNDO_ABERTURA = '#010C1C';
+const FUNDO = FUNDO_ABERTURA;
 
 const ESCUDO = require('../../assets/abertura/escudo.png');
 const TEXTO = require('../../assets/abertura/texto.png');
@@ -49,9 +51,21 @@ const QUADRADOS = [
 const CENTRO = deslocamentoDoCentro(CENTRO_EMBLEMA);
 const ANCORAS = ANCORAS_QUADRADOS.map(deslocamentoDoCentro);
 
+/**
+ * The images decoded ahead of the first page. They are drawn as decoded, so
+ * the page fetches nothing again (on the web a decoded image is a blob address).
+ */
+const decodificadas = new Map<number, ImageRef>();
+
 /** A layer that fills the logo box, drawn stretched to it like all the opening's images. */
 function Camada({ fonte }: { fonte: number }) {
-  return <Image source={fonte} contentFit="fill" style={StyleSheet.absoluteFill} />;
+  return (
+    <Image
+      source={decodificadas.get(fonte) ?? fonte}
+      contentFit="fill"
+      style={StyleSheet.absoluteFill}
+    />
+  );
 }
 
 /** One square of the emblem, swelling about its own point. */
@@ -208,7 +222,11 @@ async function carregarNoMaximo(imagens: readonly number[], limiteMs: number): P
   const limite = new Promise<void>((resolver) => {
     relogio = setTimeout(resolver, limiteMs);
   });
-  const todas = Promise.allSettled(imagens.map((imagem) => Image.loadAsync(imagem)));
+  const todas = Promise.allSettled(
+    imagens.map(async (imagem) => {
+      decodificadas.set(imagem, await Image.loadAsync(imagem));
+    }),
+  );
   await Promise.race([todas, limite]);
   clearTimeout(relogio);
 }

@@ -71,7 +71,8 @@ export const _PintorBarra = memo(function PintorBarra({
     <Svg
       width={largura}
       height={altura + MARGEM_SOMBRA}
-      style={estilos.pintor}
+      // A list of styles: the drawing's web typings accept no single style object.
+      style={[estilos.pintor]}
       pointerEvents="none"
     >
       <Defs>

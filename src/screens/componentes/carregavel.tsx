@@ -1,12 +1,10 @@
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { ApiException } from '../../api';
-import { useTemaVintra } from '../../theme';
+import { useTemaVintra } from '#/theme';
 
-/** Once loaded, a failed reload keeps the value and its error is not shown. */
-type Estado<T> = { carregado: true; valor: T } | { carregado: false; erro?: string };
+import { useCarregamento } from './carregamento';
 
 /**
  * Loads a value from the server, showing a spinner, then a pull-to-refresh
@@ -21,46 +19,10 @@ export function Carregavel<T>({
   construir: (valor: T, recarregar: () => Promise<void>) => ReactNode[];
 }) {
   const tema = useTemaVintra();
-  const [estado, setEstado] = useState<Estado<T>>({ carregado: false });
-  const [puxando, setPuxando] = useState(false);
-  const montado = useRef(true);
-  // Reloads use the loader of the latest render.
-  const ultimoCarregar = useRef(carregar);
-  useEffect(() => {
-    ultimoCarregar.current = carregar;
-  });
-
-  const _carregar = useCallback(async () => {
-    try {
-      const valor = await ultimoCarregar.current();
-      if (montado.current) setEstado({ valor, carregado: true });
-    } catch (erro) {
-      if (!(erro instanceof ApiException)) throw erro;
-      if (montado.current) {
-        setEstado((atual) => (atual.carregado ? atual : { carregado: false, erro: erro.mensagem }));
-      }
-    }
-  }, []);
-
-  const puxar = useCallback(async () => {
-    setPuxando(true);
-    try {
-      await _carregar();
-    } finally {
-      if (montado.current) setPuxando(false);
-    }
-  }, [_carregar]);
-
-  useEffect(() => {
-    montado.current = true;
-    void _carregar();
-    return () => {
-      montado.current = false;
-    };
-  }, [_carregar]);
+  const { estado, puxando, recarregar, puxar } = useCarregamento(carregar);
 
   if (estado.carregado) {
-    const itens = construir(estado.valor, _carregar);
+    const itens = construir(estado.valor, recarregar);
     return (
       <ScrollView
         testID="carregavel"
@@ -81,7 +43,21 @@ export function Carregavel<T>({
       </ScrollView>
     );
   }
-  if (estado.erro === undefined) {
+  return <EsperaCarregamento erro={estado.erro} aoTentarDeNovo={() => void recarregar()} />;
+}
+
+/**
+ * What a loading screen shows before its first value: a centred spinner, or
+ * the error with "Tentar de novo".
+ */
+export function EsperaCarregamento({
+  erro,
+  aoTentarDeNovo,
+}: {
+  erro?: string;
+  aoTentarDeNovo: () => void;
+}) {
+  if (erro === undefined) {
     return (
       <View style={estilos.centro}>
         <ActivityIndicator />
@@ -90,8 +66,8 @@ export function Carregavel<T>({
   }
   return (
     <View style={[estilos.centro, estilos.falha]}>
-      <Text style={estilos.erro}>{estado.erro}</Text>
-      <Button mode="outlined" icon="refresh" onPress={() => void _carregar()}>
+      <Text style={estilos.erro}>{erro}</Text>
+      <Button mode="outlined" icon="refresh" onPress={aoTentarDeNovo}>
         Tentar de novo
       </Button>
     </View>

@@ -1,0 +1,84 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
+import { servidorDeTeste, type ServidorDeTeste } from '../apoio_testes';
+import { CACHE_IMUTAVEL, CACHE_REVALIDAR } from '../cache_web';
+import { lerConfigDoApp } from '../config_app';
+
+const BUNDLE = '_expo/static/js/web/index-8153406a0c60b6e18d81fd7bc21d3d32.js';
+const IMAGEM = 'assets/assets/abertura/escudo.11b961d6eb2cc94fb20ba91d35f66aef.png';
+const ICONE = 'assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png';
+const CODIGO = `globalThis.vintra = "${'app '.repeat(5000)}";`;
+
+let s: ServidorDeTeste;
+let web: string;
+
+beforeAll(async () => {
+  web = mkdtempSync(join(tmpdir(), 'vintra-web-'));
+  for (const [arquivo, conteudo] of [
+    ['index.html', '<!doctype html><title>Vintra</title>'],
+    [BUNDLE, CODIGO],
+    [IMAGEM, 'png'],
+    [ICONE, 'png'],
+    ['wasm/zxing_reader.wasm', 'wasm'],
+  ] as const) {
+    mkdirSync(join(web, arquivo, '..'), { recursive: true });
+    writeFileSync(join(web, arquivo), conteudo);
+  }
+  s = await servidorDeTeste({ web });
+});
+afterAll(async () => {
+  await s.encerrar();
+  rmSync(web, { recursive: true, force: true });
+});
+
+describe('the web build', () => {
+  test.each([
+    ['brotli', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+  ])('goes out compressed with %s when the browser takes it', async (_n, codificacao, abrir) => {
+    const r = await s.pedir({
+      method: 'GET',
+      url: `/${BUNDLE}`,
+      headers: { 'accept-encoding': `${codificacao}` },
+    });
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-encoding']).toBe(codificacao);
+    expect(r.rawPayload.length).toBeLessThan(CODIGO.length / 10);
+    expect(abrir(r.rawPayload).toString()).toBe(CODIGO);
+  });
+
+  test.each([
+    ['the bundle', `/${BUNDLE}`, CACHE_IMUTAVEL],
+    ['an image named after its content', `/${IMAGEM}`, CACHE_IMUTAVEL],
+    ['a density variant named after its content', `/${ICONE}`, CACHE_IMUTAVEL],
+    ['a file without a content name', '/wasm/zxing_reader.wasm', CACHE_REVALIDAR],
+    ['the entry page', '/', CACHE_REVALIDAR],
+    ['the entry page by name', '/index.html', CACHE_REVALIDAR],
+    ['the connection link page', '/app/conectar?c=abc', CACHE_REVALIDAR],
+  ])('%s is cached as %s', async (_n, url, cache) => {
+    const r = await s.pedir({ method: 'GET', url });
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['cache-control']).toBe(cache);
+  });
+});
+
+test('the app links statement names the app package and its signing certificate', async () => {
+  const app = lerConfigDoApp().android;
+  const r = await s.pedir({ method: 'GET', url: '/.well-known/assetlinks.json' });
+  expect(r.statusCode).toBe(200);
+  expect(r.headers['content-type']).toContain('application/json');
+  expect(r.json()).toEqual([
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: {
+        namespace: 'android_app',
+        package_name: 'br.com.vintra.app',
+        sha256_cert_fingerprints: app.assinaturas,
+      },
+    },
+  ]);
+  expect(app.assinaturas[0]).toMatch(/^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/);
+});

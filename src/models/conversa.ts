@@ -1,0 +1,81 @@
+import { _int, _texto, dataDoServidor, ehObjetoJson, idOpcional } from './valores';
+
+/**
+ * One conversation: a client's conversation relayed by the office server, or
+ * the internal chat with a colleague.
+ */
+export class Conversa {
+  private constructor(
+    readonly interno: boolean,
+    /** The conversation's id; for an internal chat, the colleague's id. */
+    readonly id: number,
+    /** For internal chats the colleague's presence: "online", "ausente", anything else offline. */
+    readonly status: string,
+    readonly nome: string,
+    readonly telefone: string,
+    readonly canal: string,
+    readonly fotoUrl: string,
+    readonly departamento: string,
+    readonly atendenteNome: string,
+    readonly naoLidas: number,
+    /** Preview of the last message. */
+    readonly ultima: string,
+    readonly ultimaMensagemEm: Date | undefined,
+    /** The client's record in the management area, when there is one. */
+    readonly gestaoContatoId: number | undefined,
+  ) {}
+
+  get online(): boolean {
+    return this.interno && this.status === 'online';
+  }
+
+  get ausente(): boolean {
+    return this.interno && this.status === 'ausente';
+  }
+
+  static deJson(json: unknown): Conversa {
+    if (!ehObjetoJson(json)) throw new TypeError('"conversa" não é um objeto JSON');
+    const interno = json.is_interno === true || _int(json.is_interno) === 1;
+    const telefone = _texto(json.telefone);
+    const nome = _texto(json.contato_nome);
+    return new Conversa(
+      interno,
+      _int(interno ? json.contato_id : json.id),
+      _texto(json.status),
+      nome !== '' ? nome : telefone,
+      telefone,
+      _texto(json.canal) || 'whatsapp',
+      _texto(json.foto_url),
+      _texto(json.departamento),
+      _texto(json.atendente_nome),
+      _int(json.nao_lidas),
+      _texto(json.ultima),
+      dataDoServidor(json.ultima_mensagem_em),
+      idOpcional(json.gestao_contato_id),
+    );
+  }
+}
+
+/** One page of the conversation list and the size of the waiting queue. */
+export class ListaConversas {
+  private constructor(
+    /** In the server's order. */
+    readonly conversas: readonly Conversa[],
+    /** Clients waiting in the queue, whatever the filter. */
+    readonly filaTotal: number,
+  ) {}
+
+  /** Reads the list answer; a missing or malformed list reads as empty. */
+  static deJson(json: unknown): ListaConversas {
+    if (!ehObjetoJson(json)) throw new TypeError('a lista de conversas não é um objeto JSON');
+    const conversas = Array.isArray(json.conversas)
+      ? json.conversas.filter(ehObjetoJson).map(Conversa.deJson)
+      : [];
+    return new ListaConversas(conversas, _int(json.filaTotal));
+  }
+}
+
+/** The answer reader of the conversation list. */
+export function lerListaConversas(json: unknown): ListaConversas {
+  return ListaConversas.deJson(json);
+}

@@ -1,0 +1,179 @@
+import { Conversa } from './conversa';
+import { Mensagem } from './mensagem';
+import { _int, _texto, ehObjetoJson } from './valores';
+
+/** The recent-update lists of a message answer, in the order they are applied. */
+export const CHAVES_RECENTES = [
+  'recentesStatus',
+  'midiaRecente',
+  'reacoesRecentes',
+  'apagadasRecentes',
+  'transcricoesRecentes',
+] as const;
+
+export type ChaveRecentes = (typeof CHAVES_RECENTES)[number];
+
+/** One entry of a recent-update list, as the server sent it. */
+export type EntradaRecente = Readonly<Record<string, unknown>>;
+
+/** What merging an answer did to the timeline. */
+export interface ResultadoMescla {
+  /** The messages appended, in the answer's order. */
+  readonly novas: readonly Mensagem[];
+  /** Some message already held changed. */
+  readonly mudou: boolean;
+}
+
+/** A list value of the answer: absent or null is empty; anything else but a list is refused. */
+function listaDe(json: Record<string, unknown>, chave: string): readonly unknown[] {
+  const valor = json[chave];
+  if (valor === undefined || valor === null) return [];
+  if (!Array.isArray(valor)) throw new TypeError(`"${chave}" não é uma lista`);
+  return valor;
+}
+
+/** The greatest message id of the timeline, 0 when it is empty: the `desde` of the next request. */
+export function maiorId(mensagens: readonly Mensagem[]): number {
+  let maior = 0;
+  for (const mensagem of mensagens) if (mensagem.id > maior) maior = mensagem.id;
+  return maior;
+}
+
+/**
+ * The answer of a message endpoint: the conversation as it is now, the
+ * messages newer than the `desde` asked for, and the recent changes of
+ * messages sent before.
+ */
+export class DetalheConversa {
+  private constructor(
+    readonly conversa: Conversa,
+    /** In the order the server sent them. */
+    readonly mensagens: readonly Mensagem[],
+    /** All five lists, empty when the answer lacks one. */
+    readonly recentes: Readonly<Record<ChaveRecentes, readonly EntradaRecente[]>>,
+  ) {}
+
+  /**
+   * Reads a message answer. Bad values inside a message read as neutral
+   * values; an answer without a "conversa" object, with a list key holding
+   * something else, or with a message that is not an object is refused.
+   */
+  static deJson(json: unknown): DetalheConversa {
+    if (!ehObjetoJson(json)) throw new TypeError('a resposta de mensagens não é um objeto JSON');
+    const conversa = Conversa.deJson(json.conversa);
+    const mensagens = listaDe(json, 'mensagens').map(Mensagem.deJson);
+    const recentes = {} as Record<ChaveRecentes, readonly EntradaRecente[]>;
+    for (const chave of CHAVES_RECENTES)
+      recentes[chave] = listaDe(json, chave).filter(ehObjetoJson);
+    return new DetalheConversa(conversa, mensagens, recentes);
+  }
+
+  /**
+   * Applies the recent-update lists to the messages of `lista`, in place.
+   * Entries that match no message are ignored. True when a field changed.
+   */
+  aplicarEm(lista: readonly Mensagem[]): boolean {
+    const {
+      recentesStatus,
+      midiaRecente,
+      reacoesRecentes,
+      apagadasRecentes,
+      transcricoesRecentes,
+    } = this.recentes;
+    const total =
+      recentesStatus.length +
+      midiaRecente.length +
+      reacoesRecentes.length +
+      apagadasRecentes.length +
+      transcricoesRecentes.length;
+    if (total === 0) return false;
+
+    // Only the keys the entries name are indexed: a poll carries a handful of
+    // updates, the timeline may hold thousands of messages. When two messages
+    // share a key, the later one is indexed.
+    const porId = new Map<number, Mensagem | undefined>();
+    const porWaId = new Map<string, Mensagem | undefined>();
+    for (const entrada of recentesStatus) porWaId.set(_texto(entrada.wa_message_id), undefined);
+    porWaId.delete('');
+    for (const entradas of [
+      midiaRecente,
+      reacoesRecentes,
+      apagadasRecentes,
+      transcricoesRecentes,
+    ]) {
+      for (const entrada of entradas) porId.set(_int(entrada.id), undefined);
+    }
+    for (const mensagem of lista) {
+      if (porId.has(mensagem.id)) porId.set(mensagem.id, mensagem);
+      if (porWaId.has(mensagem.waMessageId)) porWaId.set(mensagem.waMessageId, mensagem);
+    }
+    const pelaEntrada = (entrada: EntradaRecente) => porId.get(_int(entrada.id));
+
+    // Each setter bumps the message's revision only when the value differs.
+    let mudou = false;
+    const trocar = (
+      mensagem: Mensagem,
+      campo: 'status' | 'midiaUrl' | 'midiaMime' | 'reacao' | 'transcricao',
+      valor: string,
+    ) => {
+      if (mensagem[campo] === valor) return;
+      mensagem[campo] = valor;
+      mudou = true;
+    };
+
+    for (const entrada of recentesStatus) {
+      const mensagem = porWaId.get(_texto(entrada.wa_message_id));
+      const status = _texto(entrada.status);
+      if (mensagem && status !== '') trocar(mensagem, 'status', status);
+    }
+    for (const entrada of midiaRecente) {
+      const mensagem = pelaEntrada(entrada);
+      if (!mensagem) continue;
+      trocar(mensagem, 'midiaUrl', _texto(entrada.midia_url));
+      trocar(mensagem, 'midiaMime', _texto(entrada.midia_mime));
+    }
+    for (const entrada of reacoesRecentes) {
+      const mensagem = pelaEntrada(entrada);
+      if (mensagem) trocar(mensagem, 'reacao', _texto(entrada.reacao));
+    }
+    for (const entrada of apagadasRecentes) {
+      const mensagem = pelaEntrada(entrada);
+      if (mensagem && !mensagem.apagada) {
+        mensagem.apagada = true;
+        mudou = true;
+      }
+    }
+    for (const entrada of transcricoesRecentes) {
+      const mensagem = pelaEntrada(entrada);
+      const transcricao = _texto(entrada.transcricao);
+      if (mensagem && transcricao !== '') trocar(mensagem, 'transcricao', transcricao);
+    }
+    return mudou;
+  }
+
+  /**
+   * Folds this answer into the held timeline: applies the recent updates to
+   * the messages already held, then appends the new ones. New messages are
+   * those whose id is greater than every id held (an id seen twice in the
+   * answer counts once), so a message is never appended twice, even when an
+   * answer lists them out of order. The conversation record is the caller's
+   * to replace.
+   */
+  mesclarEm(lista: Mensagem[]): ResultadoMescla {
+    const limite = maiorId(lista);
+    const vistas = new Set<number>();
+    const novas = this.mensagens.filter((mensagem) => {
+      if (mensagem.id <= limite || vistas.has(mensagem.id)) return false;
+      vistas.add(mensagem.id);
+      return true;
+    });
+    const mudou = this.aplicarEm(lista);
+    for (const mensagem of novas) lista.push(mensagem);
+    return { novas, mudou };
+  }
+}
+
+/** The answer reader of the message endpoints. */
+export function lerDetalheConversa(json: unknown): DetalheConversa {
+  return DetalheConversa.deJson(json);
+}

@@ -1,0 +1,152 @@
+import { _int, _texto, dataDoServidor, ehObjetoJson } from './valores';
+
+const RESUMO_POR_TIPO: ReadonlyMap<string, string> = new Map([
+  ['imagem', 'Imagem'],
+  ['audio', 'Áudio'],
+  ['video', 'Vídeo'],
+  ['documento', 'Documento'],
+  ['sticker', 'Figurinha'],
+]);
+
+/**
+ * One message of a conversation's timeline. Delivery status, media,
+ * transcription, deletion and reaction change after decoding, when the
+ * server reports them; every such change bumps `revisao`, so a row drawn
+ * from a message can tell that it is stale by comparing the revision.
+ */
+export class Mensagem {
+  private _revisao = 0;
+
+  private constructor(
+    /** Server id; a newer message has a greater id. */
+    readonly id: number,
+    /** The gateway's id of the message; empty for notes, internal chat and messages it never took. */
+    readonly waMessageId: string,
+    /** "saida" for messages from the office side. */
+    readonly direcao: string,
+    /** "bot" and "ia" mark automatic messages. */
+    readonly autor: string,
+    readonly autorNome: string,
+    /** "imagem", "sticker", "audio", "video", "documento", "localizacao", "contato", "evento"; anything else is text. */
+    readonly tipo: string,
+    /** The text, a caption, a file name, a location or contact card, or an event's sentence. */
+    readonly conteudo: string,
+    private _midiaUrl: string,
+    private _midiaMime: string,
+    /** Preview of the quoted message; empty when nothing is quoted. */
+    readonly citaPrevia: string,
+    readonly citaDe: string,
+    /** `waMessageId` of the quoted message, when the server knows it. */
+    readonly citaWaId: string,
+    private _transcricao: string,
+    /** An internal note, seen only by the office staff. */
+    readonly interna: boolean,
+    private _apagada: boolean,
+    private _status: string,
+    readonly criadoEm: Date | undefined,
+    private _reacao: string,
+  ) {}
+
+  /** How many times the message changed since it was decoded. */
+  get revisao(): number {
+    return this._revisao;
+  }
+
+  /** Path or address of the media file; empty while there is none. */
+  get midiaUrl(): string {
+    return this._midiaUrl;
+  }
+  set midiaUrl(valor: string) {
+    if (valor === this._midiaUrl) return;
+    this._midiaUrl = valor;
+    this._revisao += 1;
+  }
+
+  get midiaMime(): string {
+    return this._midiaMime;
+  }
+  set midiaMime(valor: string) {
+    if (valor === this._midiaMime) return;
+    this._midiaMime = valor;
+    this._revisao += 1;
+  }
+
+  /** The server's transcription of a voice message; empty when none. */
+  get transcricao(): string {
+    return this._transcricao;
+  }
+  set transcricao(valor: string) {
+    if (valor === this._transcricao) return;
+    this._transcricao = valor;
+    this._revisao += 1;
+  }
+
+  get apagada(): boolean {
+    return this._apagada;
+  }
+  set apagada(valor: boolean) {
+    if (valor === this._apagada) return;
+    this._apagada = valor;
+    this._revisao += 1;
+  }
+
+  /** Delivery status of an outgoing message: "erro", "lido", anything else reads as sent. */
+  get status(): string {
+    return this._status;
+  }
+  set status(valor: string) {
+    if (valor === this._status) return;
+    this._status = valor;
+    this._revisao += 1;
+  }
+
+  /** An emoji; empty when none. */
+  get reacao(): string {
+    return this._reacao;
+  }
+  set reacao(valor: string) {
+    if (valor === this._reacao) return;
+    this._reacao = valor;
+    this._revisao += 1;
+  }
+
+  get enviada(): boolean {
+    return this.direcao === 'saida';
+  }
+
+  /** Event messages are drawn as a centred line, not as a bubble. */
+  get evento(): boolean {
+    return this.tipo === 'evento';
+  }
+
+  /** One line that stands for the message: its text, or the name of its kind. */
+  get resumo(): string {
+    if (this.conteudo !== '') return this.conteudo;
+    return RESUMO_POR_TIPO.get(this.tipo) ?? 'Mídia';
+  }
+
+  static deJson(json: unknown): Mensagem {
+    if (!ehObjetoJson(json)) throw new TypeError('"mensagem" não é um objeto JSON');
+    const autorNome = _texto(json.autor_nome);
+    return new Mensagem(
+      _int(json.id),
+      _texto(json.wa_message_id),
+      _texto(json.direcao),
+      _texto(json.autor),
+      autorNome !== '' ? autorNome : _texto(json.atendente_nome),
+      _texto(json.tipo),
+      _texto(json.conteudo),
+      _texto(json.midia_url),
+      _texto(json.midia_mime),
+      _texto(json.cita_previa),
+      _texto(json.cita_de),
+      _texto(json.cita_wa_id),
+      _texto(json.transcricao),
+      _int(json.interna) === 1,
+      json.apagada_em !== undefined && json.apagada_em !== null,
+      _texto(json.status),
+      dataDoServidor(json.criado_em),
+      _texto(json.reacao),
+    );
+  }
+}
