@@ -1,3 +1,4 @@
+import { Assinantes } from './assinantes';
 import type { CanalNotificacoes, NotificacaoLocal, NotificacoesLocais } from './tipos';
 
 export interface Agendada {
@@ -21,15 +22,15 @@ export class NotificacoesLocaisFalsas implements NotificacoesLocais {
   /** Payload of the tap that launched the app. */
   lancamento: string | undefined;
   antesDeAgendar: ((notificacao: NotificacaoLocal) => void | Promise<void>) | undefined;
-  private readonly ouvintes = new Set<(payload: string) => void>();
+  private readonly ouvintes = new Assinantes<string>();
 
   get assinantesToques(): number {
-    return this.ouvintes.size;
+    return this.ouvintes.quantidade;
   }
 
   /** Taps a notification: every subscriber gets its payload. */
   tocar(payload: string): void {
-    [...this.ouvintes].forEach((aoTocar) => aoTocar(payload));
+    this.ouvintes.emitir(payload);
   }
 
   async iniciar(): Promise<void> {
@@ -78,11 +79,7 @@ export class NotificacoesLocaisFalsas implements NotificacoesLocais {
   }
 
   assinarToques(aoTocar: (payload: string) => void): () => void {
-    const ouvinte = (payload: string) => aoTocar(payload);
-    this.ouvintes.add(ouvinte);
-    return () => {
-      this.ouvintes.delete(ouvinte);
-    };
+    return this.ouvintes.assinar(aoTocar);
   }
 
   reiniciar(): void {
@@ -94,7 +91,7 @@ export class NotificacoesLocaisFalsas implements NotificacoesLocais {
     this.mostradas.clear();
     this.lancamento = undefined;
     this.antesDeAgendar = undefined;
-    this.ouvintes.clear();
+    this.ouvintes.limpar();
   }
 }
 
