@@ -6,9 +6,11 @@ module.exports = {
   testMatch: ['<rootDir>/src/**/*.contrato.test.ts'],
   transform: { '\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   moduleNameMapper: {
-    '^(.*)/plataforma/http$': '$1/plataforma/http.node',
+    '^(.*)/plataforma/http$': '<rootDir>/testes_apoio/http_node',
     '^(.*)/plataforma/(armazenamento_seguro|aparelho|configuracao)$': '$1/plataforma/$2.fake',
     '^#/(.*)$': '<rootDir>/src/$1',
   },
   testTimeout: 60000,
+  // The files share one server and its state (a reset in one would undo another's set-up).
+  maxWorkers: 1,
 };

@@ -11,6 +11,7 @@ export async function parearPorLink(page: Page, email: string): Promise<void> {
   const { link } = await servidor.codigo(email);
   await page.goto(link);
   const host = new URL(link).host;
+  await expect(page.getByText('Conectar este celular?', { exact: true })).toBeVisible();
   await expect(page.getByText(`Conectar este celular ao escritório em ${host}?`)).toBeVisible();
   await page.getByRole('button', { name: 'Conectar', exact: true }).click();
   await expect(page.getByTestId('inicio')).toBeVisible();

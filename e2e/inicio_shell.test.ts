@@ -133,9 +133,23 @@ test.describe('signing out from the profile', () => {
 
   test('"Desconectar" signs out on the server and returns to pairing', async ({ page }) => {
     await parearPorLink(page, 'bruno@vintra.dev');
+    // The server's answer waits until the test lets it through.
+    let liberar = () => undefined as void;
+    const liberado = new Promise<void>((resolver) => (liberar = resolver));
+    await page.route('**/api/app/sair', async (rota) => {
+      await liberado;
+      await rota.continue();
+    });
     await page.getByRole('tab', { name: 'Perfil' }).click();
     await page.getByText('Desconectar este celular').click();
-    await page.getByRole('button', { name: 'Desconectar', exact: true }).click();
+    const desconectar = page.getByRole('button', { name: 'Desconectar', exact: true });
+    await desconectar.click();
+    // Until it is done the dialog shows the progress and takes no second request.
+    await expect(page.getByText('Desconectando…')).toBeVisible();
+    await expect(desconectar).toBeDisabled();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Desconectando…')).toBeVisible();
+    liberar();
     await expect(page.getByText(CONECTAR)).toBeVisible();
     expect(await recebidosEm('/api/app/sair')).toBe(1);
     await page.reload();

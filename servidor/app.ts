@@ -6,15 +6,22 @@ import { NOME_PADRAO, nomesDoCertificado, obterCertificado, type Certificado } f
 import type { Aplicacao, Contexto, Rotas } from './contexto';
 import { lerConfigDoApp } from './config_app';
 import { ControleTestes } from './controle_testes';
+import { gravarMidiaDasConversas } from './conversas_semente';
 import { abrirDados, pastaUploads } from './dados';
 import { escutarNoLoopback } from './escuta';
-import { instalarRespostasPadrao } from './respostas';
+import { pastaMidia } from './midia';
+import { OrigemMidia } from './origem_midia';
+import { erroDeConexao, errosDoFramework, instalarRespostasPadrao } from './respostas';
 import { rotasApp } from './rotas/app';
+import { rotasFavicon } from './rotas/favicon';
 import { rotasGestao } from './rotas/gestao';
+import { rotasMidia } from './rotas/midia';
 import { rotasPainel } from './rotas/painel';
 import { rotasSac } from './rotas/sac';
 import { rotasTestes } from './rotas/testes';
 import { rotasWeb } from './rotas/web';
+import { criarServidorMidia, escutarOrigemMidia } from './servidor_midia';
+import { Simulacao } from './simulacao';
 
 export const PASTA_DADOS_PADRAO = resolve(__dirname, 'dados');
 export const PASTA_WEB_PADRAO = resolve(__dirname, '..', 'dist');
@@ -41,6 +48,9 @@ export interface ServidorVintra {
   readonly app: Aplicacao;
   readonly banco: Banco;
   readonly certificado: Certificado;
+  readonly origemMidia: OrigemMidia;
+  /** The media origin's server, listening only once `iniciarServidor` starts it; closes with `app`. */
+  readonly midia: Aplicacao;
 }
 
 /** Every route module of the API; a new area of the API is one more line here. */
@@ -53,12 +63,31 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<ServidorVin
   const pastaDados = resolve(opcoes.dados);
   const relogio = opcoes.relogio ?? Date.now;
   // `iniciarServidor` stores the address actually listened on.
-  const banco = abrirDados(pastaDados, 'https://localhost:8443');
+  const banco = abrirDados(pastaDados, 'https://localhost:8443', relogio());
+  // Made in the background: media requests wait for it, the server's start does not.
+  const midiaPronta = gravarMidiaDasConversas(pastaDados, banco.escritorio().nome).catch(
+    (erro: unknown) => {
+      process.stderr.write(`Não foi possível gerar os arquivos de mídia: ${String(erro)}\n`);
+    },
+  );
   const certificado = await obterCertificado(pastaDados, nomesDoCertificado(opcoes.nome));
   const configApp = lerConfigDoApp();
-  const app: Aplicacao = Fastify({ https: certificado, logger: false });
-  app.addHook('onClose', async () => banco.fechar());
-  const ctx: Contexto = { banco, relogio, pastaDados };
+  const app: Aplicacao = Fastify({
+    https: certificado,
+    logger: false,
+    frameworkErrors: errosDoFramework,
+    clientErrorHandler: erroDeConexao,
+  });
+  const origemMidia = new OrigemMidia(opcoes.testes === true);
+  const ctx: Contexto = { banco, relogio, pastaDados, origemMidia };
+  const simulacao = new Simulacao(banco, relogio, pastaDados);
+  const midia = await criarServidorMidia(certificado, pastaDados, origemMidia, midiaPronta);
+  app.addHook('onClose', async () => {
+    simulacao.parar();
+    await midiaPronta;
+    await midia.close();
+    banco.fechar();
+  });
 
   app.decorateRequest('sessao', null);
   instalarRespostasPadrao(app);
@@ -67,10 +96,12 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<ServidorVin
   if (opcoes.testes === true) {
     const controle = new ControleTestes(relogio);
     controle.instalar(app);
-    await app.register(rotasTestes(ctx, controle));
-  }
+    await app.register(rotasTestes(ctx, controle, simulacao));
+  } else simulacao.iniciar();
   for (const rotas of rotasDaApi(ctx, opcoes.dominio ?? configApp.dominioHospedagem))
     await app.register(rotas);
+  await app.register(rotasFavicon());
+  await app.register(rotasMidia(pastaMidia(pastaDados), origemMidia, 'principal', midiaPronta));
   await app.register(
     rotasWeb(
       {
@@ -81,15 +112,25 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<ServidorVin
       configApp.android,
     ),
   );
-  return { app, banco, certificado };
+  return { app, banco, certificado, origemMidia, midia };
 }
 
-/** Builds the server and listens on the loopback addresses only (127.0.0.1 and ::1). */
+/**
+ * Builds the server and listens on the loopback addresses only (127.0.0.1
+ * and ::1): the API on `porta`, the media origin on the next port (any free
+ * one when `porta` is 0).
+ */
 export async function iniciarServidor(
   opcoes: OpcoesServidor & { readonly porta: number },
 ): Promise<ServidorVintra & { readonly url: string }> {
   const servidor = await criarServidor(opcoes);
   const porta = await escutarNoLoopback(servidor.app, servidor.certificado, opcoes.porta);
+  await escutarOrigemMidia(
+    servidor.midia,
+    servidor.certificado,
+    servidor.origemMidia,
+    opcoes.porta === 0 ? 0 : porta + 1,
+  );
   const url = `https://${opcoes.nome ?? NOME_PADRAO}:${porta}`;
   servidor.banco.definirUrlEscritorio(url);
   return { ...servidor, url };

@@ -1,7 +1,8 @@
 import { DatabaseSync, type SQLOutputValue, type StatementSync } from 'node:sqlite';
+import { DESCARTE_CONVERSAS, ESQUEMA_CONVERSAS, LIMPEZA_CONVERSAS } from './conversas_esquema';
 
 // Raise it whenever a table changes: an older file is then emptied and rebuilt.
-const VERSAO_ESQUEMA = 1;
+const VERSAO_ESQUEMA = 2;
 
 const ESQUEMA = [
   `CREATE TABLE IF NOT EXISTS escritorio (
@@ -44,10 +45,12 @@ const ESQUEMA = [
     criado_em INTEGER NOT NULL,
     revogado_em INTEGER
   )`,
+  ...ESQUEMA_CONVERSAS,
 ];
 
 // Children before parents, so foreign keys hold while emptying.
 const LIMPEZA = [
+  ...LIMPEZA_CONVERSAS,
   'DELETE FROM dispositivos',
   'DELETE FROM geracoes',
   'DELETE FROM usuarios',
@@ -55,6 +58,7 @@ const LIMPEZA = [
 ];
 
 const DESCARTE = [
+  ...DESCARTE_CONVERSAS,
   'DROP TABLE IF EXISTS dispositivos',
   'DROP TABLE IF EXISTS geracoes',
   'DROP TABLE IF EXISTS usuarios',
@@ -97,7 +101,7 @@ export interface DispositivoLinha {
   readonly pushToken: string | null;
 }
 
-type Linha = Record<string, SQLOutputValue>;
+export type Linha = Record<string, SQLOutputValue>;
 
 function texto(valor: SQLOutputValue): string {
   return typeof valor === 'string' ? valor : '';
@@ -167,7 +171,8 @@ export class Banco {
     this.db.close();
   }
 
-  private sql(texto: string): StatementSync {
+  /** The compiled statement for `texto`; values always go in as parameters. */
+  sql(texto: string): StatementSync {
     let preparada = this.preparadas.get(texto);
     if (preparada === undefined) {
       preparada = this.db.prepare(texto);

@@ -1,6 +1,7 @@
 import type { Server } from 'node:https';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import type { Banco } from './banco';
+import type { OrigemMidia } from './origem_midia';
 
 /** What every route module receives from the server that mounts it. */
 export interface Contexto {
@@ -8,6 +9,8 @@ export interface Contexto {
   /** Milliseconds since the epoch; tests replace it to move time. */
   readonly relogio: () => number;
   readonly pastaDados: string;
+  /** The second origin of the media files and the media requests received. */
+  readonly origemMidia: OrigemMidia;
 }
 
 export type Aplicacao = FastifyInstance<Server>;

@@ -112,6 +112,7 @@ describe('fault injection', () => {
     ['an unknown kind', { rota: '/api/app/eu', tipo: 'lentissimo' }],
     ['a route without the leading slash', { rota: 'api/app/eu', tipo: 'html' }],
     ['negative times', { rota: '/api/app/eu', tipo: 'html', vezes: -1 }],
+    ['a wait beyond what a timer holds', { rota: '/api/app/eu', tipo: 'lento', ms: 2 ** 31 }],
   ])('%s is refused', async (_caso, corpo) => {
     expect((await falha(corpo)).statusCode).toBe(400);
   });

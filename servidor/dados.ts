@@ -9,10 +9,10 @@ export function pastaUploads(pastaDados: string): string {
   return join(pastaDados, 'uploads');
 }
 
-/** Opens the data folder's database, creating and seeding it on first use. */
-export function abrirDados(pastaDados: string, url: string): Banco {
+/** Opens the data folder's database, creating and seeding it (at `agora`) on first use. */
+export function abrirDados(pastaDados: string, url: string, agora = Date.now()): Banco {
   mkdirSync(pastaUploads(pastaDados), { recursive: true });
   const banco = new Banco(join(pastaDados, ARQUIVO_BANCO));
-  if (banco.vazio()) semear(banco, pastaDados, url);
+  if (banco.vazio()) semear(banco, pastaDados, url, agora);
   return banco;
 }

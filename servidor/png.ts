@@ -13,19 +13,18 @@ function bloco(tipo: string, dados: Buffer): Buffer {
   return Buffer.concat([cabecalho, dados, crc]);
 }
 
-/** An 8-bit RGBA PNG of `lado` × `lado` pixels, each given by `pixel(x, y)`. */
-function png(
-  lado: number,
-  pixel: (x: number, y: number) => readonly [number, number, number, number],
-): Buffer {
+export type Pixel = (x: number, y: number) => readonly [number, number, number, number];
+
+/** An 8-bit RGBA PNG of `largura` × `altura` pixels, each given by `pixel(x, y)`. */
+export function desenharPng(largura: number, altura: number, pixel: Pixel): Buffer {
   const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(lado, 0);
-  ihdr.writeUInt32BE(lado, 4);
+  ihdr.writeUInt32BE(largura, 0);
+  ihdr.writeUInt32BE(altura, 4);
   ihdr.set([8, 6, 0, 0, 0], 8);
-  const linha = 1 + lado * 4;
-  const bruto = Buffer.alloc(linha * lado);
-  for (let y = 0; y < lado; y++) {
-    for (let x = 0; x < lado; x++) bruto.set(pixel(x, y), y * linha + 1 + x * 4);
+  const linha = 1 + largura * 4;
+  const bruto = Buffer.alloc(linha * altura);
+  for (let y = 0; y < altura; y++) {
+    for (let x = 0; x < largura; x++) bruto.set(pixel(x, y), y * linha + 1 + x * 4);
   }
   return Buffer.concat([
     ASSINATURA,
@@ -45,7 +44,7 @@ export function desenharAvatar(fundo: Rgb, lado = 128): Buffer {
   const c = lado / 2;
   const dentro = (x: number, y: number, cx: number, cy: number, r: number) =>
     (x + 0.5 - cx) ** 2 + (y + 0.5 - cy) ** 2 <= r * r;
-  return png(lado, (x, y) => {
+  return desenharPng(lado, lado, (x, y) => {
     if (!dentro(x, y, c, c, c)) return [0, 0, 0, 0];
     const figura =
       dentro(x, y, c, lado * 0.4, lado * 0.18) || dentro(x, y, c, lado * 1.02, lado * 0.38);

@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import type { Aplicacao } from './contexto';
 
@@ -50,4 +52,42 @@ export function instalarRespostasPadrao(app: Aplicacao): void {
     }
     return responderErro(reply, 500, 'erro_interno', 'Erro interno no servidor do escritório.');
   });
+}
+
+/** The routing errors Fastify answers itself, for example a bad percent-encoding in the path. */
+export function errosDoFramework(
+  erro: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  if (erro.code === 'FST_ERR_BAD_URL') {
+    return responderErro(reply, 400, 'endereco_invalido', 'O endereço pedido não é válido.');
+  }
+  return responderErro(reply, 500, 'erro_interno', 'Erro interno no servidor do escritório.');
+}
+
+const ERROS_DE_CONEXAO: Readonly<Record<string, readonly [number, string, string]>> = {
+  HPE_HEADER_OVERFLOW: [431, 'cabecalhos_grandes', 'Os cabeçalhos do pedido são grandes demais.'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'tempo_esgotado', 'O pedido demorou demais para chegar.'],
+};
+
+/**
+ * Requests Node refuses before any route sees them (headers too large, a
+ * broken request line): the envelope written straight to the socket.
+ */
+export function erroDeConexao(erro: Error & { code?: string }, socket: Duplex): void {
+  if (erro.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, codigo, mensagem] = ERROS_DE_CONEXAO[erro.code ?? ''] ?? [
+    400,
+    'pedido_invalido',
+    'Não foi possível ler o pedido enviado.',
+  ];
+  const corpo = Buffer.from(JSON.stringify({ ok: false, error: codigo, message: mensagem }));
+  const cabecalho = Buffer.from(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\nContent-Length: ${corpo.length}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n',
+  );
+  // One write, then a closing end: a destroy right after it could drop the answer.
+  if (socket.writable) socket.end(Buffer.concat([cabecalho, corpo]));
+  else socket.destroy(erro);
 }

@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Banco, EscritorioLinha, UsuarioLinha } from './banco';
+import { semearConversas } from './conversas_semente';
 import { semearGestao } from './gestao_dados';
 import { desenharAvatar, type Rgb } from './png';
 
@@ -128,12 +129,16 @@ function gravarAvatares(pastaDados: string): void {
   }
 }
 
-/** Fills an empty database with the demo office; `url` is the server's own address. */
-export function semear(banco: Banco, pastaDados: string, url: string): void {
+/**
+ * Fills an empty database with the demo office; `url` is the server's own
+ * address, `agora` the moment the conversations' times are counted from.
+ */
+export function semear(banco: Banco, pastaDados: string, url: string, agora = Date.now()): void {
   banco.transacao(() => {
     banco.inserirEscritorio({ ...ESCRITORIO_SEMENTE, url });
     for (const u of USUARIOS_SEMENTE) banco.inserirUsuario(u);
   });
   gravarAvatares(pastaDados);
+  semearConversas(banco, pastaDados, agora);
   semearGestao(banco);
 }

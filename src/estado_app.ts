@@ -1,12 +1,13 @@
 import { ApiException, VintraApi } from './api';
+import { atividade } from './atividade';
 import type { Perfil } from './models';
 import { armazenamentoSeguro } from './plataforma/armazenamento_seguro';
 import { autenticacao } from './plataforma/autenticacao';
 import { cicloDeVida } from './plataforma/ciclo_de_vida';
 import { linksEntrada } from './plataforma/links';
 import { ErroAutenticacao, type EstadoApp } from './plataforma/tipos';
-import { TelaCarregando } from './screens/tela_carregando';
 import { limparSessaoLocal } from './sessao_local';
+import { estadoAbertura } from './sinal_abertura';
 import type { ModoTema } from './theme';
 
 /** The whole-screen stages, in this order. */
@@ -26,8 +27,8 @@ export interface VistaApp {
   voltarAoInicio(): void;
   /** Floating transient message whatever page is on top; absent host shows nothing. */
   avisar(texto: string): void;
-  /** Two-button confirmation; resolves true only for the action. */
-  confirmar(texto: string, acao: string): Promise<boolean>;
+  /** Titled two-button confirmation; resolves true only for the action. */
+  confirmar(titulo: string, texto: string, acao: string): Promise<boolean>;
 }
 
 const MOTIVO_DESBLOQUEIO = 'Desbloqueie para abrir o Vintra';
@@ -55,6 +56,10 @@ export class _VintraAppState {
 
   private montado = true;
   private readonly cancelamentos: (() => void)[] = [];
+  /** A message that came while the lock was up; it shows once the lock is passed. */
+  private avisoPendente: string | undefined;
+  /** The sign-out under way: a second request joins it. */
+  private saida: Promise<void> | undefined;
 
   constructor(private readonly vista: VistaApp) {}
 
@@ -75,6 +80,7 @@ export class _VintraAppState {
   encerrar(): void {
     this.montado = false;
     for (const cancelar of this.cancelamentos.splice(0)) cancelar();
+    atividade.definirBloqueio(false);
     if (this.api.aoSessaoEncerrada) this.api.aoSessaoEncerrada = undefined;
   }
 
@@ -96,7 +102,7 @@ export class _VintraAppState {
       guardado = undefined;
     }
     this.modoTema = MODOS.find((modo) => modo === guardado) ?? 'system';
-    await Promise.all([this.api.carregar(), TelaCarregando.aberturaConcluida]);
+    await Promise.all([this.api.carregar(), estadoAbertura.aberturaConcluida()]);
     if (!this.montado) return;
     this.iniciado = true;
     const pendente = this.linkPendente;
@@ -130,6 +136,7 @@ export class _VintraAppState {
       // The link names a server that nothing else vouches for: the user confirms it.
       const host = alvo.base.replace(/^https:\/\//, '').split('/')[0] ?? '';
       const aceito = await this.vista.confirmar(
+        'Conectar este celular?',
         `Conectar este celular ao escritório em ${host}?`,
         'Conectar',
       );
@@ -214,7 +221,14 @@ export class _VintraAppState {
   }
 
   /** Clears what the phone keeps locally, tells the server, forgets the session. Never fails. */
-  async _sair(): Promise<void> {
+  _sair(): Promise<void> {
+    this.saida ??= this.sair().finally(() => {
+      this.saida = undefined;
+    });
+    return this.saida;
+  }
+
+  private async sair(): Promise<void> {
     await limparSessaoLocal();
     try {
       await this.api.sair();
@@ -239,12 +253,16 @@ export class _VintraAppState {
   }
 
   _avisar(texto: string): void {
-    this.vista.avisar(texto);
+    // Nothing shows through the lock: the message waits for it to be passed.
+    if (this.etapa === _Etapa.bloqueado) this.avisoPendente = texto;
+    else this.vista.avisar(texto);
   }
 
   private aoMudarEstado(estado: EstadoApp): void {
     if (estado === 'fundo') {
       this.saiuEm = Date.now();
+      // Until the return has decided about the lock, nothing may run.
+      this.sincronizarAtividade();
       return;
     }
     if (estado !== 'ativo') return;
@@ -257,7 +275,15 @@ export class _VintraAppState {
     ) {
       this.mudar(() => (this.etapa = _Etapa.bloqueado));
       void this._desbloquear();
+    } else {
+      this.sincronizarAtividade();
     }
+  }
+
+  /** The app counts as locked on the lock stage and while a return is still to be decided. */
+  private sincronizarAtividade(): void {
+    if (!this.montado) return;
+    atividade.definirBloqueio(this.etapa === _Etapa.bloqueado || this.saiuEm !== undefined);
   }
 
   /** The server ended the session (401): back to pairing with no page left on top. */
@@ -273,6 +299,13 @@ export class _VintraAppState {
 
   private mudar(alteracao: () => void): void {
     alteracao();
-    if (this.montado) this.vista.atualizar();
+    this.sincronizarAtividade();
+    if (!this.montado) return;
+    this.vista.atualizar();
+    const pendente = this.avisoPendente;
+    if (pendente !== undefined && this.etapa !== _Etapa.bloqueado) {
+      this.avisoPendente = undefined;
+      this.vista.avisar(pendente);
+    }
   }
 }

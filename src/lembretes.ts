@@ -1,5 +1,5 @@
 import { VintraApi } from './api';
-import type { Tarefa } from './models';
+import { _doisDigitos, inteiroDeDigitos, type Tarefa } from './models';
 import { criarFila } from './plataforma/fila';
 import { notificacoesLocais } from './plataforma/notificacoes_locais';
 import type { CanalNotificacoes, DetalhesNotificacao, IdCanal } from './plataforma/tipos';
@@ -71,20 +71,9 @@ const FAIXA_IMEDIATAS = 100_000_000;
 const PREFIXO_TAREFA = 'tarefa:';
 const FORMA_CONVERSA = /^(conversa|interno):(\d+)\|(.*)$/s;
 
-function doisDigitos(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** "HH:mm" on the phone's clock. */
 function horaMinuto(data: Date): string {
-  return `${doisDigitos(data.getHours())}:${doisDigitos(data.getMinutes())}`;
-}
-
-/** Decimal digits as a safe integer, else undefined (never a rounded neighbour). */
-function idSeguro(digitos: string): number | undefined {
-  if (!/^\d+$/.test(digitos)) return undefined;
-  const id = Number(digitos);
-  return Number.isSafeInteger(id) ? id : undefined;
+  return `${_doisDigitos(data.getHours())}:${_doisDigitos(data.getMinutes())}`;
 }
 
 /** The reminders of `tarefas` at `agora`, in list order: open, dated, reminder still ahead; at most 60. */
@@ -255,11 +244,11 @@ export const Lembretes = {
   /** Where a tap payload leads; undefined for any other text or an id that is not a safe integer. */
   lerPayload(payload: string): DestinoToque | undefined {
     if (payload.startsWith(PREFIXO_TAREFA)) {
-      return { tipo: 'tarefa', tarefaId: idSeguro(payload.slice(PREFIXO_TAREFA.length)) };
+      return { tipo: 'tarefa', tarefaId: inteiroDeDigitos(payload.slice(PREFIXO_TAREFA.length)) };
     }
     const partes = FORMA_CONVERSA.exec(payload);
     if (!partes) return undefined;
-    const id = idSeguro(partes[2] ?? '');
+    const id = inteiroDeDigitos(partes[2] ?? '');
     if (id === undefined) return undefined;
     return { tipo: partes[1] === 'interno' ? 'interno' : 'conversa', id, titulo: partes[3] ?? '' };
   },

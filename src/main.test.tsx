@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { VintraApi } from './api';
+import { atividade } from './atividade';
 import { VintraApp } from './main';
 import { armazenamentoSeguro } from './plataforma/armazenamento_seguro.fake';
 import { autenticacao } from './plataforma/autenticacao.fake';
@@ -8,6 +9,7 @@ import { cicloDeVida } from './plataforma/ciclo_de_vida.fake';
 import { clienteHttp, respostaJson } from './plataforma/http.fake';
 import { linksEntrada } from './plataforma/links.fake';
 import { ErroAutenticacao, FalhaTransporte } from './plataforma/tipos';
+import { acaoVoltar } from './plataforma/voltar.fake';
 import { registrarLimpeza } from './sessao_local';
 
 const BASE = 'https://escritorio.example.com';
@@ -52,6 +54,7 @@ const pedidos = (caminho: string) =>
 
 async function confirmarOffice() {
   await screen.findByText('Conectar este celular ao escritório em escritorio.example.com?');
+  expect(screen.getByText('Conectar este celular?')).toBeTruthy();
   await fireEvent.press(screen.getByText('Conectar'));
 }
 
@@ -148,6 +151,17 @@ describe('profile fetch failures', () => {
     expect(await screen.findByText(CONECTAR)).toBeTruthy();
     await waitFor(() => expect(armazenamentoSeguro.valores.has('token')).toBe(false));
     expect(armazenamentoSeguro.valores.has('base_url')).toBe(false);
+  });
+
+  test('a second "Desconectar este celular" while the first runs signs out once', async () => {
+    comSessao();
+    responderEu({ status: 500, corpo: '{"error":"db"}' });
+    await render(<VintraApp />);
+    const botao = await screen.findByText('Desconectar este celular');
+    await fireEvent.press(botao);
+    await fireEvent.press(botao);
+    expect(await screen.findByText(CONECTAR)).toBeTruthy();
+    expect(pedidos('/api/app/sair')).toHaveLength(1);
   });
 
   test('"Desconectar este celular" signs out even when every step fails', async () => {
@@ -251,10 +265,12 @@ describe('connection links', () => {
     responderEu(respostaJson(perfilJson()));
     await render(<VintraApp />);
     await act(async () => linksEntrada.emitir(link(CODIGO_A)));
-    expect(await screen.findByText(JA_CONECTADO)).toBeTruthy();
     await screen.findByText(BLOQUEADO);
+    // The lock is up already: the message waits until it has been passed.
+    expect(screen.queryByText(JA_CONECTADO, { includeHiddenElements: true })).toBeNull();
     await act(async () => autenticacao.concluir(true));
     await screen.findByTestId('inicio');
+    expect(await screen.findByText(JA_CONECTADO)).toBeTruthy();
     expect(pedidos('/api/app/parear')).toHaveLength(0);
     expect(armazenamentoSeguro.valores.get('token')).toBe('tok-antigo');
   });
@@ -282,13 +298,50 @@ describe('re-lock after time in the background', () => {
       expect(screen.queryByText(BLOQUEADO)).toBeNull();
       return;
     }
-    // The lock covers the home, which stays underneath with its state.
+    // The lock covers the home, which stays underneath with its state, out of reach.
     expect(await screen.findByText(BLOQUEADO)).toBeTruthy();
-    expect(screen.getByTestId('inicio')).toBeTruthy();
+    expect(screen.getByTestId('inicio', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('inicio')).toBeNull();
     await act(async () => autenticacao.concluir(true));
     await waitFor(() => expect(screen.queryByText(BLOQUEADO)).toBeNull());
     // The profile is kept: no second fetch.
     expect(pedidos('/api/app/eu')).toHaveLength(1);
+  });
+
+  test('the app counts as inactive from the background until the lock is passed', async () => {
+    comSessao();
+    autenticacao.suportadaValor = false;
+    responderEu(respostaJson(perfilJson()));
+    await render(<VintraApp />);
+    await screen.findByTestId('inicio');
+    expect(atividade.ativa).toBe(true);
+    autenticacao.suportadaValor = true;
+    autenticacao.responder('pendente');
+    await act(async () => cicloDeVida.emitirEstado('fundo'));
+    await act(async () => jest.advanceTimersByTime(61_000));
+    await act(async () => cicloDeVida.emitirEstado('ativo'));
+    expect(await screen.findByText(BLOQUEADO)).toBeTruthy();
+    expect(atividade.ativa).toBe(false);
+    // The back action stops at the lock.
+    expect(acaoVoltar.voltar()).toBe(true);
+    expect(screen.getByText(BLOQUEADO)).toBeTruthy();
+    await act(async () => autenticacao.concluir(true));
+    await waitFor(() => expect(screen.queryByText(BLOQUEADO)).toBeNull());
+    expect(atividade.ativa).toBe(true);
+    // With the lock gone nothing holds the back action any more.
+    expect(acaoVoltar.assinantes).toBe(0);
+  });
+
+  test('a short trip to the background leaves the app active on return', async () => {
+    comSessao();
+    autenticacao.suportadaValor = false;
+    responderEu(respostaJson(perfilJson()));
+    await render(<VintraApp />);
+    await screen.findByTestId('inicio');
+    await act(async () => cicloDeVida.emitirEstado('fundo'));
+    expect(atividade.ativa).toBe(false);
+    await act(async () => cicloDeVida.emitirEstado('ativo'));
+    expect(atividade.ativa).toBe(true);
   });
 
   test('no re-lock on the connect screen', async () => {

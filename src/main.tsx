@@ -19,25 +19,29 @@ import {
   useReducer,
   useState,
 } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Button, Dialog, PaperProvider, Portal, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useAoVoltar } from './ao_voltar';
 import { _Etapa, _VintraAppState } from './estado_app';
-import { navegacao, type Paginas } from './navegacao';
+import { acompanharVoltarDaPilha, navegacao, type Paginas } from './navegacao';
+import { CoberturaModal } from './plataforma/cobertura_modal';
+import { acaoVoltar } from './plataforma/voltar';
 import { ConectarScreen } from './screens/conectar_screen';
 import { ConversaScreen } from './screens/conversa_screen';
 import { ProvedorAvisos, TelaBloqueio, TelaErro, avisarNoApp } from './screens/componentes';
-import { InicioScreen } from './screens/inicio_screen';
+import { InicioScreen } from './screens/inicio/inicio_screen';
 import { LeitorQrScreen, opcoesLeitorQr } from './screens/leitor_qr_screen';
-import { TelaCarregando } from './screens/tela_carregando';
+import { TelaCarregando } from './screens/abertura/tela_carregando';
 import { temaVintra, type TemaVintra } from './theme';
 import { TransicaoTema } from './transicao_tema';
 
 const Pilha = createNativeStackNavigator<Paginas>();
 
 interface Confirmacao {
+  titulo: string;
   texto: string;
   acao: string;
   responder: (aceito: boolean) => void;
@@ -75,7 +79,7 @@ function PaginaPrincipal() {
       );
     case _Etapa.bloqueado:
     case _Etapa.pronto:
-      // On a re-lock the home stays underneath, covered by the lock overlay.
+      // The lock cover is drawn above; on a re-lock the home stays underneath it.
       return estado.perfil ? (
         <InicioScreen
           perfil={estado.perfil}
@@ -83,9 +87,7 @@ function PaginaPrincipal() {
           escuro={estado._escuroEfetivo}
           aoDefinirTema={definirTema}
         />
-      ) : (
-        <TelaBloqueio aoDesbloquear={() => void estado._desbloquear()} />
-      );
+      ) : null;
   }
 }
 
@@ -98,17 +100,17 @@ function PaginaConversa({ route, navigation }: NativeStackScreenProps<Paginas, '
   );
 }
 
-/** Covers every page while the app is locked with a profile loaded. */
+/**
+ * The lock screen, covering every page, sheet and dialog while the app is
+ * locked: nothing underneath can be touched, focused or read.
+ */
 function CoberturaBloqueio({ estado }: { estado: _VintraAppState }) {
-  useEffect(() => {
-    // The system back action must not reach the pages underneath.
-    const assinatura = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => assinatura.remove();
-  }, []);
+  // The system back action must not reach the pages underneath.
+  useEffect(() => acaoVoltar.assinar(() => true), []);
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <CoberturaModal>
       <TelaBloqueio aoDesbloquear={() => void estado._desbloquear()} />
-    </View>
+    </CoberturaModal>
   );
 }
 
@@ -141,8 +143,8 @@ export function VintraApp() {
           }
         },
         avisar: avisarNoApp,
-        confirmar: (texto, acao) =>
-          new Promise<boolean>((responder) => setConfirmacao({ texto, acao, responder })),
+        confirmar: (titulo, texto, acao) =>
+          new Promise<boolean>((responder) => setConfirmacao({ titulo, texto, acao, responder })),
       }),
   );
   const contexto = useMemo(() => ({ estado, versao }), [estado, versao]);
@@ -151,11 +153,13 @@ export function VintraApp() {
     estado.iniciar();
     return () => estado.encerrar();
   }, [estado]);
+  useEffect(() => acompanharVoltarDaPilha(), []);
 
   const responder = (aceito: boolean) => {
     confirmacao?.responder(aceito);
     setConfirmacao(undefined);
   };
+  useAoVoltar(confirmacao !== undefined, () => responder(false));
 
   const escritorio = estado.perfil?.escritorio;
   const temas = useMemo(
@@ -168,56 +172,64 @@ export function VintraApp() {
   // The opening page has its own colours; the chosen mode applies from the next stage on.
   const escuro = estado.etapa !== _Etapa.carregando && estado._escuroEfetivo;
   const tema = escuro ? temas.escuro : temas.claro;
-  const cobrir = estado.etapa === _Etapa.bloqueado && estado.perfil !== undefined;
+  const cobrir = estado.etapa === _Etapa.bloqueado;
 
   return (
     <GestureHandlerRootView style={estilos.raiz}>
       <SafeAreaProvider>
-        <PaperProvider theme={tema}>
-          <ProvedorAvisos doApp>
-            <ContextoEstado.Provider value={contexto}>
-              <View style={[estilos.raiz, { backgroundColor: tema.cores.fundo }]}>
-                <View style={estilos.coluna}>
-                  <NavigationContainer
-                    ref={navegacao}
-                    theme={temaNavegacao(tema)}
-                    documentTitle={{ formatter: () => 'Vintra' }}
-                  >
-                    <BottomSheetModalProvider>
-                      <Pilha.Navigator screenOptions={{ headerShown: false }}>
-                        <Pilha.Screen name="principal" component={PaginaPrincipal} />
-                        <Pilha.Screen
-                          name="leitorQr"
-                          component={LeitorQrScreen}
-                          options={opcoesLeitorQr}
-                        />
-                        <Pilha.Screen name="conversa" component={PaginaConversa} />
-                      </Pilha.Navigator>
-                    </BottomSheetModalProvider>
-                  </NavigationContainer>
+        {/* Under the lock nothing of the app, dialogs included, is read out or reached. */}
+        <View
+          style={estilos.raiz}
+          importantForAccessibility={cobrir ? 'no-hide-descendants' : 'auto'}
+          aria-hidden={cobrir}
+        >
+          <PaperProvider theme={tema}>
+            <ProvedorAvisos doApp>
+              <ContextoEstado.Provider value={contexto}>
+                <View style={[estilos.raiz, { backgroundColor: tema.cores.fundo }]}>
+                  <View style={estilos.coluna}>
+                    <NavigationContainer
+                      ref={navegacao}
+                      theme={temaNavegacao(tema)}
+                      documentTitle={{ formatter: () => 'Vintra' }}
+                    >
+                      <BottomSheetModalProvider>
+                        <Pilha.Navigator screenOptions={{ headerShown: false }}>
+                          <Pilha.Screen name="principal" component={PaginaPrincipal} />
+                          <Pilha.Screen
+                            name="leitorQr"
+                            component={LeitorQrScreen}
+                            options={opcoesLeitorQr}
+                          />
+                          <Pilha.Screen name="conversa" component={PaginaConversa} />
+                        </Pilha.Navigator>
+                      </BottomSheetModalProvider>
+                    </NavigationContainer>
+                  </View>
+                  <TransicaoTema escuro={escuro} fundo={tema.cores.fundo} />
                 </View>
-                <TransicaoTema escuro={escuro} fundo={tema.cores.fundo} />
-              </View>
-              {cobrir && (
-                // In a portal, so it also covers dialogs and sheets opened before the lock.
                 <Portal>
-                  <CoberturaBloqueio estado={estado} />
+                  <Dialog visible={confirmacao !== undefined} onDismiss={() => responder(false)}>
+                    <Dialog.Title>{confirmacao?.titulo}</Dialog.Title>
+                    <Dialog.Content>
+                      <Text variant="bodyLarge">{confirmacao?.texto}</Text>
+                    </Dialog.Content>
+                    <Dialog.Actions>
+                      <Button onPress={() => responder(false)}>Cancelar</Button>
+                      <Button onPress={() => responder(true)}>{confirmacao?.acao}</Button>
+                    </Dialog.Actions>
+                  </Dialog>
                 </Portal>
-              )}
-              <Portal>
-                <Dialog visible={confirmacao !== undefined} onDismiss={() => responder(false)}>
-                  <Dialog.Content>
-                    <Text variant="bodyLarge">{confirmacao?.texto}</Text>
-                  </Dialog.Content>
-                  <Dialog.Actions>
-                    <Button onPress={() => responder(false)}>Cancelar</Button>
-                    <Button onPress={() => responder(true)}>{confirmacao?.acao}</Button>
-                  </Dialog.Actions>
-                </Dialog>
-              </Portal>
-            </ContextoEstado.Provider>
-          </ProvedorAvisos>
-        </PaperProvider>
+              </ContextoEstado.Provider>
+            </ProvedorAvisos>
+          </PaperProvider>
+        </View>
+        {cobrir && (
+          // A window of its own, outside what the lock hides.
+          <PaperProvider theme={tema}>
+            <CoberturaBloqueio estado={estado} />
+          </PaperProvider>
+        )}
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

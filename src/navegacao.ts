@@ -8,6 +8,8 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
+import { acaoVoltar } from './plataforma/voltar';
+
 /** The values a conversation is always opened with. */
 export interface ParametrosConversa {
   conversaId: number;
@@ -138,4 +140,31 @@ export function useFecharCom<N extends keyof Resultados>(): (resultado: Resultad
     },
     [navigation, key],
   );
+}
+
+/**
+ * While a page lies above the first one, the system back action closes the
+ * top page. Returns the function that stops following the stack.
+ */
+export function acompanharVoltarDaPilha(): () => void {
+  let cancelarVoltar: (() => void) | undefined;
+  const acompanhar = () => {
+    const podeVoltar = navegacao.isReady() && navegacao.canGoBack();
+    if (podeVoltar && cancelarVoltar === undefined) {
+      cancelarVoltar = acaoVoltar.assinar(() => {
+        if (!navegacao.canGoBack()) return false;
+        navegacao.goBack();
+        return true;
+      });
+    } else if (!podeVoltar && cancelarVoltar !== undefined) {
+      cancelarVoltar();
+      cancelarVoltar = undefined;
+    }
+  };
+  const cancelarEstado = navegacao.addListener('state', acompanhar);
+  acompanhar();
+  return () => {
+    cancelarEstado();
+    cancelarVoltar?.();
+  };
 }

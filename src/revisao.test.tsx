@@ -43,11 +43,12 @@ async function montar(n: number) {
   const registros = Array.from({ length: n }, (_, i) => new Registro(i + 1, 'enviada'));
   const loja = new Loja({ registros: registros as readonly Registro[] });
   await render(<Lista loja={loja} />);
+  const montadas = [...desenhadas];
   desenhadas.length = 0;
   /** Publishes the list anew, as a merge does after changing records in place. */
   const publicar = (novos: readonly Registro[] = []) =>
     act(async () => loja.mudar({ registros: [...loja.ler().registros, ...novos] }));
-  return { registros, publicar };
+  return { registros, publicar, montadas };
 }
 
 describe('rows of records changed in place', () => {
@@ -91,13 +92,17 @@ describe('rows of records changed in place', () => {
   });
 
   test('of a long list only the rows near the visible part are drawn', async () => {
-    const { registros, publicar } = await montar(2000);
+    const { registros, publicar, montadas } = await montar(2000);
     expect(screen.queryByText('2000: enviada')).toBeNull();
+    // The list may go on drawing further rows of its first screenful on its
+    // own; only rows drawn before the change count as redrawn.
+    const antes = new Set([...montadas, ...desenhadas]);
 
     registros[1999]!.trocarStatus('lido');
     registros[0]!.trocarStatus('lido');
     await publicar();
 
-    expect(desenhadas).toEqual([1]);
+    expect(desenhadas.filter((id) => id === 1 || antes.has(id))).toEqual([1]);
+    expect(desenhadas).not.toContain(2000);
   });
 });

@@ -5,8 +5,11 @@ import { parear } from '../pareamento';
 import { perfilJson } from '../perfil';
 import { responderErro } from '../respostas';
 import { autenticar, sessaoDe } from '../sessao';
+import { textoLimpo } from '../texto_limpo';
 
 const NOME_MAXIMO = 120;
+/** Push tokens are a few hundred characters; anything far longer is not one. */
+const TOKEN_PUSH_MAXIMO = 4096;
 
 const ERROS_PAREAMENTO = {
   invalido: {
@@ -44,8 +47,8 @@ function lerPedido(corpo: unknown): PedidoPareamento | undefined {
   if (plataforma !== undefined && typeof plataforma !== 'string') return undefined;
   return {
     codigo,
-    nome: nome?.trim().slice(0, NOME_MAXIMO) || 'Celular',
-    plataforma: plataforma?.trim().slice(0, NOME_MAXIMO) || 'android',
+    nome: textoLimpo(nome ?? '', NOME_MAXIMO) || 'Celular',
+    plataforma: textoLimpo(plataforma ?? '', NOME_MAXIMO) || 'android',
   };
 }
 
@@ -104,6 +107,14 @@ export function rotasApp(ctx: Contexto): Rotas {
             400,
             'token_ausente',
             'O token de notificações não foi enviado.',
+          );
+        }
+        if (token.length > TOKEN_PUSH_MAXIMO) {
+          return responderErro(
+            reply,
+            400,
+            'token_invalido',
+            'O token de notificações enviado é longo demais.',
           );
         }
         ctx.banco.definirPushToken(sessaoDe(request).dispositivo.id, token);

@@ -1,5 +1,6 @@
 import type { Contexto, Rotas } from '../contexto';
 import { autenticar, exigirArea, sessaoDe } from '../sessao';
+import { rotasConversas } from './conversas';
 
 /** Client service: "/sac/api/…", for users with the "sac" area. */
 export function rotasSac(ctx: Contexto): Rotas {
@@ -11,5 +12,7 @@ export function rotasSac(ctx: Contexto): Rotas {
       ctx.banco.registrarPresenca(sessaoDe(request).usuario.id, ctx.relogio());
       return { ok: true };
     });
+
+    await app.register(rotasConversas(ctx));
   };
 }

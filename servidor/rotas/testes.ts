@@ -1,3 +1,4 @@
+import fastifyMultipart from '@fastify/multipart';
 import type { FastifyReply } from 'fastify';
 import type { UsuarioLinha } from '../banco';
 import type { Contexto, Rotas } from '../contexto';
@@ -6,8 +7,12 @@ import { enderecoDaRequisicao } from '../endereco';
 import { emitirGeracao, linkDeConexao } from '../pareamento';
 import { responderErro } from '../respostas';
 import { semear } from '../semente';
+import type { Simulacao } from '../simulacao';
+import { rotasTestesConversas } from './testes_conversas';
 
 const LENTO_PADRAO_MS = 25_000;
+/** The longest wait a timer can hold. */
+const LENTO_MAXIMO_MS = 2 ** 31 - 1;
 
 type Corpo = Record<string, unknown>;
 
@@ -17,9 +22,14 @@ function corpoDe(valor: unknown): Corpo {
     : {};
 }
 
-function inteiroOpcional(valor: unknown, minimo: number): number | undefined | null {
+function inteiroOpcional(
+  valor: unknown,
+  minimo: number,
+  maximo = Number.MAX_SAFE_INTEGER,
+): number | undefined | null {
   if (valor === undefined) return undefined;
-  return Number.isSafeInteger(valor) && (valor as number) >= minimo ? (valor as number) : null;
+  if (typeof valor !== 'number' || !Number.isSafeInteger(valor)) return null;
+  return valor >= minimo && valor <= maximo ? valor : null;
 }
 
 function invalido(reply: FastifyReply, message: string): FastifyReply {
@@ -27,7 +37,7 @@ function invalido(reply: FastifyReply, message: string): FastifyReply {
 }
 
 /** Controls for automated tests, mounted only when the server starts with --testes. */
-export function rotasTestes(ctx: Contexto, controle: ControleTestes): Rotas {
+export function rotasTestes(ctx: Contexto, controle: ControleTestes, simulacao: Simulacao): Rotas {
   return async (app) => {
     /** The user named by the body's "email", or undefined once the error is answered. */
     function usuarioDoCorpo(corpo: Corpo, reply: FastifyReply): UsuarioLinha | undefined {
@@ -45,8 +55,10 @@ export function rotasTestes(ctx: Contexto, controle: ControleTestes): Rotas {
 
     app.post('/_teste/reset', async () => {
       const url = ctx.banco.escritorio().url;
+      simulacao.parar();
+      ctx.origemMidia.limpar();
       ctx.banco.limpar();
-      semear(ctx.banco, ctx.pastaDados, url);
+      semear(ctx.banco, ctx.pastaDados, url, ctx.relogio());
       controle.limpar();
       return { ok: true };
     });
@@ -77,7 +89,7 @@ export function rotasTestes(ctx: Contexto, controle: ControleTestes): Rotas {
     app.post('/_teste/falha', async (request, reply) => {
       const corpo = corpoDe(request.body);
       const { rota, tipo } = corpo;
-      const ms = inteiroOpcional(corpo.ms, 0);
+      const ms = inteiroOpcional(corpo.ms, 0, LENTO_MAXIMO_MS);
       const vezes = inteiroOpcional(corpo.vezes, 0);
       if (typeof rota !== 'string' || !rota.startsWith('/'))
         return invalido(reply, 'A rota deve começar com uma barra.');
@@ -85,7 +97,10 @@ export function rotasTestes(ctx: Contexto, controle: ControleTestes): Rotas {
         return invalido(reply, `O tipo de falha deve ser um destes: ${TIPOS_FALHA.join(', ')}.`);
       }
       if (ms === null || vezes === null)
-        return invalido(reply, 'Os campos ms e vezes devem ser números inteiros, sem sinal.');
+        return invalido(
+          reply,
+          `Os campos ms e vezes devem ser números inteiros, sem sinal; ms vai até ${LENTO_MAXIMO_MS}.`,
+        );
       controle.definirFalha(rota, {
         tipo: tipo as TipoFalha,
         ms: ms ?? LENTO_PADRAO_MS,
@@ -95,5 +110,27 @@ export function rotasTestes(ctx: Contexto, controle: ControleTestes): Rotas {
     });
 
     app.get('/_teste/recebidos', async () => ({ ok: true, itens: controle.itens() }));
+
+    // Echoes a multipart form as the server's parser read it: names, types and bytes (base64).
+    await app.register(async (comArquivos) => {
+      await comArquivos.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024 } });
+      comArquivos.post('/_teste/multipart', async (request) => {
+        const partes: Record<string, string>[] = [];
+        for await (const parte of request.parts()) {
+          if (parte.type === 'file') {
+            partes.push({
+              campo: parte.fieldname,
+              arquivo: parte.filename,
+              tipo: parte.mimetype,
+              base64: (await parte.toBuffer()).toString('base64'),
+            });
+          } else {
+            partes.push({ campo: parte.fieldname, valor: String(parte.value) });
+          }
+        }
+        return { ok: true, partes };
+      });
+    });
+    await app.register(rotasTestesConversas(ctx, simulacao));
   };
 }

@@ -1,29 +1,64 @@
 import { _int, _texto, dataDoServidor, ehObjetoJson, idOpcional } from './valores';
 
+/** The fields of a conversation, by name. */
+export interface CamposConversa {
+  readonly interno: boolean;
+  /** The conversation's id; for an internal chat, the colleague's id. */
+  readonly id: number;
+  /** For internal chats the colleague's presence: "online", "ausente", anything else offline. */
+  readonly status: string;
+  readonly nome: string;
+  readonly telefone: string;
+  readonly canal: string;
+  readonly fotoUrl: string;
+  readonly departamento: string;
+  readonly atendenteNome: string;
+  readonly naoLidas: number;
+  /** Preview of the last message. */
+  readonly ultima: string;
+  readonly ultimaMensagemEm: Date | undefined;
+  /** The client's record in the management area, when there is one. */
+  readonly gestaoContatoId: number | undefined;
+}
+
 /**
  * One conversation: a client's conversation relayed by the office server, or
  * the internal chat with a colleague.
  */
-export class Conversa {
-  private constructor(
-    readonly interno: boolean,
-    /** The conversation's id; for an internal chat, the colleague's id. */
-    readonly id: number,
-    /** For internal chats the colleague's presence: "online", "ausente", anything else offline. */
-    readonly status: string,
-    readonly nome: string,
-    readonly telefone: string,
-    readonly canal: string,
-    readonly fotoUrl: string,
-    readonly departamento: string,
-    readonly atendenteNome: string,
-    readonly naoLidas: number,
-    /** Preview of the last message. */
-    readonly ultima: string,
-    readonly ultimaMensagemEm: Date | undefined,
-    /** The client's record in the management area, when there is one. */
-    readonly gestaoContatoId: number | undefined,
-  ) {}
+export class Conversa implements CamposConversa {
+  readonly interno: boolean;
+  /** The conversation's id; for an internal chat, the colleague's id. */
+  readonly id: number;
+  /** For internal chats the colleague's presence: "online", "ausente", anything else offline. */
+  readonly status: string;
+  readonly nome: string;
+  readonly telefone: string;
+  readonly canal: string;
+  readonly fotoUrl: string;
+  readonly departamento: string;
+  readonly atendenteNome: string;
+  readonly naoLidas: number;
+  /** Preview of the last message. */
+  readonly ultima: string;
+  readonly ultimaMensagemEm: Date | undefined;
+  /** The client's record in the management area, when there is one. */
+  readonly gestaoContatoId: number | undefined;
+
+  private constructor(campos: CamposConversa) {
+    this.interno = campos.interno;
+    this.id = campos.id;
+    this.status = campos.status;
+    this.nome = campos.nome;
+    this.telefone = campos.telefone;
+    this.canal = campos.canal;
+    this.fotoUrl = campos.fotoUrl;
+    this.departamento = campos.departamento;
+    this.atendenteNome = campos.atendenteNome;
+    this.naoLidas = campos.naoLidas;
+    this.ultima = campos.ultima;
+    this.ultimaMensagemEm = campos.ultimaMensagemEm;
+    this.gestaoContatoId = campos.gestaoContatoId;
+  }
 
   get online(): boolean {
     return this.interno && this.status === 'online';
@@ -38,21 +73,21 @@ export class Conversa {
     const interno = json.is_interno === true || _int(json.is_interno) === 1;
     const telefone = _texto(json.telefone);
     const nome = _texto(json.contato_nome);
-    return new Conversa(
-      interno,
-      _int(interno ? json.contato_id : json.id),
-      _texto(json.status),
-      nome !== '' ? nome : telefone,
-      telefone,
-      _texto(json.canal) || 'whatsapp',
-      _texto(json.foto_url),
-      _texto(json.departamento),
-      _texto(json.atendente_nome),
-      _int(json.nao_lidas),
-      _texto(json.ultima),
-      dataDoServidor(json.ultima_mensagem_em),
-      idOpcional(json.gestao_contato_id),
-    );
+    return new Conversa({
+      interno: interno,
+      id: _int(interno ? json.contato_id : json.id),
+      status: _texto(json.status),
+      nome: nome !== '' ? nome : telefone,
+      telefone: telefone,
+      canal: _texto(json.canal) || 'whatsapp',
+      fotoUrl: _texto(json.foto_url),
+      departamento: _texto(json.departamento),
+      atendenteNome: _texto(json.atendente_nome),
+      naoLidas: _int(json.nao_lidas),
+      ultima: _texto(json.ultima),
+      ultimaMensagemEm: dataDoServidor(json.ultima_mensagem_em),
+      gestaoContatoId: idOpcional(json.gestao_contato_id),
+    });
   }
 }
 

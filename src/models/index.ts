@@ -5,11 +5,14 @@ export {
   corHex,
   dataDoServidor,
   ehObjetoJson,
+  inteiroDeDigitos,
+  objetosDaLista,
   telefoneFormatado,
 } from './valores';
 export { Escritorio, Perfil, Usuario } from './perfil';
-export { Notificacao } from './notificacao';
-export { Tarefa } from './tarefa';
+export { Notificacao, lerNotificacoes, type RespostaNotificacoes } from './notificacao';
+export { Tarefa, lerAgenda } from './tarefa';
+export { parametroDaConsulta } from './consulta';
 export { Conversa, ListaConversas, lerListaConversas } from './conversa';
 export { Mensagem } from './mensagem';
 export {

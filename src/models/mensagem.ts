@@ -8,44 +8,94 @@ const RESUMO_POR_TIPO: ReadonlyMap<string, string> = new Map([
   ['sticker', 'Figurinha'],
 ]);
 
+/** The fields of a message as decoded, by name. */
+export interface CamposMensagem {
+  /** Server id; a newer message has a greater id. */
+  readonly id: number;
+  /** The gateway's id of the message; empty for notes, internal chat and messages it never took. */
+  readonly waMessageId: string;
+  /** "saida" for messages from the office side. */
+  readonly direcao: string;
+  /** "bot" and "ia" mark automatic messages. */
+  readonly autor: string;
+  readonly autorNome: string;
+  /** "imagem", "sticker", "audio", "video", "documento", "localizacao", "contato", "evento"; anything else is text. */
+  readonly tipo: string;
+  /** The text, a caption, a file name, a location or contact card, or an event's sentence. */
+  readonly conteudo: string;
+  readonly midiaUrl: string;
+  readonly midiaMime: string;
+  /** Preview of the quoted message; empty when nothing is quoted. */
+  readonly citaPrevia: string;
+  readonly citaDe: string;
+  /** `waMessageId` of the quoted message, when the server knows it. */
+  readonly citaWaId: string;
+  readonly transcricao: string;
+  /** An internal note, seen only by the office staff. */
+  readonly interna: boolean;
+  readonly apagada: boolean;
+  readonly status: string;
+  readonly criadoEm: Date | undefined;
+  readonly reacao: string;
+}
+
 /**
  * One message of a conversation's timeline. Delivery status, media,
  * transcription, deletion and reaction change after decoding, when the
  * server reports them; every such change bumps `revisao`, so a row drawn
  * from a message can tell that it is stale by comparing the revision.
  */
-export class Mensagem {
+export class Mensagem implements CamposMensagem {
   private _revisao = 0;
 
-  private constructor(
-    /** Server id; a newer message has a greater id. */
-    readonly id: number,
-    /** The gateway's id of the message; empty for notes, internal chat and messages it never took. */
-    readonly waMessageId: string,
-    /** "saida" for messages from the office side. */
-    readonly direcao: string,
-    /** "bot" and "ia" mark automatic messages. */
-    readonly autor: string,
-    readonly autorNome: string,
-    /** "imagem", "sticker", "audio", "video", "documento", "localizacao", "contato", "evento"; anything else is text. */
-    readonly tipo: string,
-    /** The text, a caption, a file name, a location or contact card, or an event's sentence. */
-    readonly conteudo: string,
-    private _midiaUrl: string,
-    private _midiaMime: string,
-    /** Preview of the quoted message; empty when nothing is quoted. */
-    readonly citaPrevia: string,
-    readonly citaDe: string,
-    /** `waMessageId` of the quoted message, when the server knows it. */
-    readonly citaWaId: string,
-    private _transcricao: string,
-    /** An internal note, seen only by the office staff. */
-    readonly interna: boolean,
-    private _apagada: boolean,
-    private _status: string,
-    readonly criadoEm: Date | undefined,
-    private _reacao: string,
-  ) {}
+  /** Server id; a newer message has a greater id. */
+  readonly id: number;
+  /** The gateway's id of the message; empty for notes, internal chat and messages it never took. */
+  readonly waMessageId: string;
+  /** "saida" for messages from the office side. */
+  readonly direcao: string;
+  /** "bot" and "ia" mark automatic messages. */
+  readonly autor: string;
+  readonly autorNome: string;
+  /** "imagem", "sticker", "audio", "video", "documento", "localizacao", "contato", "evento"; anything else is text. */
+  readonly tipo: string;
+  /** The text, a caption, a file name, a location or contact card, or an event's sentence. */
+  readonly conteudo: string;
+  private _midiaUrl: string;
+  private _midiaMime: string;
+  /** Preview of the quoted message; empty when nothing is quoted. */
+  readonly citaPrevia: string;
+  readonly citaDe: string;
+  /** `waMessageId` of the quoted message, when the server knows it. */
+  readonly citaWaId: string;
+  private _transcricao: string;
+  /** An internal note, seen only by the office staff. */
+  readonly interna: boolean;
+  private _apagada: boolean;
+  private _status: string;
+  readonly criadoEm: Date | undefined;
+  private _reacao: string;
+
+  private constructor(campos: CamposMensagem) {
+    this.id = campos.id;
+    this.waMessageId = campos.waMessageId;
+    this.direcao = campos.direcao;
+    this.autor = campos.autor;
+    this.autorNome = campos.autorNome;
+    this.tipo = campos.tipo;
+    this.conteudo = campos.conteudo;
+    this._midiaUrl = campos.midiaUrl;
+    this._midiaMime = campos.midiaMime;
+    this.citaPrevia = campos.citaPrevia;
+    this.citaDe = campos.citaDe;
+    this.citaWaId = campos.citaWaId;
+    this._transcricao = campos.transcricao;
+    this.interna = campos.interna;
+    this._apagada = campos.apagada;
+    this._status = campos.status;
+    this.criadoEm = campos.criadoEm;
+    this._reacao = campos.reacao;
+  }
 
   /** How many times the message changed since it was decoded. */
   get revisao(): number {
@@ -128,25 +178,25 @@ export class Mensagem {
   static deJson(json: unknown): Mensagem {
     if (!ehObjetoJson(json)) throw new TypeError('"mensagem" não é um objeto JSON');
     const autorNome = _texto(json.autor_nome);
-    return new Mensagem(
-      _int(json.id),
-      _texto(json.wa_message_id),
-      _texto(json.direcao),
-      _texto(json.autor),
-      autorNome !== '' ? autorNome : _texto(json.atendente_nome),
-      _texto(json.tipo),
-      _texto(json.conteudo),
-      _texto(json.midia_url),
-      _texto(json.midia_mime),
-      _texto(json.cita_previa),
-      _texto(json.cita_de),
-      _texto(json.cita_wa_id),
-      _texto(json.transcricao),
-      _int(json.interna) === 1,
-      json.apagada_em !== undefined && json.apagada_em !== null,
-      _texto(json.status),
-      dataDoServidor(json.criado_em),
-      _texto(json.reacao),
-    );
+    return new Mensagem({
+      id: _int(json.id),
+      waMessageId: _texto(json.wa_message_id),
+      direcao: _texto(json.direcao),
+      autor: _texto(json.autor),
+      autorNome: autorNome !== '' ? autorNome : _texto(json.atendente_nome),
+      tipo: _texto(json.tipo),
+      conteudo: _texto(json.conteudo),
+      midiaUrl: _texto(json.midia_url),
+      midiaMime: _texto(json.midia_mime),
+      citaPrevia: _texto(json.cita_previa),
+      citaDe: _texto(json.cita_de),
+      citaWaId: _texto(json.cita_wa_id),
+      transcricao: _texto(json.transcricao),
+      interna: _int(json.interna) === 1,
+      apagada: json.apagada_em !== undefined && json.apagada_em !== null,
+      status: _texto(json.status),
+      criadoEm: dataDoServidor(json.criado_em),
+      reacao: _texto(json.reacao),
+    });
   }
 }

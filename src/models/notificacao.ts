@@ -1,22 +1,7 @@
-import { _texto, dataDoServidor, ehObjetoJson } from './valores';
+import { parametroDaConsulta } from './consulta';
+import { _texto, dataDoServidor, ehObjetoJson, inteiroDeDigitos, objetosDaLista } from './valores';
 
 const INTERNO = 'int_';
-const DIGITOS = /^\d+$/;
-
-/** Decimal digits as a safe integer; anything else (signs, blanks, too many digits) is none. */
-function idDe(texto: string): number | undefined {
-  if (!DIGITOS.test(texto)) return undefined;
-  const id = Number(texto);
-  return Number.isSafeInteger(id) ? id : undefined;
-}
-
-function decodificar(texto: string): string | undefined {
-  try {
-    return decodeURIComponent(texto.replace(/\+/g, ' '));
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The query parameter "c" of an address, relative ("/sac?c=42") or absolute
@@ -27,42 +12,74 @@ function parametroC(url: string): string {
   const semFragmento = url.split('#', 1)[0] ?? '';
   const interrogacao = semFragmento.indexOf('?');
   if (interrogacao < 0) return '';
-  for (const par of semFragmento.slice(interrogacao + 1).split('&')) {
-    const igual = par.indexOf('=');
-    if (decodificar(igual < 0 ? par : par.slice(0, igual)) !== 'c') continue;
-    return decodificar(igual < 0 ? '' : par.slice(igual + 1)) ?? '';
-  }
-  return '';
+  return parametroDaConsulta(semFragmento.slice(interrogacao + 1), 'c') ?? '';
+}
+
+/** The fields of a notification, by name. */
+export interface CamposNotificacao {
+  /** "tarefa" marks an agenda notification; anything else points to a conversation. */
+  readonly tipo: string;
+  readonly titulo: string;
+  /** Second line; also the title of a conversation opened from it. */
+  readonly sub: string;
+  readonly quando: Date | undefined;
+  readonly atrasada: boolean;
+  /** Client conversation it points to. */
+  readonly conversaId: number | undefined;
+  /** Colleague of the internal chat it points to. */
+  readonly internoId: number | undefined;
 }
 
 /** A pending notification of the office server for this user. */
-export class Notificacao {
-  private constructor(
-    /** "tarefa" marks an agenda notification; anything else points to a conversation. */
-    readonly tipo: string,
-    readonly titulo: string,
-    /** Second line; also the title of a conversation opened from it. */
-    readonly sub: string,
-    readonly quando: Date | undefined,
-    readonly atrasada: boolean,
-    /** Client conversation it points to. */
-    readonly conversaId: number | undefined,
-    /** Colleague of the internal chat it points to. */
-    readonly internoId: number | undefined,
-  ) {}
+export class Notificacao implements CamposNotificacao {
+  readonly tipo: string;
+  readonly titulo: string;
+  readonly sub: string;
+  readonly quando: Date | undefined;
+  readonly atrasada: boolean;
+  readonly conversaId: number | undefined;
+  readonly internoId: number | undefined;
+
+  private constructor(campos: CamposNotificacao) {
+    this.tipo = campos.tipo;
+    this.titulo = campos.titulo;
+    this.sub = campos.sub;
+    this.quando = campos.quando;
+    this.atrasada = campos.atrasada;
+    this.conversaId = campos.conversaId;
+    this.internoId = campos.internoId;
+  }
 
   static deJson(json: unknown): Notificacao {
     if (!ehObjetoJson(json)) throw new TypeError('"notificação" não é um objeto JSON');
     const c = parametroC(_texto(json.url));
     const interno = c.startsWith(INTERNO);
-    return new Notificacao(
-      _texto(json.tipo),
-      _texto(json.titulo),
-      _texto(json.sub),
-      dataDoServidor(json.quando),
-      json.atrasada === true,
-      interno ? undefined : idDe(c),
-      interno ? idDe(c.slice(INTERNO.length)) : undefined,
-    );
+    return new Notificacao({
+      tipo: _texto(json.tipo),
+      titulo: _texto(json.titulo),
+      sub: _texto(json.sub),
+      quando: dataDoServidor(json.quando),
+      atrasada: json.atrasada === true,
+      conversaId: interno ? undefined : inteiroDeDigitos(c),
+      internoId: interno ? inteiroDeDigitos(c.slice(INTERNO.length)) : undefined,
+    });
   }
+}
+
+/** The server's pending notifications and their count (which may exceed the items listed). */
+export interface RespostaNotificacoes {
+  readonly itens: readonly Notificacao[];
+  readonly total: number;
+}
+
+/** Reads the notifications answer; a missing or unreadable "count" is the number of items. */
+export function lerNotificacoes(json: unknown): RespostaNotificacoes {
+  const objeto = ehObjetoJson(json) ? json : {};
+  const itens = objetosDaLista(objeto.itens, Notificacao.deJson);
+  const contagem = objeto.count;
+  const total =
+    typeof contagem === 'number' && Number.isFinite(contagem)
+      ? Math.trunc(contagem) + 0
+      : itens.length;
+  return { itens, total };
 }

@@ -12,19 +12,42 @@ function textoOpcional(valor: unknown, nome: string): string | undefined {
   return valor;
 }
 
+/** The fields of a staff member, by name. */
+export interface CamposUsuario {
+  readonly id: number;
+  readonly nome: string;
+  readonly apelido: string;
+  readonly email: string;
+  readonly admin: boolean;
+  readonly avatar: string | undefined;
+  readonly sac: boolean;
+  readonly gestao: boolean;
+  readonly financeiro: boolean;
+}
+
 /** The signed-in staff member. */
-export class Usuario {
-  private constructor(
-    readonly id: number,
-    readonly nome: string,
-    readonly apelido: string,
-    readonly email: string,
-    readonly admin: boolean,
-    readonly avatar: string | undefined,
-    readonly sac: boolean,
-    readonly gestao: boolean,
-    readonly financeiro: boolean,
-  ) {}
+export class Usuario implements CamposUsuario {
+  readonly id: number;
+  readonly nome: string;
+  readonly apelido: string;
+  readonly email: string;
+  readonly admin: boolean;
+  readonly avatar: string | undefined;
+  readonly sac: boolean;
+  readonly gestao: boolean;
+  readonly financeiro: boolean;
+
+  private constructor(campos: CamposUsuario) {
+    this.id = campos.id;
+    this.nome = campos.nome;
+    this.apelido = campos.apelido;
+    this.email = campos.email;
+    this.admin = campos.admin;
+    this.avatar = campos.avatar;
+    this.sac = campos.sac;
+    this.gestao = campos.gestao;
+    this.financeiro = campos.financeiro;
+  }
 
   /** The name to show: the nickname when there is one. */
   get exibicao(): string {
@@ -34,39 +57,54 @@ export class Usuario {
   static deJson(json: unknown): Usuario {
     const objeto = objetoObrigatorio(json, 'usuario');
     const areas = ehObjetoJson(objeto.areas) ? objeto.areas : {};
-    return new Usuario(
-      _int(objeto.id),
-      _texto(objeto.nome),
-      _texto(objeto.apelido),
-      _texto(objeto.email),
-      objeto.admin === true,
-      textoOpcional(objeto.avatar, 'avatar'),
-      areas.sac === true,
-      areas.gestao === true,
-      areas.financeiro === true,
-    );
+    return new Usuario({
+      id: _int(objeto.id),
+      nome: _texto(objeto.nome),
+      apelido: _texto(objeto.apelido),
+      email: _texto(objeto.email),
+      admin: objeto.admin === true,
+      avatar: textoOpcional(objeto.avatar, 'avatar'),
+      sac: areas.sac === true,
+      gestao: areas.gestao === true,
+      financeiro: areas.financeiro === true,
+    });
   }
 }
 
+/** The fields of an office, by name. */
+export interface CamposEscritorio {
+  readonly url: string;
+  readonly logo: string;
+  readonly logoEscuro: string;
+  readonly corPrimaria: string | undefined;
+  readonly corSecundaria: string | undefined;
+}
+
 /** The law office this phone is paired with. */
-export class Escritorio {
-  private constructor(
-    readonly url: string,
-    readonly logo: string,
-    readonly logoEscuro: string,
-    readonly corPrimaria: string | undefined,
-    readonly corSecundaria: string | undefined,
-  ) {}
+export class Escritorio implements CamposEscritorio {
+  readonly url: string;
+  readonly logo: string;
+  readonly logoEscuro: string;
+  readonly corPrimaria: string | undefined;
+  readonly corSecundaria: string | undefined;
+
+  private constructor(campos: CamposEscritorio) {
+    this.url = campos.url;
+    this.logo = campos.logo;
+    this.logoEscuro = campos.logoEscuro;
+    this.corPrimaria = campos.corPrimaria;
+    this.corSecundaria = campos.corSecundaria;
+  }
 
   static deJson(json: unknown): Escritorio {
     const objeto = objetoObrigatorio(json, 'escritorio');
-    return new Escritorio(
-      _texto(objeto.url),
-      _texto(objeto.logo),
-      _texto(objeto.logo_escuro),
-      corHex(_texto(objeto.cor_primaria)),
-      corHex(_texto(objeto.cor_secundaria)),
-    );
+    return new Escritorio({
+      url: _texto(objeto.url),
+      logo: _texto(objeto.logo),
+      logoEscuro: _texto(objeto.logo_escuro),
+      corPrimaria: corHex(_texto(objeto.cor_primaria)),
+      corSecundaria: corHex(_texto(objeto.cor_secundaria)),
+    });
   }
 }
 

@@ -1,6 +1,7 @@
 import {
   _doisDigitos,
   _int,
+  inteiroDeDigitos,
   _texto,
   corHex,
   dataDoServidor,
@@ -59,6 +60,27 @@ describe('_int', () => {
     ['-9007199254740991', -9007199254740991],
   ])('%p → %p', (valor, esperado) => {
     expect(Object.is(_int(valor), esperado)).toBe(true);
+  });
+});
+
+describe('inteiroDeDigitos', () => {
+  test.each<[string, '-' | '±' | undefined, number | undefined]>([
+    ['42', undefined, 42],
+    ['007', undefined, 7],
+    ['9007199254740991', undefined, 9007199254740991],
+    ['9007199254740992', undefined, undefined],
+    ['', undefined, undefined],
+    [' 4', undefined, undefined],
+    ['4.0', undefined, undefined],
+    ['1e3', undefined, undefined],
+    ['-3', undefined, undefined],
+    ['-3', '-', -3],
+    ['-0', '-', 0],
+    ['+3', '-', undefined],
+    ['+3', '±', 3],
+    ['-', '-', undefined],
+  ])('%p (sign %p) gives %p', (texto, sinal, esperado) => {
+    expect(inteiroDeDigitos(texto, sinal === undefined ? {} : { sinal })).toBe(esperado);
   });
 });
 

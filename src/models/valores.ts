@@ -15,23 +15,40 @@ export function _texto(valor: unknown): string {
   return String(valor);
 }
 
-const INTEIRO_DECIMAL = /^[+-]?\d+$/;
+const DIGITOS = /^\d+$/;
+const COM_MENOS = /^-?\d+$/;
+const COM_SINAL = /^[+-]?\d+$/;
+
+/**
+ * Decimal digits as a safe integer, never a rounded neighbour; anything else
+ * (blanks, fractions, too many digits) gives undefined. A leading "-" is read
+ * with `sinal: '-'`, "-" or "+" with `sinal: '±'`.
+ */
+export function inteiroDeDigitos(
+  texto: string,
+  { sinal }: { sinal?: '-' | '±' } = {},
+): number | undefined {
+  const forma = sinal === '±' ? COM_SINAL : sinal === '-' ? COM_MENOS : DIGITOS;
+  if (!forma.test(texto)) return undefined;
+  const numero = Number(texto);
+  // `+ 0` turns -0 into 0.
+  return Number.isSafeInteger(numero) ? numero + 0 : undefined;
+}
+
+/** The objects of a JSON list, in order; anything else (absent, null, not a list) gives none. */
+export function objetosDaLista<T>(valor: unknown, deJson: (json: unknown) => T): T[] {
+  return Array.isArray(valor) ? valor.filter(ehObjetoJson).map(deJson) : [];
+}
 
 /** A safe integer: a number's integer part, or a decimal integer written as text; else 0. */
 export function _int(valor: unknown): number {
-  let numero: number;
   if (typeof valor === 'number') {
-    if (!Number.isFinite(valor)) return 0;
-    numero = Math.trunc(valor);
-  } else if (typeof valor === 'string') {
-    const texto = valor.trim();
-    if (!INTEIRO_DECIMAL.test(texto)) return 0;
-    numero = Number(texto);
-  } else {
-    return 0;
+    const numero = Math.trunc(valor);
+    // `+ 0` turns -0 into 0.
+    return Number.isSafeInteger(numero) ? numero + 0 : 0;
   }
-  // `+ 0` turns -0 into 0.
-  return Number.isSafeInteger(numero) ? numero + 0 : 0;
+  if (typeof valor === 'string') return inteiroDeDigitos(valor.trim(), { sinal: '±' }) ?? 0;
+  return 0;
 }
 
 /** An optional link to another record: absent or null means none, anything else is read by `_int`. */

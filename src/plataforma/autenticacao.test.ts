@@ -48,21 +48,41 @@ describe('autenticacao (Android)', () => {
     await expect(autenticacao.autenticar('motivo')).resolves.toBe(false);
   });
 
-  test.each<[LocalAuthentication.LocalAuthenticationError, ErroAutenticacao['motivo']]>([
-    ['passcode_not_set', 'sem_credencial'],
-    ['not_enrolled', 'sem_credencial'],
-    ['not_available', 'sem_hardware'],
-    ['timeout', 'outro'],
-    ['unable_to_process', 'outro'],
-    ['no_space', 'outro'],
-    ['unknown', 'outro'],
-    ['user_fallback', 'outro'],
-    ['invalid_context', 'outro'],
-  ])('%s: ErroAutenticacao %s', async (error, motivo) => {
-    autenticar.mockResolvedValue({ success: false, error });
-    const erro = await autenticacao.autenticar('motivo').catch((e: unknown) => e);
-    expect(erro).toBeInstanceOf(ErroAutenticacao);
-    expect((erro as ErroAutenticacao).motivo).toBe(motivo);
+  describe('any other answer keeps the lock unless the lock is now gone', () => {
+    const outros: LocalAuthentication.LocalAuthenticationError[] = [
+      'not_available',
+      'passcode_not_set',
+      'not_enrolled',
+      'timeout',
+      'unable_to_process',
+      'no_space',
+      'unknown',
+      'user_fallback',
+      'invalid_context',
+    ];
+    const motivo = async () => {
+      const erro = await autenticacao.autenticar('motivo').catch((e: unknown) => e);
+      expect(erro).toBeInstanceOf(ErroAutenticacao);
+      return (erro as ErroAutenticacao).motivo;
+    };
+
+    test.each(outros)('%s on a phone still locked: "outro"', async (error) => {
+      nivel.mockResolvedValue(SecurityLevel.SECRET);
+      autenticar.mockResolvedValue({ success: false, error });
+      await expect(motivo()).resolves.toBe('outro');
+    });
+
+    test.each(outros)('%s on a phone whose lock is gone: "sem_credencial"', async (error) => {
+      nivel.mockResolvedValue(SecurityLevel.NONE);
+      autenticar.mockResolvedValue({ success: false, error });
+      await expect(motivo()).resolves.toBe('sem_credencial');
+    });
+
+    test('when the lock cannot be checked again: "outro"', async () => {
+      nivel.mockRejectedValue(new Error('falhou'));
+      autenticar.mockResolvedValue({ success: false, error: 'not_available' });
+      await expect(motivo()).resolves.toBe('outro');
+    });
   });
 
   test('a failure of the library itself is passed on as it is', async () => {

@@ -19,22 +19,25 @@ const RECUSAS: readonly LocalAuthentication.LocalAuthenticationError[] = [
   'authentication_failed',
 ];
 
-function motivoDoErro(erro: LocalAuthentication.LocalAuthenticationError): MotivoFalhaAutenticacao {
-  switch (erro) {
-    case 'passcode_not_set':
-    case 'not_enrolled':
-      return 'sem_credencial';
-    case 'not_available':
-      return 'sem_hardware';
-    default:
-      return 'outro';
+const temTrava = async () =>
+  (await LocalAuthentication.getEnrolledLevelAsync()) !== LocalAuthentication.SecurityLevel.NONE;
+
+// Any other answer comes from a phone that has just been found to have a
+// lock, so it is no reason to let the user in: 'not_available' is also what
+// the library says when its PIN fallback cannot be shown or the credential
+// is briefly unavailable. Only a lock that is now gone lets the app in
+// without a prompt.
+async function motivoDoErro(): Promise<MotivoFalhaAutenticacao> {
+  try {
+    return (await temTrava()) ? 'outro' : 'sem_credencial';
+  } catch {
+    return 'outro';
   }
 }
 
 export const autenticacao: AutenticacaoDispositivo = {
   // A PIN, pattern or password alone is enough: such a phone is prompted for it.
-  suportada: async () =>
-    (await LocalAuthentication.getEnrolledLevelAsync()) !== LocalAuthentication.SecurityLevel.NONE,
+  suportada: temTrava,
 
   autenticar: async (motivo) => {
     const resultado = await LocalAuthentication.authenticateAsync({
@@ -50,6 +53,6 @@ export const autenticacao: AutenticacaoDispositivo = {
     });
     if (resultado.success) return true;
     if (RECUSAS.includes(resultado.error)) return false;
-    throw new ErroAutenticacao(motivoDoErro(resultado.error));
+    throw new ErroAutenticacao(await motivoDoErro());
   },
 };

@@ -3,6 +3,8 @@ import type { Brilho, CicloDeVida, EstadoApp } from './tipos';
 /** Lifecycle and brightness for tests, driven by `emitirEstado` and `definirBrilho`. */
 export class CicloDeVidaFalso implements CicloDeVida {
   private brilhoAtual: Brilho = 'claro';
+  /** Whether the app is in the foreground; `emitirEstado` moves it as the platform would. */
+  primeiroPlano = true;
   private readonly aoMudarEstado = new Set<(estado: EstadoApp) => void>();
   private readonly aoMudarBrilho = new Set<(brilho: Brilho) => void>();
 
@@ -15,6 +17,7 @@ export class CicloDeVidaFalso implements CicloDeVida {
   }
 
   emitirEstado(estado: EstadoApp): void {
+    if (estado !== 'outro') this.primeiroPlano = estado === 'ativo';
     [...this.aoMudarEstado].forEach((aoMudar) => aoMudar(estado));
   }
 
@@ -28,6 +31,10 @@ export class CicloDeVidaFalso implements CicloDeVida {
     return this.inscrever(this.aoMudarEstado, aoMudar);
   }
 
+  emPrimeiroPlano(): boolean {
+    return this.primeiroPlano;
+  }
+
   brilho(): Brilho {
     return this.brilhoAtual;
   }
@@ -38,6 +45,7 @@ export class CicloDeVidaFalso implements CicloDeVida {
 
   reiniciar(): void {
     this.brilhoAtual = 'claro';
+    this.primeiroPlano = true;
     this.aoMudarEstado.clear();
     this.aoMudarBrilho.clear();
   }

@@ -17,6 +17,8 @@ export const cicloDeVida: CicloDeVida = {
     const inscricao = AppState.addEventListener('change', (status) => aoMudar(estado(status)));
     return () => inscricao.remove();
   },
+  // Before the first change the state may still be unknown: only 'background' counts as away.
+  emPrimeiroPlano: () => AppState.currentState !== 'background',
   brilho: () => brilho(Appearance.getColorScheme()),
   assinarBrilho(aoMudar) {
     const inscricao = Appearance.addChangeListener(({ colorScheme }) =>

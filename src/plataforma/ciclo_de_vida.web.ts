@@ -18,6 +18,7 @@ export const cicloDeVida: CicloDeVida = {
     document.addEventListener('visibilitychange', aoVer);
     return () => document.removeEventListener('visibilitychange', aoVer);
   },
+  emPrimeiroPlano: () => document.visibilityState !== 'hidden',
   brilho: () => brilho(consultaEscuro()?.matches),
   assinarBrilho(aoMudar) {
     const consulta = consultaEscuro();

@@ -1,7 +1,13 @@
 import { type ClienteHttp, FalhaTransporte, type RequisicaoHttp, type RespostaHttp } from './tipos';
 
-/** A request as the fake received it. */
-export type RequisicaoRegistrada = Omit<RequisicaoHttp, 'sinal'>;
+/**
+ * A request as the fake received it. A body of bytes is in `bytes`, and
+ * also in `corpo` decoded as UTF-8 so tests can read it as text.
+ */
+export type RequisicaoRegistrada = Omit<RequisicaoHttp, 'sinal' | 'corpo'> & {
+  corpo?: string;
+  bytes?: Uint8Array<ArrayBuffer>;
+};
 
 /**
  * What the fake does with a request: answer it, fail with a transport
@@ -15,6 +21,21 @@ export type Manipulador = (requisicao: RequisicaoRegistrada) => Roteiro | Promis
 /** A JSON answer. */
 export function respostaJson(objeto: unknown, status = 200): RespostaHttp {
   return { status, corpo: JSON.stringify(objeto) };
+}
+
+/** An answer of raw bytes, for requests that read the body as bytes. */
+export function respostaBytes(bytes: Uint8Array<ArrayBuffer>, status = 200): RespostaHttp {
+  return { status, corpo: '', bytes };
+}
+
+/** A scripted answer handed back the way the request asked to read it. */
+function comoLido(roteiro: RespostaHttp, leitura: RequisicaoHttp['leitura']): RespostaHttp {
+  if (leitura !== 'bytes') return { status: roteiro.status, corpo: roteiro.corpo };
+  return {
+    status: roteiro.status,
+    corpo: '',
+    bytes: roteiro.bytes ?? new TextEncoder().encode(roteiro.corpo),
+  };
 }
 
 function falhaDeAborto(): FalhaTransporte {
@@ -49,13 +70,19 @@ export class ClienteHttpFalso implements ClienteHttp {
   }
 
   async executar(requisicao: RequisicaoHttp): Promise<RespostaHttp> {
-    const { sinal, ...registro } = requisicao;
-    this.requisicoes.push({ ...registro, cabecalhos: { ...registro.cabecalhos } });
+    const { sinal, corpo, ...resto } = requisicao;
+    const registro: RequisicaoRegistrada = { ...resto, cabecalhos: { ...resto.cabecalhos } };
+    if (typeof corpo === 'string') registro.corpo = corpo;
+    else if (corpo !== undefined) {
+      registro.bytes = corpo.slice();
+      registro.corpo = new TextDecoder().decode(corpo);
+    }
+    this.requisicoes.push(registro);
     const roteiro = await this.roteiroPara(registro);
     if (roteiro === 'pendurar') return aguardarAborto(sinal);
     if (sinal.aborted) throw falhaDeAborto();
     if (roteiro instanceof FalhaTransporte) throw roteiro;
-    return { ...roteiro };
+    return comoLido(roteiro, registro.leitura);
   }
 
   reiniciar(): void {

@@ -34,6 +34,26 @@ describe('clienteHttp (Android)', () => {
     });
   });
 
+  test('sends a body of bytes as it is and reads the answer as bytes when asked', async () => {
+    const recebidos = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0]);
+    const texto = jest.fn();
+    fetchNativo.mockResolvedValue({
+      status: 200,
+      text: texto,
+      arrayBuffer: async () => recebidos.buffer,
+    } as never);
+    const corpo = new Uint8Array([0, 255, 13, 10]);
+    const resposta = await clienteHttp.executar({
+      ...requisicao(),
+      metodo: 'POST',
+      corpo,
+      leitura: 'bytes',
+    });
+    expect(resposta).toEqual({ status: 200, corpo: '', bytes: recebidos });
+    expect(texto).not.toHaveBeenCalled();
+    expect(fetchNativo.mock.calls.at(-1)?.[1]?.body).toBe(corpo);
+  });
+
   // Messages as OkHttp's exceptions reach JavaScript.
   test.each([
     [

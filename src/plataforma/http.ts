@@ -1,5 +1,6 @@
 import { fetch } from 'expo/fetch';
 
+import { lerRespostaFetch } from './http.shared';
 import { type ClienteHttp, FalhaTransporte, type TipoFalhaTransporte } from './tipos';
 
 // The native client (OkHttp) reports a failure as the Java exception's class
@@ -21,7 +22,7 @@ function tipoDaFalha(erro: unknown, sinal: AbortSignal): TipoFalhaTransporte {
 }
 
 export const clienteHttp: ClienteHttp = {
-  async executar({ url, metodo, cabecalhos, corpo, sinal }) {
+  async executar({ url, metodo, cabecalhos, corpo, leitura, sinal }) {
     try {
       const resposta = await fetch(url, {
         method: metodo,
@@ -32,7 +33,7 @@ export const clienteHttp: ClienteHttp = {
         redirect: 'manual',
         credentials: 'omit',
       });
-      return { status: resposta.status, corpo: await resposta.text() };
+      return await lerRespostaFetch(resposta, leitura);
     } catch (erro) {
       throw new FalhaTransporte(tipoDaFalha(erro, sinal), String(erro));
     }

@@ -1,7 +1,8 @@
+import { lerRespostaFetch } from './http.shared';
 import { type ClienteHttp, FalhaTransporte } from './tipos';
 
 export const clienteHttp: ClienteHttp = {
-  async executar({ url, metodo, cabecalhos, corpo, sinal }) {
+  async executar({ url, metodo, cabecalhos, corpo, leitura, sinal }) {
     let resposta: Response;
     try {
       resposta = await window.fetch(url, {
@@ -23,9 +24,13 @@ export const clienteHttp: ClienteHttp = {
     // With redirect 'manual' a browser hides the redirect's status and
     // headers behind an "opaqueredirect" answer of status 0. It was a
     // redirect that was not followed, which is what 302 tells the caller.
-    if (resposta.type === 'opaqueredirect') return { status: 302, corpo: '' };
+    if (resposta.type === 'opaqueredirect') {
+      return leitura === 'bytes'
+        ? { status: 302, corpo: '', bytes: new Uint8Array() }
+        : { status: 302, corpo: '' };
+    }
     try {
-      return { status: resposta.status, corpo: await resposta.text() };
+      return await lerRespostaFetch(resposta, leitura);
     } catch (erro) {
       throw new FalhaTransporte(
         erro instanceof TypeError && !sinal.aborted ? 'socket' : 'outro',

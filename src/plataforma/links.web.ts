@@ -11,6 +11,10 @@ export const linksEntrada: LinksEntrada = {
     queueMicrotask(() => {
       const { pathname, search, origin, href } = window.location;
       if (!ativo || entregue || !pathname.endsWith(CAMINHO_CONEXAO) || search.length <= 1) return;
+      // An address with a user part is no connection link; the history would
+      // also refuse to drop the user part (a SecurityError).
+      const { username, password } = new URL(href);
+      if (username !== '' || password !== '') return;
       entregue = true;
       // Drop the code from the address, so a reload does not pair again.
       const prefixo = pathname.slice(0, -CAMINHO_CONEXAO.length);

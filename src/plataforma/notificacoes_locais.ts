@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { AndroidAudioUsage, AndroidImportance } from 'expo-notifications';
 
+import { inteiroDeDigitos } from '../models/valores';
 import { ehPush, primeiraVez } from './gatilho_push';
 import type { DetalhesNotificacao, NotificacaoLocal, NotificacoesLocais } from './tipos';
 
@@ -9,13 +10,10 @@ import type { DetalhesNotificacao, NotificacaoLocal, NotificacoesLocais } from '
 // manifest (app.json), which Android uses for every notification of the app.
 
 const CHAVE_PAYLOAD = 'payload';
-const ID_NOTIFICACAO = /^-?\d+$/;
 
 /** A notification identifier read back as our numeric id; other identifiers are not ours. */
 export function idDaNotificacao(identificador: string): number | undefined {
-  if (!ID_NOTIFICACAO.test(identificador)) return undefined;
-  const id = Number(identificador);
-  return Number.isSafeInteger(id) ? id : undefined;
+  return inteiroDeDigitos(identificador, { sinal: '-' });
 }
 
 function payloadDe(resposta: Notifications.NotificationResponse | null): string | undefined {

@@ -48,6 +48,8 @@ export type Brilho = 'claro' | 'escuro';
 export interface CicloDeVida {
   /** 'fundo' when the app is paused (background), 'ativo' when resumed. */
   assinarEstado(aoMudar: (estado: EstadoApp) => void): () => void;
+  /** Whether the app is in the foreground now (a page opened hidden is not). */
+  emPrimeiroPlano(): boolean;
   brilho(): Brilho;
   assinarBrilho(aoMudar: (brilho: Brilho) => void): () => void;
 }
@@ -59,25 +61,47 @@ export interface InfoAparelho {
   versaoDoApp(): string | undefined;
 }
 
+/** The system back action (Android's back button or gesture; the browser's Back and Escape). */
+export interface AcaoVoltar {
+  /**
+   * Adds a handler on top of the others. On a back action the handlers are
+   * asked from the newest down until one answers true (it handled it); when
+   * none does, the platform's own behaviour follows (leaving the app).
+   * Returns the function that removes the handler.
+   */
+  assinar(aoVoltar: () => boolean): () => void;
+}
+
 /** The system clipboard. */
 export interface AreaTransferencia {
   /** Puts `texto` on the clipboard as plain text; rejects when the platform refuses. */
   copiarTexto(texto: string): Promise<void>;
 }
 
+/** How the answer's body is handed back: decoded as UTF-8 text, or the bytes as received. */
+export type LeituraCorpo = 'texto' | 'bytes';
+
 export interface RequisicaoHttp {
   url: string;
   metodo: 'GET' | 'POST';
   cabecalhos: Record<string, string>;
-  corpo?: string;
-  /** Aborting it ends the exchange (reading the body included) with a failure. */
+  /** Text goes as UTF-8; bytes go as they are. */
+  corpo?: string | Uint8Array<ArrayBuffer>;
+  /** 'texto' unless given. */
+  leitura?: LeituraCorpo;
+  /**
+   * Aborting it ends the exchange (reading the body included) with an 'outro'
+   * failure. The caller's cancellation and its time-out both come through it.
+   */
   sinal: AbortSignal;
 }
 
 export interface RespostaHttp {
   status: number;
-  /** The whole body decoded as UTF-8. */
+  /** The whole body decoded as UTF-8; "" when the body was read as bytes. */
   corpo: string;
+  /** The whole body as received, when the request asked for bytes. */
+  bytes?: Uint8Array<ArrayBuffer>;
 }
 
 export type TipoFalhaTransporte = 'socket' | 'tls' | 'outro';

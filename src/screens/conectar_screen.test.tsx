@@ -2,13 +2,13 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { VintraApi } from '../api';
 import type { Perfil } from '../models';
 import { navegacao } from '../navegacao';
 import { cameraQr } from '../plataforma/camera_qr.fake';
+import { acaoVoltar } from '../plataforma/voltar.fake';
 import { clienteHttp, respostaJson, type RequisicaoRegistrada } from '../plataforma/http.fake';
 import { FalhaTransporte, type RespostaHttp } from '../plataforma/tipos';
 import { temaVintra } from '../theme';
@@ -273,7 +273,7 @@ describe('typing the code', () => {
     await fireEvent.press(botao('Conectar'));
     expect(screen.getByText(ERRO_CODIGO)).toBeTruthy();
 
-    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    await act(async () => void acaoVoltar.voltar());
 
     expect(screen.queryByText(AJUDA)).toBeNull();
     expect(clienteHttp.requisicoes).toHaveLength(0);

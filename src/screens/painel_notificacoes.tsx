@@ -3,9 +3,9 @@ import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { ptBR } from 'date-fns/locale/pt-BR';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Button, Text, TouchableRipple } from 'react-native-paper';
 
 import type { Notificacao } from '../models';
 import { comOpacidade, useTemaVintra } from '../theme';
@@ -64,30 +64,50 @@ function Linha({
   );
 }
 
+interface PropsPainel {
+  notificacoes: readonly Notificacao[];
+  /** Why no list could be fetched, when none ever was; shown instead of the list. */
+  erro?: string;
+  /** Fetches the list again; offered with `erro`. */
+  aoTentarDeNovo: () => void;
+}
+
 /** The list of pending notifications; tapping one hands it to `aoTocar`. */
 export const _PainelNotificacoes = function PainelNotificacoes({
   notificacoes,
+  erro,
+  aoTentarDeNovo,
   aoTocar,
-}: {
-  notificacoes: readonly Notificacao[];
-  aoTocar: (notificacao: Notificacao) => void;
-}) {
+}: PropsPainel & { aoTocar: (notificacao: Notificacao) => void }) {
   const tema = useTemaVintra();
+  let conteudo: ReactNode;
+  if (erro !== undefined) {
+    conteudo = (
+      <View style={estilos.falha}>
+        <Text style={[estilos.textoFalha, { color: tema.cores.textoSuave }]}>{erro}</Text>
+        <Button mode="outlined" onPress={aoTentarDeNovo}>
+          Tentar de novo
+        </Button>
+      </View>
+    );
+  } else if (notificacoes.length === 0) {
+    conteudo = (
+      <View style={estilos.vazio}>
+        <MaterialCommunityIcons name="check-circle" size={28} color={VERDE} />
+        <Text style={[estilos.textoVazio, { color: tema.cores.textoSuave }]}>
+          Tudo em dia. Nenhuma pendência pra você agora.
+        </Text>
+      </View>
+    );
+  } else {
+    conteudo = notificacoes.map((notificacao, i) => (
+      <Linha key={i} notificacao={notificacao} aoTocar={aoTocar} />
+    ));
+  }
   return (
     <View testID="painel-notificacoes">
       <Text style={estilos.cabecalho}>Notificações</Text>
-      {notificacoes.length === 0 ? (
-        <View style={estilos.vazio}>
-          <MaterialCommunityIcons name="check-circle" size={28} color={VERDE} />
-          <Text style={[estilos.textoVazio, { color: tema.cores.textoSuave }]}>
-            Tudo em dia. Nenhuma pendência pra você agora.
-          </Text>
-        </View>
-      ) : (
-        notificacoes.map((notificacao, i) => (
-          <Linha key={i} notificacao={notificacao} aoTocar={aoTocar} />
-        ))
-      )}
+      {conteudo}
     </View>
   );
 };
@@ -98,12 +118,9 @@ export const _PainelNotificacoes = function PainelNotificacoes({
  * nothing when dragged down, dismissed or closed by the back action.
  */
 export function FolhaNotificacoes({
-  notificacoes,
   aoFechar,
-}: {
-  notificacoes: readonly Notificacao[];
-  aoFechar: (escolhida: Notificacao | undefined) => void;
-}) {
+  ...painel
+}: PropsPainel & { aoFechar: (escolhida: Notificacao | undefined) => void }) {
   const { height } = useWindowDimensions();
   const folha = useRef<BottomSheetModal>(null);
   const escolhida = useRef<Notificacao | undefined>(undefined);
@@ -123,7 +140,7 @@ export function FolhaNotificacoes({
   return (
     <FolhaModal folha={folha} maxDynamicContentSize={height * ALTURA_MAXIMA} onDismiss={terminar}>
       <BottomSheetScrollView contentContainerStyle={estilos.conteudo}>
-        <_PainelNotificacoes notificacoes={notificacoes} aoTocar={tocar} />
+        <_PainelNotificacoes {...painel} aoTocar={tocar} />
       </BottomSheetScrollView>
     </FolhaModal>
   );
@@ -134,6 +151,8 @@ const estilos = StyleSheet.create({
   cabecalho: { fontSize: 22, fontWeight: '800', paddingHorizontal: 20, paddingVertical: 12 },
   vazio: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16 },
   textoVazio: { flex: 1, marginLeft: 12 },
+  falha: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16, gap: 12 },
+  textoFalha: { textAlign: 'center' },
   linha: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
   selo: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   textos: { flex: 1, marginHorizontal: 12 },

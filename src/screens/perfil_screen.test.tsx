@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { Perfil } from '../models';
 import { infoAparelho } from '../plataforma/aparelho.fake';
+import { acaoVoltar } from '../plataforma/voltar.fake';
 import { temaVintra } from '../theme';
 import { PerfilScreen, areasDoUsuario, enderecoDoEscritorio } from './perfil_screen';
 
@@ -92,6 +93,35 @@ describe('signing out', () => {
     await act(async () => {
       await fireEvent.press(screen.getByLabelText('Close modal'));
     });
+    await waitFor(() => expect(screen.queryByText('Desconectar este celular?')).toBeNull());
+    expect(aoSair).not.toHaveBeenCalled();
+  });
+
+  test('while signing out the dialog shows progress and takes no second request', async () => {
+    let concluir = () => undefined as void;
+    const aoSair = jest.fn(
+      () => new Promise<undefined>((resolver) => (concluir = () => resolver(undefined))),
+    );
+    await montar(perfil({ sac: true }), aoSair);
+    await abrirConfirmacao();
+    await fireEvent.press(screen.getByText('Desconectar'));
+    expect(screen.getByText('Desconectando…')).toBeTruthy();
+    expect(screen.getByText('Desconectar este celular?')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Desconectar'));
+    await fireEvent.press(screen.getByText('Cancelar'));
+    await act(async () => void acaoVoltar.voltar());
+    expect(screen.getByText('Desconectando…')).toBeTruthy();
+    expect(aoSair).toHaveBeenCalledTimes(1);
+
+    await act(async () => concluir());
+    await waitFor(() => expect(screen.queryByText('Desconectar este celular?')).toBeNull());
+  });
+
+  test('the back action closes the dialog as "Cancelar" does', async () => {
+    const aoSair = await montar(perfil({ sac: true }));
+    await abrirConfirmacao();
+    await act(async () => void acaoVoltar.voltar());
     await waitFor(() => expect(screen.queryByText('Desconectar este celular?')).toBeNull());
     expect(aoSair).not.toHaveBeenCalled();
   });

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, List, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Divider, List, Portal, Text } from 'react-native-paper';
 
+import { useAoVoltar } from '../ao_voltar';
 import type { Perfil, Usuario } from '../models';
 import { infoAparelho } from '../plataforma/aparelho';
 import { comOpacidade, useTemaVintra } from '../theme';
@@ -93,12 +94,38 @@ function CartaoIdentidade({ usuario }: { usuario: Usuario }) {
 export function PerfilScreen({ perfil, aoSair }: { perfil: Perfil; aoSair: () => Promise<void> }) {
   const tema = useTemaVintra();
   const [confirmando, setConfirmando] = useState(false);
+  // The sign-out runs: the dialog shows it until the end and takes no second request.
+  const [saindo, setSaindo] = useState(false);
+  const saindoAgora = useRef(false);
+  const montado = useRef(true);
   const versao = infoAparelho.versaoDoApp();
 
-  const responder = (sair: boolean) => {
-    setConfirmando(false);
-    if (sair) void aoSair();
+  useEffect(() => {
+    montado.current = true;
+    return () => {
+      montado.current = false;
+    };
+  }, []);
+
+  const responder = async (sair: boolean) => {
+    if (saindoAgora.current) return;
+    if (!sair) {
+      setConfirmando(false);
+      return;
+    }
+    saindoAgora.current = true;
+    setSaindo(true);
+    try {
+      await aoSair();
+    } finally {
+      saindoAgora.current = false;
+      if (montado.current) {
+        setSaindo(false);
+        setConfirmando(false);
+      }
+    }
   };
+  useAoVoltar(confirmando, () => void responder(false));
 
   return (
     <ScrollView contentContainerStyle={estilos.pagina} testID="perfil">
@@ -141,16 +168,27 @@ export function PerfilScreen({ perfil, aoSair }: { perfil: Perfil; aoSair: () =>
         {versao === undefined ? '' : `Versão ${versao}`}
       </Text>
       <Portal>
-        <Dialog visible={confirmando} onDismiss={() => responder(false)}>
+        <Dialog visible={confirmando} dismissable={!saindo} onDismiss={() => void responder(false)}>
           <Dialog.Title>Desconectar este celular?</Dialog.Title>
           <Dialog.Content>
-            <Text variant="bodyMedium">
-              Para entrar de novo, será preciso ler um novo QR Code no painel.
-            </Text>
+            {saindo ? (
+              <View style={estilos.saindo} accessibilityLiveRegion="polite">
+                <ActivityIndicator accessibilityLabel="Desconectando" />
+                <Text variant="bodyMedium">Desconectando…</Text>
+              </View>
+            ) : (
+              <Text variant="bodyMedium">
+                Para entrar de novo, será preciso ler um novo QR Code no painel.
+              </Text>
+            )}
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => responder(false)}>Cancelar</Button>
-            <Button onPress={() => responder(true)}>Desconectar</Button>
+            <Button disabled={saindo} onPress={() => void responder(false)}>
+              Cancelar
+            </Button>
+            <Button disabled={saindo} onPress={() => void responder(true)}>
+              Desconectar
+            </Button>
           </Dialog.Actions>
         </Dialog>
       </Portal>
@@ -193,6 +231,7 @@ const estilos = StyleSheet.create({
   escritorio: { alignItems: 'center', padding: 16 },
   endereco: { fontSize: 12.5, marginTop: 8 },
   divisor: { marginHorizontal: 16 },
+  saindo: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   sair: { color: VERMELHO, fontWeight: '600' },
   versao: { marginTop: 30, textAlign: 'center', fontSize: 13, fontWeight: '500' },
 });

@@ -5,8 +5,8 @@ import {
   type BottomSheetModalProps,
 } from '@gorhom/bottom-sheet';
 import { useEffect, type RefObject } from 'react';
-import { BackHandler } from 'react-native';
 
+import { acaoVoltar } from '../../plataforma/voltar';
 import { useTemaVintra } from '../../theme';
 
 function Fundo(props: BottomSheetBackdropProps) {
@@ -37,11 +37,10 @@ export function FolhaModal({ folha, children, ...props }: PropsFolha) {
 
   useEffect(() => {
     folha.current?.present();
-    const assinatura = BackHandler.addEventListener('hardwareBackPress', () => {
+    return acaoVoltar.assinar(() => {
       folha.current?.dismiss();
       return true;
     });
-    return () => assinatura.remove();
   }, [folha]);
 
   const { fundo, raioTopo } = tema.componentes.folhaInferior;

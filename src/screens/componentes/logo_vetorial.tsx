@@ -1,10 +1,7 @@
 import { useEffect, useState } from 'react';
 import { parse, SvgAst, type JsxAST, type XmlAST } from 'react-native-svg';
 
-import { clienteHttp } from '../../plataforma/http';
-
-/** The app's usual limit for one exchange. */
-const LIMITE_MS = 20_000;
+import { VintraApi } from '../../api';
 
 const ENTIDADES: Readonly<Record<string, string>> = {
   amp: '&',
@@ -36,12 +33,7 @@ function decodificarTextos(no: XmlAST): XmlAST {
 
 /** The SVG document at `endereco`, fetched without the session. */
 async function baixarSvg(endereco: string, sinal: AbortSignal): Promise<JsxAST> {
-  const resposta = await clienteHttp.executar({
-    url: endereco,
-    metodo: 'GET',
-    cabecalhos: {},
-    sinal,
-  });
+  const resposta = await VintraApi.instancia._baixar(endereco, { sessao: false, sinal });
   if (resposta.status < 200 || resposta.status >= 300) {
     throw new Error(`logo: status ${resposta.status}`);
   }
@@ -60,18 +52,15 @@ export function LogoVetorial({ endereco, aoFalhar }: { endereco: string; aoFalha
   useEffect(() => {
     let ativo = true;
     const controle = new AbortController();
-    const limite = setTimeout(() => controle.abort(), LIMITE_MS);
     baixarSvg(endereco, controle.signal)
       .then((lido) => {
         if (ativo) setDesenho(lido);
       })
       .catch(() => {
         if (ativo) aoFalhar();
-      })
-      .finally(() => clearTimeout(limite));
+      });
     return () => {
       ativo = false;
-      clearTimeout(limite);
       controle.abort();
     };
   }, [endereco, aoFalhar]);

@@ -1,0 +1,90 @@
+import type { FastifyReply } from 'fastify';
+import type { Contexto, Rotas } from '../contexto';
+import { DadosConversas } from '../conversas_dados';
+import { responderErro } from '../respostas';
+import type { Simulacao } from '../simulacao';
+
+type Corpo = Record<string, unknown>;
+
+function corpoDe(valor: unknown): Corpo {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor)
+    ? (valor as Corpo)
+    : {};
+}
+
+function inteiroPositivo(valor: unknown): number | undefined {
+  return Number.isSafeInteger(valor) && (valor as number) > 0 ? (valor as number) : undefined;
+}
+
+function invalido(reply: FastifyReply, message: string): FastifyReply {
+  return responderErro(reply, 400, 'pedido_invalido', message);
+}
+
+function desconhecida(reply: FastifyReply): FastifyReply {
+  return responderErro(reply, 404, 'mensagem_desconhecida', 'Nenhuma mensagem tem este id.');
+}
+
+/** Test controls of the conversations: what clients, the gateway and the simulation do. */
+export function rotasTestesConversas(ctx: Contexto, simulacao: Simulacao): Rotas {
+  const dados = new DadosConversas(ctx.banco);
+
+  return async (app) => {
+    app.post('/_teste/mensagem', async (request, reply) => {
+      const corpo = corpoDe(request.body);
+      const conversaId = inteiroPositivo(corpo.conversa_id);
+      const conversa = conversaId === undefined ? undefined : dados.conversa(conversaId);
+      const { conteudo, tipo } = corpo;
+      if (conversa === undefined)
+        return responderErro(reply, 404, 'conversa_desconhecida', 'Nenhuma conversa tem este id.');
+      if (typeof conteudo !== 'string' || (tipo !== undefined && typeof tipo !== 'string'))
+        return invalido(reply, 'Informe o conteúdo (e, se quiser, o tipo) como texto.');
+      const agora = ctx.relogio();
+      const id = dados.inserirMensagem({
+        conversaId: conversa.id,
+        waMessageId: `gw-${conversa.telefone}-T${agora.toString(16).toUpperCase()}`,
+        direcao: 'entrada',
+        autor: 'cliente',
+        tipo: tipo ?? '',
+        conteudo,
+        criadoEm: agora,
+      });
+      dados.contarNovaDoCliente(conversa.id);
+      return { ok: true, id };
+    });
+
+    /** A change to one message: `aplicar` answers false when the message does not exist. */
+    function mudanca(rota: string, campo: string, aplicar: (id: number, valor: string) => boolean) {
+      app.post(rota, async (request, reply) => {
+        const corpo = corpoDe(request.body);
+        const id = inteiroPositivo(corpo.id);
+        const valor = campo === '' ? '' : corpo[campo];
+        if (id === undefined) return invalido(reply, 'Informe o id da mensagem.');
+        if (typeof valor !== 'string') return invalido(reply, `Informe ${campo} como texto.`);
+        return aplicar(id, valor) ? { ok: true } : desconhecida(reply);
+      });
+    }
+
+    mudanca('/_teste/status', 'status', (id, v) => dados.definirStatus(id, v, ctx.relogio()));
+    mudanca('/_teste/reacao', 'reacao', (id, v) => dados.definirReacao(id, v, ctx.relogio()));
+    mudanca('/_teste/transcrever', 'transcricao', (id, v) =>
+      dados.transcrever(id, v, ctx.relogio()),
+    );
+    mudanca('/_teste/apagar', '', (id) => dados.apagar(id, ctx.relogio()));
+
+    app.post('/_teste/simulacao', async (request, reply) => {
+      const corpo = corpoDe(request.body);
+      const periodo = inteiroPositivo(corpo.periodo_ms);
+      const passos = inteiroPositivo(corpo.passos);
+      if (corpo.periodo_ms !== undefined && periodo === undefined)
+        return invalido(reply, 'O período deve ser um número inteiro de milissegundos.');
+      if (corpo.passos !== undefined && passos === undefined)
+        return invalido(reply, 'Os passos devem ser um número inteiro positivo.');
+      // With "passos" the beats run at once and no timer starts.
+      if (passos !== undefined) for (let i = 0; i < passos; i++) simulacao.passo();
+      else simulacao.iniciar(periodo);
+      return { ok: true };
+    });
+
+    app.get('/_teste/midia', async () => ({ ok: true, itens: ctx.origemMidia.recebidos() }));
+  };
+}

@@ -1,0 +1,28 @@
+// The management area of the office server: notifications and agenda.
+import {
+  _doisDigitos,
+  lerAgenda,
+  lerNotificacoes,
+  type RespostaNotificacoes,
+  type Tarefa,
+} from '../../models';
+import { lerResposta } from '../envelope';
+import { codificarFormulario } from '../formulario';
+import type { SessaoApi } from '../sessao';
+
+/** A calendar day of the phone's calendar as "YYYY-MM-DD". */
+function dia(data: Date): string {
+  const ano = String(data.getFullYear()).padStart(4, '0');
+  return `${ano}-${_doisDigitos(data.getMonth() + 1)}-${_doisDigitos(data.getDate())}`;
+}
+
+/** The pending notifications of this management user ("count" is the bell's number). */
+export async function notificacoes(api: SessaoApi): Promise<RespostaNotificacoes> {
+  return lerResposta(await api._get('/gestao/notificacoes/json'), lerNotificacoes);
+}
+
+/** Agenda items from the calendar day of `de` through that of `ate`, both included. */
+export async function agenda(api: SessaoApi, de: Date, ate: Date): Promise<Tarefa[]> {
+  const consulta = codificarFormulario({ de: dia(de), ate: dia(ate) });
+  return lerResposta(await api._get(`/gestao/agenda/lista?${consulta}`), lerAgenda);
+}

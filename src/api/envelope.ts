@@ -1,0 +1,38 @@
+import { ehObjetoJson } from '../models';
+import { ApiException, RESPOSTA_INESPERADA } from './erros';
+
+/**
+ * The body as a JSON object: {} when blank, undefined when it is not a JSON
+ * object. A leading byte-order mark is skipped, as JSON readers may.
+ */
+export function objetoDoCorpo(corpo: string): Record<string, unknown> | undefined {
+  const texto = corpo.startsWith('\uFEFF') ? corpo.slice(1) : corpo;
+  if (texto.trim() === '') return {};
+  try {
+    const valor: unknown = JSON.parse(texto);
+    return ehObjetoJson(valor) ? valor : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The server's sentence ("message", else "error"), or the generic text with the status. */
+export function mensagemDeErro(objeto: Record<string, unknown>, status: number): string {
+  let mensagem = objeto.error;
+  if (typeof objeto.message === 'string' && objeto.message !== '') mensagem = objeto.message;
+  if (typeof mensagem === 'string' && mensagem.includes(' ')) return mensagem;
+  return `Erro ${status} no servidor.`;
+}
+
+/**
+ * Builds an endpoint's record from a successful answer. An answer the reader
+ * cannot build from is a failure of the server, reported as an `ApiException`.
+ */
+export function lerResposta<T>(objeto: Record<string, unknown>, deJson: (json: unknown) => T): T {
+  try {
+    return deJson(objeto);
+  } catch (erro) {
+    if (erro instanceof ApiException) throw erro;
+    throw new ApiException(RESPOSTA_INESPERADA);
+  }
+}

@@ -1,0 +1,39 @@
+import { FalhaTransporte } from '../plataforma/tipos';
+
+export const SEM_CONEXAO = 'Sem conexão com a internet.';
+export const CONEXAO_INSEGURA = 'Não foi possível estabelecer uma conexão segura com o escritório.';
+export const SEM_RESPOSTA = 'O servidor do escritório não respondeu. Tente de novo.';
+export const SESSAO_ENCERRADA =
+  'Seu acesso por este celular foi encerrado. Conecte de novo pelo painel.';
+export const RESPOSTA_INESPERADA =
+  'O servidor do escritório enviou uma resposta inesperada. Tente de novo.';
+export const FALHA_AO_GUARDAR = 'Não foi possível guardar a conexão neste celular. Tente de novo.';
+export const PAREAMENTO_EM_CURSO = 'Já existe uma conexão em andamento. Aguarde um instante.';
+
+/** The one error the client raises itself; `mensagem` is shown to the user as it is. */
+export class ApiException extends Error {
+  constructor(readonly mensagem: string) {
+    super(mensagem);
+    this.name = 'ApiException';
+  }
+}
+
+/**
+ * The caller cancelled the request with its own signal. Nothing is shown for
+ * it: whoever cancelled no longer waits for the answer.
+ */
+export class RequisicaoCancelada extends Error {
+  constructor() {
+    super('requisição cancelada');
+    this.name = 'RequisicaoCancelada';
+  }
+}
+
+/** The user's sentence for an exchange that failed below HTTP. */
+export function falhaDeTransporte(erro: unknown): ApiException {
+  if (erro instanceof FalhaTransporte) {
+    if (erro.tipo === 'socket') return new ApiException(SEM_CONEXAO);
+    if (erro.tipo === 'tls') return new ApiException(CONEXAO_INSEGURA);
+  }
+  return new ApiException(SEM_RESPOSTA);
+}

@@ -1,0 +1,8 @@
+export { VintraApi } from './vintra_api';
+export { ApiException, RequisicaoCancelada } from './erros';
+export { lerResposta } from './envelope';
+export { codificarFormulario } from './formulario';
+export { corpoMultipart, type ArquivoFormulario, type ParteFormulario } from './multipart';
+export type { AlvoPareamento } from './entrada_pareamento';
+export type { OpcoesDecodificacao, OpcoesDownload, OpcoesRequisicao } from './sessao';
+export type { RespostaNotificacoes } from '../models';

@@ -1,0 +1,99 @@
+import type { Perfil, RespostaNotificacoes, Tarefa } from '../models';
+import * as app from './endpoints/app';
+import * as gestao from './endpoints/gestao';
+import * as sac from './endpoints/sac';
+import { baseDoEscritorio, codigoDigitado, lerQr, type AlvoPareamento } from './entrada_pareamento';
+import { ApiException, PAREAMENTO_EM_CURSO } from './erros';
+import { nomeDoAparelho, trocarCodigo } from './pareamento';
+import { SessaoApi } from './sessao';
+
+/** The app's only way to the office server: session, headers, time-out, envelope, endpoints. */
+export class VintraApi extends SessaoApi {
+  private static _instancia: VintraApi | undefined;
+
+  static get instancia(): VintraApi {
+    VintraApi._instancia ??= new VintraApi();
+    return VintraApi._instancia;
+  }
+
+  private _pareando = false;
+
+  private constructor() {
+    super();
+  }
+
+  async eu(): Promise<Perfil> {
+    return app.eu(this);
+  }
+
+  /** Tells the server (ignoring any failure), then forgets the session. Never fails. */
+  async sair(): Promise<void> {
+    return app.sair(this);
+  }
+
+  /** Presence of this attendant. Never fails. */
+  async heartbeat(): Promise<void> {
+    return sac.heartbeat(this);
+  }
+
+  /** Registers the device's push token with the server. */
+  async registrarPush(token: string): Promise<void> {
+    return app.registrarPush(this, token);
+  }
+
+  /** The pending notifications of this management user ("count" is the bell's number). */
+  async notificacoes(): Promise<RespostaNotificacoes> {
+    return gestao.notificacoes(this);
+  }
+
+  /** Agenda items from the calendar day of `de` through that of `ate`, both included. */
+  async agenda(de: Date, ate: Date): Promise<Tarefa[]> {
+    return gestao.agenda(this, de, ate);
+  }
+
+  /**
+   * Exchanges a pairing code for a token. The session is stored and set only
+   * after the answer proved complete; on any failure nothing is kept.
+   */
+  async parear(base: string, codigo: string): Promise<Perfil> {
+    if (this._pareando) throw new ApiException(PAREAMENTO_EM_CURSO);
+    this._pareando = true;
+    try {
+      const { token, perfil } = await trocarCodigo(
+        this,
+        base,
+        codigo,
+        await this._nomeDoAparelho(),
+      );
+      await this._guardarSessao(token, base);
+      return perfil;
+    } finally {
+      this._pareando = false;
+    }
+  }
+
+  /** A pairing request is running (only one runs at a time in the whole app). */
+  get pareando(): boolean {
+    return this._pareando;
+  }
+
+  /** "Fabricante Modelo" of this phone, "Celular" when it cannot be told. */
+  async _nomeDoAparelho(): Promise<string> {
+    return nomeDoAparelho();
+  }
+
+  /** A connection link or QR code: "https://…/app/conectar?c=" + 48 lower-case hex digits. */
+  static lerQr(texto: string): AlvoPareamento | undefined {
+    return lerQr(texto);
+  }
+
+  /** A typed code normalised to its 8 characters, or undefined. */
+  static codigoDigitado(texto: string): string | undefined {
+    return codigoDigitado(texto);
+  }
+
+  /** The base address for a typed office address (always https), or undefined. */
+  static baseDoEscritorio(texto: string): string | undefined {
+    return baseDoEscritorio(texto);
+  }
+}
