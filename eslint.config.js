@@ -3,6 +3,45 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
+const foraDaPlataforma = 'fica atrás da camada de plataforma (src/plataforma/)';
+
+const fronteira = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['BackHandler', 'AppState', 'Appearance', 'Linking', 'Keyboard'],
+      message: `O serviço ${foraDaPlataforma}.`,
+    },
+    {
+      name: '@expo/vector-icons',
+      message:
+        'Importe o conjunto de ícones pelo caminho próprio (@expo/vector-icons/MaterialCommunityIcons): a raiz traz todos os conjuntos e suas fontes.',
+    },
+    {
+      name: 'date-fns',
+      message:
+        'Importe cada função pelo caminho próprio (date-fns/format): a raiz traz a biblioteca inteira.',
+    },
+    {
+      name: 'date-fns/locale',
+      message: 'Importe o idioma pelo caminho próprio (date-fns/locale/pt-BR).',
+    },
+  ],
+  patterns: [
+    {
+      group: [
+        'expo',
+        'expo/*',
+        'expo-*',
+        // expo-image only draws a picture (with load and error callbacks):
+        // a view component, used directly by the screens.
+        '!expo-image',
+      ],
+      message: `O módulo Expo ${foraDaPlataforma}.`,
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -13,6 +52,14 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // The platform layer is the only code that touches Expo modules, the
+    // app-wide React Native services and the browser. Pure view components
+    // are allowed where they are listed, each with its reason.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/plataforma/**'],
+    rules: { 'no-restricted-imports': ['error', fronteira] },
   },
   {
     files: [
@@ -28,7 +75,7 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    files: ['jest.*.js'],
+    files: ['jest.*.js', 'lint/**/*.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
 ]);

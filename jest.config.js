@@ -49,5 +49,10 @@ module.exports = {
       // These two are ESM only: Jest loads them once transformed.
       transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],
     },
+    {
+      displayName: 'lint',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/lint/**/*.test.js'],
+    },
   ],
 };

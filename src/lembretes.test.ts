@@ -138,17 +138,6 @@ describe('agendar', () => {
     expect([...m.notificacoes.pendentes.keys()]).toEqual([2]);
   });
 
-  test.each<[string, boolean | null | Error, string]>([
-    ['exact alarms allowed: exact', true, 'exato'],
-    ['exact alarms refused: inexact', false, 'inexato'],
-    ['no such question on the platform: exact', null, 'exato'],
-    ['no answer: inexact', new Error('falhou'), 'inexato'],
-  ])('%s', async (_caso, resposta, modo) => {
-    m.notificacoes.alarmesExatos = resposta;
-    await m.Lembretes.agendar([tarefa(m, { id: 1 }, emMinutos(120))]);
-    expect(m.notificacoes.pendentes.get(1)?.modo).toBe(modo);
-  });
-
   test('the first failure stops the run and reaches the caller; earlier ones stay', async () => {
     const erro = new Error('alarme recusado');
     m.notificacoes.antesDeAgendar = (n) => {
@@ -370,7 +359,7 @@ describe('limpar', () => {
     // An earlier process scheduled a reminder and showed a notification.
     const detalhes = m.Lembretes._detalhesDo('compromissos');
     const antiga = { id: 8, titulo: 'Antiga', corpo: '', detalhes, payload: 'tarefa:8' };
-    m.notificacoes.pendentes.set(8, { notificacao: antiga, quando: emMinutos(60), modo: 'exato' });
+    m.notificacoes.pendentes.set(8, { notificacao: antiga, quando: emMinutos(60) });
     m.notificacoes.mostradas.set(1_000_000_001, antiga);
     m.notificacoes.lancamento = 'tarefa:8';
 

@@ -2,12 +2,7 @@ import { VintraApi } from './api';
 import { _doisDigitos, inteiroDeDigitos, type Tarefa } from './models';
 import { criarFila } from './plataforma/fila';
 import { notificacoesLocais } from './plataforma/notificacoes_locais';
-import type {
-  CanalNotificacoes,
-  DetalhesNotificacao,
-  IdCanal,
-  ModoAgendamento,
-} from './plataforma/tipos';
+import type { CanalNotificacoes, DetalhesNotificacao, IdCanal } from './plataforma/tipos';
 import { registrarLimpeza } from './sessao_local';
 
 // Local reminders one hour before the open agenda items, notifications shown
@@ -102,15 +97,6 @@ function corpoDoLembrete(tarefa: Tarefa): string {
   return partes.length > 0 ? partes.join(' · ') : CORPO_PADRAO;
 }
 
-/** Exact delivery unless the platform says no or fails to answer. */
-async function modoDeAgendamento(): Promise<ModoAgendamento> {
-  try {
-    return (await notificacoesLocais.alarmesExatosPermitidos()) === false ? 'inexato' : 'exato';
-  } catch {
-    return 'inexato';
-  }
-}
-
 // Changes of the pending set (scheduling, cancelling) run one at a time, in
 // call order. Each call takes a new generation at once; a scheduling run
 // stops as soon as a newer call exists, so an older synchronisation never
@@ -133,7 +119,6 @@ async function agendarNaGeracao(
   await Lembretes.iniciar();
   if (vencida()) return;
   await notificacoesLocais.cancelarAgendadas();
-  const modo = await modoDeAgendamento();
   const agora = new Date();
   const detalhes = Lembretes._detalhesDo('compromissos');
   for (const tarefa of selecionar(tarefas, agora)) {
@@ -148,7 +133,6 @@ async function agendarNaGeracao(
         payload: `${PREFIXO_TAREFA}${tarefa.id}`,
       },
       new Date(vencimento.getTime() - UMA_HORA_MS),
-      modo,
     );
   }
 }

@@ -1,28 +1,24 @@
+import { Assinantes } from './assinantes';
 import type { LinksEntrada } from './tipos';
 
 /** Incoming links for tests: `emitir` delivers one to every subscriber. */
 export class LinksEntradaFalsos implements LinksEntrada {
-  private readonly assinantes = new Set<(link: string) => void>();
+  private readonly assinantes = new Assinantes<string>();
 
   get quantidadeAssinantes(): number {
-    return this.assinantes.size;
+    return this.assinantes.quantidade;
   }
 
   emitir(link: string): void {
-    [...this.assinantes].forEach((aoReceber) => aoReceber(link));
+    this.assinantes.emitir(link);
   }
 
   assinar(aoReceber: (link: string) => void): () => void {
-    // A wrapper per subscription, so the same callback subscribed twice counts twice.
-    const assinante = (link: string) => aoReceber(link);
-    this.assinantes.add(assinante);
-    return () => {
-      this.assinantes.delete(assinante);
-    };
+    return this.assinantes.assinar(aoReceber);
   }
 
   reiniciar(): void {
-    this.assinantes.clear();
+    this.assinantes.limpar();
   }
 }
 

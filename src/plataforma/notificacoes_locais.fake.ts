@@ -1,14 +1,9 @@
-import type {
-  CanalNotificacoes,
-  ModoAgendamento,
-  NotificacaoLocal,
-  NotificacoesLocais,
-} from './tipos';
+import { Assinantes } from './assinantes';
+import type { CanalNotificacoes, NotificacaoLocal, NotificacoesLocais } from './tipos';
 
 export interface Agendada {
   notificacao: NotificacaoLocal;
   quando: Date;
-  modo: ModoAgendamento;
 }
 
 /**
@@ -20,8 +15,6 @@ export class NotificacoesLocaisFalsas implements NotificacoesLocais {
   canais: CanalNotificacoes[] = [];
   pedidosDePermissao = 0;
   permissao = true;
-  /** What `alarmesExatosPermitidos` answers, or the error it rejects with. */
-  alarmesExatos: boolean | null | Error = true;
   /** Pending notifications by id, in scheduling order. */
   readonly pendentes = new Map<number, Agendada>();
   /** Notifications on show by id. */
@@ -29,15 +22,15 @@ export class NotificacoesLocaisFalsas implements NotificacoesLocais {
   /** Payload of the tap that launched the app. */
   lancamento: string | undefined;
   antesDeAgendar: ((notificacao: NotificacaoLocal) => void | Promise<void>) | undefined;
-  private readonly ouvintes = new Set<(payload: string) => void>();
+  private readonly ouvintes = new Assinantes<string>();
 
   get assinantesToques(): number {
-    return this.ouvintes.size;
+    return this.ouvintes.quantidade;
   }
 
   /** Taps a notification: every subscriber gets its payload. */
   tocar(payload: string): void {
-    [...this.ouvintes].forEach((aoTocar) => aoTocar(payload));
+    this.ouvintes.emitir(payload);
   }
 
   async iniciar(): Promise<void> {
@@ -55,15 +48,10 @@ export class NotificacoesLocaisFalsas implements NotificacoesLocais {
     return this.permissao;
   }
 
-  async alarmesExatosPermitidos(): Promise<boolean | null> {
-    if (this.alarmesExatos instanceof Error) throw this.alarmesExatos;
-    return this.alarmesExatos;
-  }
-
-  async agendar(notificacao: NotificacaoLocal, quando: Date, modo: ModoAgendamento): Promise<void> {
+  async agendar(notificacao: NotificacaoLocal, quando: Date): Promise<void> {
     await this.antesDeAgendar?.(notificacao);
     this.pendentes.delete(notificacao.id);
-    this.pendentes.set(notificacao.id, { notificacao, quando, modo });
+    this.pendentes.set(notificacao.id, { notificacao, quando });
   }
 
   async mostrar(notificacao: NotificacaoLocal): Promise<void> {
@@ -91,11 +79,7 @@ export class NotificacoesLocaisFalsas implements NotificacoesLocais {
   }
 
   assinarToques(aoTocar: (payload: string) => void): () => void {
-    const ouvinte = (payload: string) => aoTocar(payload);
-    this.ouvintes.add(ouvinte);
-    return () => {
-      this.ouvintes.delete(ouvinte);
-    };
+    return this.ouvintes.assinar(aoTocar);
   }
 
   reiniciar(): void {
@@ -103,12 +87,11 @@ export class NotificacoesLocaisFalsas implements NotificacoesLocais {
     this.canais = [];
     this.pedidosDePermissao = 0;
     this.permissao = true;
-    this.alarmesExatos = true;
     this.pendentes.clear();
     this.mostradas.clear();
     this.lancamento = undefined;
     this.antesDeAgendar = undefined;
-    this.ouvintes.clear();
+    this.ouvintes.limpar();
   }
 }
 

@@ -85,26 +85,23 @@ describe('notificacoesLocais (Android)', () => {
     });
   });
 
-  test.each(['exato', 'inexato'] as const)(
-    'a reminder at a date on its channel (%s)',
-    async (modo) => {
-      const quando = new Date('2024-05-10T16:00:00Z');
-      await carregar().agendar(LEMBRETE, quando, modo);
-      expect(agendar).toHaveBeenCalledWith({
-        identifier: '901',
-        content: {
-          title: 'Às 14:00: Audiência',
-          body: 'Maria · Fórum',
-          data: { payload: 'tarefa:901' },
-          color: '#C89A3C',
-          priority: 'high',
-          sound: 'default',
-          autoDismiss: true,
-        },
-        trigger: { type: 'date', date: quando, channelId: 'compromissos', delivery: 'bestEffort' },
-      });
-    },
-  );
+  test('a reminder at a date on its channel, exact where the system allows it', async () => {
+    const quando = new Date('2024-05-10T16:00:00Z');
+    await carregar().agendar(LEMBRETE, quando);
+    expect(agendar).toHaveBeenCalledWith({
+      identifier: '901',
+      content: {
+        title: 'Às 14:00: Audiência',
+        body: 'Maria · Fórum',
+        data: { payload: 'tarefa:901' },
+        color: '#C89A3C',
+        priority: 'high',
+        sound: 'default',
+        autoDismiss: true,
+      },
+      trigger: { type: 'date', date: quando, channelId: 'compromissos', delivery: 'bestEffort' },
+    });
+  });
 
   test('a notification shown at once goes to its channel with no date', async () => {
     await carregar().mostrar({ ...LEMBRETE, id: 1_000_000_007 });
@@ -122,16 +119,6 @@ describe('notificacoesLocais (Android)', () => {
         ),
       );
     await expect(carregar().agendadas()).resolves.toEqual([5, -2, 1_000_000_001]);
-  });
-
-  test.each([
-    [{ granted: true }, true],
-    [{ granted: false }, false],
-  ])('exact alarms: %j', async (permissao, permitidos) => {
-    jest
-      .mocked(Notifications.getExactAlarmPermissionsAsync)
-      .mockResolvedValue(permissao as Notifications.NotificationPermissionsStatus);
-    await expect(carregar().alarmesExatosPermitidos()).resolves.toBe(permitidos);
   });
 
   test('while the app is open its own notifications show, push messages do not', async () => {

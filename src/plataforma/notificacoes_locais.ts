@@ -78,18 +78,12 @@ export const notificacoesLocais: NotificacoesLocais = {
     return (await Notifications.requestPermissionsAsync()).granted;
   },
 
-  async alarmesExatosPermitidos() {
-    return (await Notifications.getExactAlarmPermissionsAsync()).granted;
-  },
-
-  // The delivery modes on expo-notifications: a date trigger with
-  // `delivery: 'bestEffort'` is scheduled with setExactAndAllowWhileIdle when
-  // the system allows exact alarms and with setAndAllowWhileIdle (inexact,
-  // allowed while idle) when it does not. The app chooses inexact exactly when
-  // exact alarms are not allowed, so both modes are 'bestEffort' and the
+  // A date trigger with `delivery: 'bestEffort'` is scheduled with
+  // setExactAndAllowWhileIdle when the system allows exact alarms and with
+  // setAndAllowWhileIdle (inexact, allowed while idle) when it does not: the
   // library's own check picks the alarm. 'alarmClock' is not used: it puts an
   // alarm icon in the status bar until the notification is delivered.
-  async agendar(notificacao, quando, _modo) {
+  async agendar(notificacao, quando) {
     const { detalhes } = notificacao;
     await Notifications.scheduleNotificationAsync({
       identifier: String(notificacao.id),

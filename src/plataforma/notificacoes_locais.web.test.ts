@@ -67,7 +67,7 @@ afterEach(() => {
 describe('notificacoesLocais (web)', () => {
   test('a scheduled notification shows at its time, not before', async () => {
     const servico = carregar();
-    await servico.agendar(aviso(1), new Date(AGORA.getTime() + 60_000), 'exato');
+    await servico.agendar(aviso(1), new Date(AGORA.getTime() + 60_000));
     expect(await servico.agendadas()).toEqual([1]);
     jest.advanceTimersByTime(59_999);
     expect(abertos()).toEqual([]);
@@ -80,7 +80,7 @@ describe('notificacoesLocais (web)', () => {
   test('a wait longer than a browser timer takes still ends on time', async () => {
     const servico = carregar();
     const trintaDias = 30 * 24 * 60 * 60 * 1000;
-    await servico.agendar(aviso(2), new Date(AGORA.getTime() + trintaDias), 'exato');
+    await servico.agendar(aviso(2), new Date(AGORA.getTime() + trintaDias));
     jest.advanceTimersByTime(trintaDias - 1);
     expect(abertos()).toEqual([]);
     jest.advanceTimersByTime(1);
@@ -90,16 +90,16 @@ describe('notificacoesLocais (web)', () => {
   test('scheduling the same id again replaces it; cancelled ones never show', async () => {
     const servico = carregar();
     const emUmMinuto = new Date(AGORA.getTime() + 60_000);
-    await servico.agendar(aviso(1), emUmMinuto, 'exato');
-    await servico.agendar({ ...aviso(1), titulo: 'Novo' }, emUmMinuto, 'exato');
-    await servico.agendar(aviso(2), emUmMinuto, 'exato');
-    await servico.agendar(aviso(3), emUmMinuto, 'exato');
+    await servico.agendar(aviso(1), emUmMinuto);
+    await servico.agendar({ ...aviso(1), titulo: 'Novo' }, emUmMinuto);
+    await servico.agendar(aviso(2), emUmMinuto);
+    await servico.agendar(aviso(3), emUmMinuto);
     await servico.cancelar(2);
     expect(await servico.agendadas()).toEqual([1, 3]);
     jest.advanceTimersByTime(60_000);
     expect(abertos()).toEqual(['Novo', 'Título 3']);
 
-    await servico.agendar(aviso(4), new Date(AGORA.getTime() + 120_000), 'exato');
+    await servico.agendar(aviso(4), new Date(AGORA.getTime() + 120_000));
     await servico.cancelarAgendadas();
     jest.advanceTimersByTime(60_000);
     expect(await servico.agendadas()).toEqual([]);
@@ -148,7 +148,7 @@ describe('notificacoesLocais (web)', () => {
     Reflect.deleteProperty(globalThis, 'Notification');
     const servico = carregar();
     await expect(servico.pedirPermissao()).resolves.toBe(false);
-    await servico.agendar(aviso(1), new Date(AGORA.getTime() + 1000), 'exato');
+    await servico.agendar(aviso(1), new Date(AGORA.getTime() + 1000));
     jest.advanceTimersByTime(1000);
     await expect(servico.mostrar(aviso(2))).resolves.toBeUndefined();
   });
@@ -156,7 +156,6 @@ describe('notificacoesLocais (web)', () => {
   test('no channels, no exact-alarm question, no launching tap', async () => {
     const servico = carregar();
     await expect(servico.criarCanais([DETALHES.canal])).resolves.toBeUndefined();
-    await expect(servico.alarmesExatosPermitidos()).resolves.toBeNull();
     await expect(servico.toqueDoLancamento()).resolves.toBeUndefined();
   });
 });

@@ -73,10 +73,6 @@ export const notificacoesLocais: NotificacoesLocais = {
     return Notification.permission === 'granted';
   },
 
-  async alarmesExatosPermitidos() {
-    return null;
-  },
-
   async agendar(notificacao, quando) {
     cancelar(notificacao.id);
     esperarAte(notificacao, quando.getTime());

@@ -1,3 +1,4 @@
+import { Assinantes } from './assinantes';
 import type { MensagemPush, ServicoPush } from './tipos';
 
 /**
@@ -14,29 +15,29 @@ export class ServicoPushFalso implements ServicoPush {
   falhaAoApagar: Error | undefined;
   iniciacoes = 0;
   tokensApagados = 0;
-  private readonly aoMudarToken = new Set<(token: string) => void>();
-  private readonly aoReceber = new Set<(mensagem: MensagemPush) => void>();
-  private readonly aoTocar = new Set<(mensagem: MensagemPush) => void>();
+  private readonly aoMudarToken = new Assinantes<string>();
+  private readonly aoReceber = new Assinantes<MensagemPush>();
+  private readonly aoTocar = new Assinantes<MensagemPush>();
 
   get assinantes(): { token: number; mensagens: number; toques: number } {
     return {
-      token: this.aoMudarToken.size,
-      mensagens: this.aoReceber.size,
-      toques: this.aoTocar.size,
+      token: this.aoMudarToken.quantidade,
+      mensagens: this.aoReceber.quantidade,
+      toques: this.aoTocar.quantidade,
     };
   }
 
   emitirToken(token: string): void {
     this.tokenAtual = token;
-    [...this.aoMudarToken].forEach((aoMudar) => aoMudar(token));
+    this.aoMudarToken.emitir(token);
   }
 
   receber(mensagem: MensagemPush): void {
-    [...this.aoReceber].forEach((aoReceber) => aoReceber(mensagem));
+    this.aoReceber.emitir(mensagem);
   }
 
   tocar(mensagem: MensagemPush): void {
-    [...this.aoTocar].forEach((aoTocar) => aoTocar(mensagem));
+    this.aoTocar.emitir(mensagem);
   }
 
   async iniciar(): Promise<void> {
@@ -50,15 +51,15 @@ export class ServicoPushFalso implements ServicoPush {
   }
 
   assinarToken(aoMudar: (token: string) => void): () => void {
-    return inscrever(this.aoMudarToken, aoMudar);
+    return this.aoMudarToken.assinar(aoMudar);
   }
 
   assinarMensagens(aoReceber: (mensagem: MensagemPush) => void): () => void {
-    return inscrever(this.aoReceber, aoReceber);
+    return this.aoReceber.assinar(aoReceber);
   }
 
   assinarToques(aoTocar: (mensagem: MensagemPush) => void): () => void {
-    return inscrever(this.aoTocar, aoTocar);
+    return this.aoTocar.assinar(aoTocar);
   }
 
   async mensagemDoLancamento(): Promise<MensagemPush | undefined> {
@@ -77,18 +78,10 @@ export class ServicoPushFalso implements ServicoPush {
     this.falhaAoApagar = undefined;
     this.iniciacoes = 0;
     this.tokensApagados = 0;
-    this.aoMudarToken.clear();
-    this.aoReceber.clear();
-    this.aoTocar.clear();
+    this.aoMudarToken.limpar();
+    this.aoReceber.limpar();
+    this.aoTocar.limpar();
   }
-}
-
-function inscrever<T>(conjunto: Set<(valor: T) => void>, ouvinte: (valor: T) => void) {
-  const inscrito = (valor: T) => ouvinte(valor);
-  conjunto.add(inscrito);
-  return () => {
-    conjunto.delete(inscrito);
-  };
 }
 
 export const servicoPush = new ServicoPushFalso();

@@ -169,9 +169,6 @@ export interface NotificacaoLocal {
   payload: string;
 }
 
-/** Exact delivery or inexact delivery, both allowed while the phone idles. */
-export type ModoAgendamento = 'exato' | 'inexato';
-
 /** Notifications posted by the app itself, at once or at a given moment. */
 export interface NotificacoesLocais {
   /** Sets up the service for this process (how notifications show while the app is open). */
@@ -181,12 +178,10 @@ export interface NotificacoesLocais {
   /** Asks the user; resolves with whether notifications may be posted. */
   pedirPermissao(): Promise<boolean>;
   /**
-   * Whether exact alarms may be scheduled: true or false as the platform
-   * reports; null on platforms without this question. Rejects when the
-   * platform fails to answer.
+   * Schedules a notification for `quando`, allowed while the phone idles:
+   * exact where the system allows exact alarms, inexact otherwise.
    */
-  alarmesExatosPermitidos(): Promise<boolean | null>;
-  agendar(notificacao: NotificacaoLocal, quando: Date, modo: ModoAgendamento): Promise<void>;
+  agendar(notificacao: NotificacaoLocal, quando: Date): Promise<void>;
   mostrar(notificacao: NotificacaoLocal): Promise<void>;
   cancelar(id: number): Promise<void>;
   /** Cancels every pending (scheduled, not yet shown) notification. */
