@@ -27,6 +27,8 @@ export function useTocador(url: string): Tocador {
   const tocador = useRef<TocadorAudio | undefined>(undefined);
   const [estado, setEstado] = useState<EstadoTocador | undefined>(undefined);
   const [carregando, setCarregando] = useState(false);
+  // The same as `carregando`, for taps that come before the redraw.
+  const abrindo = useRef(false);
 
   useEffect(
     () => () => {
@@ -38,21 +40,23 @@ export function useTocador(url: string): Tocador {
 
   const abrir = useCallback(async () => {
     const novo = tocadores.criar();
+    // Held from the start, so leaving the screen releases it even while it opens.
+    tocador.current = novo;
+    abrindo.current = true;
     setCarregando(true);
     try {
       await novo.abrir(url);
     } catch {
+      abrindo.current = false;
       novo.liberar();
+      if (tocador.current === novo) tocador.current = undefined;
       if (!montado.current) return;
       setCarregando(false);
       mostrarAviso(avisos, NAO_TOCOU);
       return;
     }
-    if (!montado.current) {
-      novo.liberar();
-      return;
-    }
-    tocador.current = novo;
+    abrindo.current = false;
+    if (!montado.current) return;
     let voltando = false;
     novo.assinar((agora) => {
       if (agora.terminou && !voltando) {
@@ -71,7 +75,7 @@ export function useTocador(url: string): Tocador {
   }, [avisos, montado, url]);
 
   const alternar = useCallback(() => {
-    if (carregando) return;
+    if (abrindo.current) return;
     const atual = tocador.current;
     if (!atual) {
       void abrir();
@@ -79,7 +83,7 @@ export function useTocador(url: string): Tocador {
     }
     if (atual.estado().tocando) atual.pausar();
     else atual.tocar();
-  }, [abrir, carregando]);
+  }, [abrir]);
 
   return { estado, carregando, alternar };
 }
