@@ -6,7 +6,7 @@ import { abridorUrl } from '#/plataforma/abrir_url';
 import { mostrarAviso, useAvisos } from '#/screens/componentes';
 import { useTemaVintra } from '#/theme';
 
-import type { CoresBalao } from './cores_balao';
+import type { CoresTexto } from './cores_balao';
 import { Icone, type NomeIcone } from './icone';
 import type { ServicosBalao } from './servicos_balao';
 import { useMontado } from './usar_montado';
@@ -19,7 +19,7 @@ export interface PropsAnexo {
   /** Absolute address; "" while the file has not arrived, and the row does not react. */
   url: string;
   mime: string;
-  cores: CoresBalao;
+  cores: CoresTexto;
   servicos: ServicosBalao;
 }
 

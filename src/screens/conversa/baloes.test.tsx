@@ -209,19 +209,22 @@ describe('the footer and the delivery mark', () => {
     expect(screen.queryByText(/·|\d\d:\d\d|Cliente/)).toBeNull();
   });
 
-  test('the mark turns blue when a later poll reports the message read', async () => {
+  test('a row redraws when its message is handed at a new revision, and only then', async () => {
     const m = mensagem({ direcao: 'saida', status: 'enviado' });
     const s = servicos();
-    await emTela(balao(m, {}, s));
-    expect(screen.getByLabelText('Enviada')).toBeOnTheScreen();
-    m.status = 'lido';
-    await act(() =>
+    const desenhar = (revisao: number) =>
       screen.rerender(
         <PaperProvider theme={claro}>
-          <ProvedorAvisos>{balao(m, {}, s)}</ProvedorAvisos>
+          <ProvedorAvisos>{balao(m, { revisao }, s)}</ProvedorAvisos>
         </PaperProvider>,
-      ),
-    );
+      );
+    await emTela(balao(m, {}, s));
+    expect(screen.getByLabelText('Enviada')).toBeOnTheScreen();
+    const anterior = m.revisao;
+    m.status = 'lido';
+    await act(() => desenhar(anterior));
+    expect(screen.getByLabelText('Enviada')).toBeOnTheScreen();
+    await act(() => desenhar(m.revisao));
     expect(screen.getByLabelText('Lida')).toBeOnTheScreen();
   });
 });

@@ -5,9 +5,10 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { abridorUrl } from '#/plataforma/abrir_url';
 import { areaTransferencia } from '#/plataforma/area_transferencia';
 import { mostrarAviso, useAvisos } from '#/screens/componentes';
+import { useTemaVintra } from '#/theme';
 
 import { CartaoDiscreto } from './cartao_discreto';
-import type { CoresBalao } from './cores_balao';
+import { coresDoTexto } from './cores_balao';
 import { Icone } from './icone';
 import { enderecoDiscagem, lerContato } from './linhas_contato';
 import { useMontado } from './usar_montado';
@@ -16,7 +17,8 @@ export const SEM_DISCADOR = 'Não foi possível abrir o discador.';
 export const NUMERO_COPIADO = 'Número copiado.';
 
 /** A shared contact: its name lines, then one row per number (tap to dial, long-press to copy). */
-function CartaoContato({ texto, cores }: { texto: string; cores: CoresBalao }) {
+function CartaoContato({ texto, forte }: { texto: string; forte: boolean }) {
+  const cores = coresDoTexto(forte, useTemaVintra());
   const avisos = useAvisos();
   const montado = useMontado();
   const { titulo, telefones } = lerContato(texto);

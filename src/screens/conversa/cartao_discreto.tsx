@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CoresBalao } from './cores_balao';
+import type { CoresTexto } from './cores_balao';
 
 /** The small, faint card that holds a shared contact or location inside a bubble. */
-export function CartaoDiscreto({ cores, children }: { cores: CoresBalao; children: ReactNode }) {
+export function CartaoDiscreto({ cores, children }: { cores: CoresTexto; children: ReactNode }) {
   return <View style={[estilos.cartao, { backgroundColor: cores.faixa }]}>{children}</View>;
 }
 

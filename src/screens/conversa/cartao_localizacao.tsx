@@ -5,23 +5,18 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { enderecosDoMapa, temPonto, type Localizacao } from '#/localizacao';
 import { abridorUrl } from '#/plataforma/abrir_url';
 import { mostrarAviso, useAvisos } from '#/screens/componentes';
-import { comOpacidade } from '#/theme';
+import { comOpacidade, useTemaVintra } from '#/theme';
 
 import { CartaoDiscreto } from './cartao_discreto';
-import type { CoresBalao } from './cores_balao';
+import { coresDoTexto } from './cores_balao';
 import { Icone } from './icone';
 import { useMontado } from './usar_montado';
 
 export const SEM_MAPA = 'Nenhum aplicativo de mapa para abrir a localização.';
 
 /** A shared location: a pin, the place, and a tap that opens a map app when the point came. */
-function CartaoLocalizacao({
-  localizacao,
-  cores,
-}: {
-  localizacao: Localizacao;
-  cores: CoresBalao;
-}) {
+function CartaoLocalizacao({ localizacao, forte }: { localizacao: Localizacao; forte: boolean }) {
+  const cores = coresDoTexto(forte, useTemaVintra());
   const avisos = useAvisos();
   const montado = useMontado();
   const ponto = temPonto(localizacao) ? localizacao : undefined;

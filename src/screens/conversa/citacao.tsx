@@ -3,7 +3,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useTemaVintra } from '#/theme';
 
-import type { CoresBalao } from './cores_balao';
+import type { CoresTexto } from './cores_balao';
 
 /** The quoted message over a bubble's content: who wrote it and a preview. */
 export function CaixaCitacao({
@@ -16,7 +16,7 @@ export function CaixaCitacao({
   autor: string;
   previa: string;
   forte: boolean;
-  cores: CoresBalao;
+  cores: CoresTexto;
   /** Goes to the quoted message; without it the box does not react. */
   aoTocar?: () => void;
 }) {

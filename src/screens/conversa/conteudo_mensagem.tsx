@@ -9,7 +9,7 @@ import { TextoRico } from '#/texto_rico';
 import { _Anexo } from './anexo';
 import { _CartaoContato } from './cartao_contato';
 import { _CartaoLocalizacao } from './cartao_localizacao';
-import type { CoresBalao } from './cores_balao';
+import type { CoresTexto } from './cores_balao';
 import { FotoMensagem } from './foto_mensagem';
 import type { ServicosBalao } from './servicos_balao';
 import { _TocadorAudio } from './tocador_audio';
@@ -20,12 +20,12 @@ const LARGURA_FIGURINHA = 120;
 interface PropsConteudo {
   mensagem: Mensagem;
   forte: boolean;
-  cores: CoresBalao;
+  cores: CoresTexto;
   servicos: ServicosBalao;
 }
 
 /** A text with its chat markup, in the bubble's text colour. */
-function Texto({ texto, cores }: { texto: string; cores: CoresBalao }) {
+function Texto({ texto, cores }: { texto: string; cores: CoresTexto }) {
   return (
     <Text style={{ color: cores.texto }}>
       <TextoRico texto={texto} corLink={cores.destaque} />
@@ -114,9 +114,9 @@ export function ConteudoMensagem({ mensagem, forte, cores, servicos }: PropsCont
         />
       );
     case 'localizacao':
-      return <_CartaoLocalizacao localizacao={lerLocalizacao(conteudo)} cores={cores} />;
+      return <_CartaoLocalizacao localizacao={lerLocalizacao(conteudo)} forte={forte} />;
     case 'contato':
-      return <_CartaoContato texto={conteudo} cores={cores} />;
+      return <_CartaoContato texto={conteudo} forte={forte} />;
     default:
       return <Texto texto={conteudo} cores={cores} />;
   }

@@ -17,8 +17,8 @@ export function ehForte(mensagem: Mensagem): boolean {
   return mensagem.enviada && !mensagem.interna && !ehAutomatica(mensagem);
 }
 
-export interface CoresBalao {
-  fundo: string;
+/** The colours of what is drawn on a bubble, which depend only on whether it is strong. */
+export interface CoresTexto {
   texto: string;
   /** Footer, quote preview and the secondary lines of cards. */
   miuda: string;
@@ -28,18 +28,24 @@ export interface CoresBalao {
   faixa: string;
 }
 
+export interface CoresBalao extends CoresTexto {
+  fundo: string;
+}
+
+export function coresDoTexto(forte: boolean, tema: TemaVintra): CoresTexto {
+  return {
+    texto: forte ? '#FFFFFF' : tema.colors.onSurface,
+    miuda: forte ? '#FFFFFFB3' : tema.cores.textoSuave,
+    destaque: forte ? '#FFFFFF' : tema.cores.secundaria,
+    faixa: forte ? '#FFFFFF1F' : '#0000000D',
+  };
+}
+
 export function coresDoBalao(mensagem: Mensagem, tema: TemaVintra): CoresBalao {
   const { cores } = tema;
-  const forte = ehForte(mensagem);
   let fundo = cores.balaoEntrada;
   if (mensagem.interna) fundo = cores.nota;
   else if (ehAutomatica(mensagem)) fundo = cores.balaoAutomatico;
   else if (mensagem.enviada) fundo = cores.balaoSaida;
-  return {
-    fundo,
-    texto: forte ? '#FFFFFF' : tema.colors.onSurface,
-    miuda: forte ? '#FFFFFFB3' : cores.textoSuave,
-    destaque: forte ? '#FFFFFF' : cores.secundaria,
-    faixa: forte ? '#FFFFFF1F' : '#0000000D',
-  };
+  return { fundo, ...coresDoTexto(ehForte(mensagem), tema) };
 }

@@ -24,7 +24,7 @@ function FotoCheia({ url, aoFechar }: { url: string; aoFechar: () => void }) {
       <GestureHandlerRootView style={estilos.pagina} testID="foto-cheia">
         <Appbar.Header style={estilos.barra} elevated={false}>
           <Appbar.BackAction color="#FFFFFF" onPress={aoFechar} accessibilityLabel="Voltar" />
-          <Appbar.Content title="" />
+          <View style={estilos.vao} />
           <Tooltip title="Abrir fora do app">
             <Appbar.Action
               icon="open-in-new"
@@ -72,4 +72,5 @@ const estilos = StyleSheet.create({
   corpo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   falha: { color: CINZA_CLARO },
   espera: { position: 'absolute' },
+  vao: { flex: 1 },
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { _Anexo } from './anexo';
-import type { CoresBalao } from './cores_balao';
+import type { CoresTexto } from './cores_balao';
 import { _FotoCheia } from './foto_cheia';
 import type { ServicosBalao } from './servicos_balao';
 
@@ -20,7 +20,7 @@ export function FotoMensagem({
   largura: number;
   /** What the picture is, for the screen reader. */
   rotulo: string;
-  cores: CoresBalao;
+  cores: CoresTexto;
   servicos: ServicosBalao;
 }) {
   // The address that failed, so a new address gets its own chance.

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import type { Mensagem } from '#/models';
 
-import { AZUL_CLARO, VERMELHO_CLARO, ehAutomatica, type CoresBalao } from './cores_balao';
+import { AZUL_CLARO, VERMELHO_CLARO, ehAutomatica, type CoresTexto } from './cores_balao';
 import { horaMinuto } from './horarios';
 import { Icone, type NomeIcone } from './icone';
 
@@ -34,7 +34,7 @@ export function marcaDeEntrega(status: string): Marca {
 }
 
 /** The footer line, with the delivery mark on the office's own messages, and "não enviada" under it. */
-export function RodapeBalao({ mensagem, cores }: { mensagem: Mensagem; cores: CoresBalao }) {
+export function RodapeBalao({ mensagem, cores }: { mensagem: Mensagem; cores: CoresTexto }) {
   const comMarca = mensagem.enviada && !mensagem.interna && !ehAutomatica(mensagem);
   const marca = comMarca ? marcaDeEntrega(mensagem.status) : undefined;
   const texto = textoDoRodape(mensagem);
