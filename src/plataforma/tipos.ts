@@ -253,3 +253,33 @@ export interface AbridorUrl {
    */
   abrir(url: string): Promise<boolean>;
 }
+
+/** What an audio player reports as it changes. */
+export interface EstadoTocador {
+  tocando: boolean;
+  /** Position in whole milliseconds. */
+  posicaoMs: number;
+  /** Total duration in whole milliseconds; 0 while it is not known. */
+  duracaoMs: number;
+  /** Playback reached the end of the file. */
+  terminou: boolean;
+}
+
+/** One audio player, for one address. */
+export interface TocadorAudio {
+  /** Opens `url`; resolves once it can play, rejects when it cannot be opened. */
+  abrir(url: string): Promise<void>;
+  tocar(): void;
+  pausar(): void;
+  buscar(posicaoMs: number): Promise<void>;
+  estado(): EstadoTocador;
+  /** Reports every change: playing or not, position, duration, the end. */
+  assinar(aoMudar: (estado: EstadoTocador) => void): () => void;
+  /** Stops playback and frees the player for good; an opening still under way fails. */
+  liberar(): void;
+}
+
+/** Makes audio players. */
+export interface FabricaTocadores {
+  criar(): TocadorAudio;
+}
