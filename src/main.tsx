@@ -32,6 +32,9 @@ import { ProvedorAvisos, TelaBloqueio, TelaErro, avisarNoApp } from './screens/c
 import { InicioScreen } from './screens/inicio_screen';
 import { LeitorQrScreen, opcoesLeitorQr } from './screens/leitor_qr_screen';
 import { TelaCarregando } from './screens/tela_carregando';
+import { VisualizadorImagem } from './screens/visualizador_imagem';
+import { VisualizadorPdf } from './screens/visualizador_pdf';
+import type { BaixarArquivo } from './screens/baixar_pdf';
 import { temaVintra, type TemaVintra } from './theme';
 import { TransicaoTema } from './transicao_tema';
 
@@ -96,6 +99,25 @@ function PaginaConversa({ route, navigation }: NativeStackScreenProps<Paginas, '
   return (
     <ConversaScreen {...route.params} perfil={estado.perfil} aoVoltar={() => navigation.goBack()} />
   );
+}
+
+// The server client does not download bytes yet: until it does, a PDF shows the viewer's download error.
+const baixarPdf: BaixarArquivo = () => Promise.reject(new Error('download indisponível'));
+
+function PaginaVisualizadorPdf({
+  route,
+  navigation,
+}: NativeStackScreenProps<Paginas, 'visualizadorPdf'>) {
+  return (
+    <VisualizadorPdf {...route.params} baixar={baixarPdf} aoVoltar={() => navigation.goBack()} />
+  );
+}
+
+function PaginaVisualizadorImagem({
+  route,
+  navigation,
+}: NativeStackScreenProps<Paginas, 'visualizadorImagem'>) {
+  return <VisualizadorImagem {...route.params} aoVoltar={() => navigation.goBack()} />;
 }
 
 /** Covers every page while the app is locked with a profile loaded. */
@@ -192,6 +214,11 @@ export function VintraApp() {
                           options={opcoesLeitorQr}
                         />
                         <Pilha.Screen name="conversa" component={PaginaConversa} />
+                        <Pilha.Screen name="visualizadorPdf" component={PaginaVisualizadorPdf} />
+                        <Pilha.Screen
+                          name="visualizadorImagem"
+                          component={PaginaVisualizadorImagem}
+                        />
                       </Pilha.Navigator>
                     </BottomSheetModalProvider>
                   </NavigationContainer>
