@@ -109,7 +109,13 @@ function Pagina({
 
   useEffect(() => {
     const alvo = canvas.current;
-    if (!perto || !alvo || largura <= 0) return;
+    if (!alvo) return;
+    if (!perto || largura <= 0) {
+      // A page far from the view gives its pixels back; it is drawn again when it returns.
+      alvo.width = 0;
+      alvo.height = 0;
+      return;
+    }
     let montado = true;
     let tarefa: RenderTask | undefined;
     void (async () => {
