@@ -24,6 +24,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Button, Dialog, PaperProvider, Portal, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { VintraApi } from './api';
 import { useAoVoltar } from './ao_voltar';
 import { _Etapa, _VintraAppState } from './estado_app';
 import { acompanharVoltarDaPilha, navegacao, type Paginas } from './navegacao';
@@ -37,6 +38,9 @@ import { iconePaper } from './screens/componentes/icone';
 import { InicioScreen } from './screens/inicio/inicio_screen';
 import { LeitorQrScreen, opcoesLeitorQr } from './screens/leitor_qr_screen';
 import { TelaCarregando } from './screens/abertura/tela_carregando';
+import { LIMITE_DOWNLOAD_PDF_MS, type BaixarArquivo } from './screens/baixar_pdf';
+import { VisualizadorImagem } from './screens/visualizador_imagem';
+import { VisualizadorPdf } from './screens/visualizador_pdf';
 import { temaVintra, type TemaVintra } from './theme';
 import { TransicaoTema } from './transicao_tema';
 
@@ -103,6 +107,25 @@ function PaginaConversa({ route, navigation }: NativeStackScreenProps<Paginas, '
   return (
     <ConversaScreen {...route.params} perfil={estado.perfil} aoVoltar={() => navigation.goBack()} />
   );
+}
+
+const baixarPdf: BaixarArquivo = (url, sinal) =>
+  VintraApi.instancia.baixarArquivo(url, { limite: LIMITE_DOWNLOAD_PDF_MS, sinal });
+
+function PaginaVisualizadorPdf({
+  route,
+  navigation,
+}: NativeStackScreenProps<Paginas, 'visualizadorPdf'>) {
+  return (
+    <VisualizadorPdf {...route.params} baixar={baixarPdf} aoVoltar={() => navigation.goBack()} />
+  );
+}
+
+function PaginaVisualizadorImagem({
+  route,
+  navigation,
+}: NativeStackScreenProps<Paginas, 'visualizadorImagem'>) {
+  return <VisualizadorImagem {...route.params} aoVoltar={() => navigation.goBack()} />;
 }
 
 /**
@@ -207,6 +230,11 @@ export function VintraApp() {
                             options={opcoesLeitorQr}
                           />
                           <Pilha.Screen name="conversa" component={PaginaConversa} />
+                          <Pilha.Screen name="visualizadorPdf" component={PaginaVisualizadorPdf} />
+                          <Pilha.Screen
+                            name="visualizadorImagem"
+                            component={PaginaVisualizadorImagem}
+                          />
                         </Pilha.Navigator>
                       </BottomSheetModalProvider>
                     </NavigationContainer>

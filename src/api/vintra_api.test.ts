@@ -294,6 +294,32 @@ describe('_baixar', () => {
   });
 });
 
+describe('baixarArquivo', () => {
+  const opcoes = () => ({ limite: 120_000, sinal: new AbortController().signal });
+
+  test('hands back the bytes of a 200, with the token only for the office', async () => {
+    comSessao('tok-4');
+    const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]);
+    clienteHttp.responder('GET', `${BASE}/midia/a.pdf`, respostaBytes(pdf));
+    clienteHttp.responder('GET', 'https://cdn.example.com/a.pdf', respostaBytes(pdf));
+    await expect(api.baixarArquivo(`${BASE}/midia/a.pdf`, opcoes())).resolves.toEqual(pdf);
+    expect(ultimaRequisicao().cabecalhos).toEqual({ Authorization: 'Bearer tok-4' });
+    await expect(api.baixarArquivo('https://cdn.example.com/a.pdf', opcoes())).resolves.toEqual(
+      pdf,
+    );
+    expect(ultimaRequisicao().cabecalhos).toEqual({});
+  });
+
+  test.each([404, 401, 302])('a %i is a failure and leaves the session alone', async (status) => {
+    comSessao('tok-4');
+    clienteHttp.responder('GET', `${BASE}/midia/a.pdf`, respostaBytes(new Uint8Array(), status));
+    expect(await mensagemDe(api.baixarArquivo(`${BASE}/midia/a.pdf`, opcoes()))).toBe(
+      `Erro ${status} no servidor.`,
+    );
+    expect(api.token).toBe('tok-4');
+  });
+});
+
 describe('_postMultipart', () => {
   test('posts the form as bytes with its boundary, with the session', async () => {
     comSessao('tok-3');

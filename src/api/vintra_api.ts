@@ -52,6 +52,23 @@ export class VintraApi extends SessaoApi {
   }
 
   /**
+   * The whole file at the absolute address `url`, for the app's own viewers.
+   * The office's credentials go only to its own origin; any answer but 200 is
+   * a failure. The answer is the file, not the office's JSON envelope, so a
+   * 401 here does not end the session.
+   */
+  async baixarArquivo(
+    url: string,
+    opcoes: { limite: number; sinal: AbortSignal },
+  ): Promise<Uint8Array> {
+    const resposta = await this._baixar(url, { leitura: 'bytes', ...opcoes });
+    if (resposta.status !== 200 || resposta.bytes === undefined) {
+      throw new ApiException(`Erro ${resposta.status} no servidor.`);
+    }
+    return resposta.bytes;
+  }
+
+  /**
    * Exchanges a pairing code for a token. The session is stored and set only
    * after the answer proved complete; on any failure nothing is kept.
    */
