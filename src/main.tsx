@@ -38,9 +38,12 @@ import { iconePaper } from './screens/componentes/icone';
 import { InicioScreen } from './screens/inicio/inicio_screen';
 import { LeitorQrScreen, opcoesLeitorQr } from './screens/leitor_qr_screen';
 import { TelaCarregando } from './screens/abertura/tela_carregando';
-import { LIMITE_DOWNLOAD_PDF_MS, type BaixarArquivo } from './screens/baixar_pdf';
-import { VisualizadorImagem } from './screens/visualizador_imagem';
-import { VisualizadorPdf } from './screens/visualizador_pdf';
+import {
+  LIMITE_DOWNLOAD_PDF_MS,
+  VisualizadorImagem,
+  VisualizadorPdf,
+  type BaixarArquivo,
+} from './screens/visualizador';
 import { temaVintra, type TemaVintra } from './theme';
 import { TransicaoTema } from './transicao_tema';
 

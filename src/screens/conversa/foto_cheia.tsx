@@ -6,7 +6,7 @@ import { ActivityIndicator, Appbar, Text, Tooltip } from 'react-native-paper';
 
 import { abridorUrl } from '#/plataforma/abrir_url';
 
-import { ZoomPinca } from './zoom_pinca';
+import { ZoomPinca } from '#/screens/componentes/zoom_pinca';
 
 const ZOOM_MAXIMO = 5;
 const CINZA_CLARO = '#BDBDBD';

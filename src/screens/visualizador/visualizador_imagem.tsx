@@ -5,9 +5,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import type { ParametrosVisualizador } from '#/navegacao';
-import { abrirFora, useContextoArquivo } from '#/screens/visualizador';
-import { AcaoAbrirFora } from '#/screens/visualizador_barra';
-import { ZoomPinca } from '#/screens/zoom_pinca';
+import { abrirFora, useContextoArquivo } from './abrir';
+import { AcaoAbrirFora } from './visualizador_barra';
+import { ZoomPinca } from '#/screens/componentes/zoom_pinca';
 
 export const IMAGEM_INDISPONIVEL = 'Imagem indisponível';
 /** How far the picture can be enlarged by pinching. */

@@ -6,9 +6,9 @@ import { Appbar, Button, Text } from 'react-native-paper';
 
 import type { ParametrosVisualizador } from '#/navegacao';
 import { VistaPdf } from '#/plataforma/vista_pdf';
-import { baixarPdf, type BaixarArquivo } from '#/screens/baixar_pdf';
-import { abrirFora, useContextoArquivo } from '#/screens/visualizador';
-import { AcaoAbrirFora } from '#/screens/visualizador_barra';
+import { baixarPdf, type BaixarArquivo } from './baixar_pdf';
+import { abrirFora, useContextoArquivo } from './abrir';
+import { AcaoAbrirFora } from './visualizador_barra';
 import { useTemaVintra } from '#/theme';
 
 export const ERRO_DOWNLOAD_PDF =

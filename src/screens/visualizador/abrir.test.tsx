@@ -17,7 +17,7 @@ import {
   ehPdf,
   useContextoArquivo,
   type ContextoArquivo,
-} from './visualizador';
+} from './abrir';
 
 describe('ehPdf and ehImagem', () => {
   it.each`
