@@ -3,6 +3,7 @@ import {
   TemaVintra,
   comOpacidade,
   contraste,
+  misturar,
   misturarComBranco,
   temaVintra,
   textoSobre,
@@ -74,6 +75,18 @@ test.each([
   ['#0D3B4C', 1, '#FFFFFF'],
 ])('misturarComBranco(%s, %s) = %s', (cor, t, esperado) => {
   expect(misturarComBranco(cor, t)).toBe(esperado);
+});
+
+test.each([
+  // The profile card's gradient ends 35% of the way to black.
+  ['#0D3B4C', '#000000', 0.35, '#082631'],
+  ['#FFFFFF', '#000000', 0.5, '#808080'],
+  ['#C6483B', '#1F9D6B', 0, '#C6483B'],
+  ['#C6483B', '#1F9D6B', 1, '#1F9D6B'],
+  // Lower-case input, upper-case output.
+  ['#ffffff', '#0d3b4c', 0.5, '#869DA6'],
+])('misturar(%s, %s, %s) = %s', (cor, alvo, t, esperado) => {
+  expect(misturar(cor, alvo, t)).toBe(esperado);
 });
 
 test('comOpacidade appends the alpha pair', () => {

@@ -3,7 +3,11 @@ import {
   MaterialDynamicColors,
   SchemeTonalSpot,
   argbFromHex,
+  argbFromRgb,
+  blueFromArgb,
+  greenFromArgb,
   hexFromArgb,
+  redFromArgb,
   type DynamicColor,
   type DynamicScheme,
 } from '@material/material-color-utilities';
@@ -60,15 +64,44 @@ export interface TemaVintra extends MD3Theme {
 export const PRIMARIA_PADRAO = '#0D3B4C';
 export const SECUNDARIA_PADRAO = '#B4863B';
 
+/**
+ * Colours with the same meaning on every screen, whatever the office's own
+ * colours are.
+ */
+export const CoresSemanticas = {
+  /** Done, reviewed, online. */
+  verde: '#1F9D6B',
+  /** Overdue, urgent, count badges. */
+  vermelho: '#C6483B',
+  /** Urgent labels, pending notices, away presence. */
+  laranja: '#E08A1E',
+  /** Internal notes: their border, banner and button. */
+  ambar: '#D9A21B',
+  /** The internal-note amber dark enough for small text on a light background. */
+  ambarEscuro: '#B07F0E',
+  /** A failed delivery, on the office colour of a sent bubble. */
+  vermelhoClaro: '#FF8A80',
+  /** A delivery read by the client, on the office colour of a sent bubble. */
+  azulClaro: '#7FD6FF',
+} as const;
+
+/**
+ * `cor` moved `t` (0 to 1) of the way toward `alvo`, channel by channel, both
+ * opaque "#RRGGBB". The colour library's own blend works in a perceptual
+ * space and gives other colours than this straight mix of the channels.
+ */
+export function misturar(cor: string, alvo: string, t: number): string {
+  const de = argbFromHex(cor);
+  const para = argbFromHex(alvo);
+  const canal = (ler: (argb: number) => number) => Math.round(ler(de) + (ler(para) - ler(de)) * t);
+  return hexFromArgb(
+    argbFromRgb(canal(redFromArgb), canal(greenFromArgb), canal(blueFromArgb)),
+  ).toUpperCase();
+}
+
 /** Each channel moves `t` of the way toward white. */
 export function misturarComBranco(cor: string, t: number): string {
-  const canais = [1, 3, 5].map((i) => parseInt(cor.slice(i, i + 2), 16) / 255);
-  const hex = canais.map((c) =>
-    Math.round((c + (1 - c) * t) * 255)
-      .toString(16)
-      .padStart(2, '0'),
-  );
-  return `#${hex.join('')}`.toUpperCase();
+  return misturar(cor, '#FFFFFF', t);
 }
 
 /** The dark text colour for light backgrounds. */

@@ -7,12 +7,11 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
 
 import type { Notificacao } from '../models';
-import { comOpacidade, useTemaVintra } from '../theme';
+import { CoresSemanticas, comOpacidade, useTemaVintra } from '../theme';
 import { FolhaModal } from './componentes/folha_modal';
 import { Icone } from './componentes/icone';
 
-const VERMELHO = '#C6483B';
-const VERDE = '#1F9D6B';
+const { vermelho: VERMELHO, verde: VERDE } = CoresSemanticas;
 const ALTURA_MAXIMA = 0.75;
 
 /** When a notification is due: the time alone today, else day, month and time. */

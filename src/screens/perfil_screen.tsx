@@ -5,13 +5,13 @@ import { ActivityIndicator, Button, Dialog, Divider, List, Portal, Text } from '
 import { useAoVoltar } from '../ao_voltar';
 import type { Perfil, Usuario } from '../models';
 import { infoAparelho } from '../plataforma/aparelho';
-import { comOpacidade, useTemaVintra } from '../theme';
+import { CoresSemanticas, comOpacidade, misturar, useTemaVintra } from '../theme';
 import { AvatarContato } from './componentes/avatar_contato';
 import { Dialogo } from './componentes/dialogo';
 import { Icone } from './componentes/icone';
 import { LogoEscritorio } from './componentes/logo_escritorio';
 
-const VERMELHO = '#C6483B';
+const VERMELHO = CoresSemanticas.vermelho;
 const BRANCO = '#FFFFFF';
 
 /** The area chips of a user, in their fixed order. */
@@ -30,16 +30,6 @@ export function enderecoDoEscritorio(url: string): string {
   return url.replace('https://', '');
 }
 
-/** Each channel of "#RRGGBB" moved `t` of the way toward black. */
-function misturarComPreto(cor: string, t: number): string {
-  const hex = [1, 3, 5].map((i) =>
-    Math.round(parseInt(cor.slice(i, i + 2), 16) * (1 - t))
-      .toString(16)
-      .padStart(2, '0'),
-  );
-  return `#${hex.join('')}`.toUpperCase();
-}
-
 const _Secao = function Secao({ titulo, children }: { titulo: string; children: ReactNode }) {
   const tema = useTemaVintra();
   return (
@@ -56,7 +46,7 @@ const _Secao = function Secao({ titulo, children }: { titulo: string; children: 
 
 function CartaoIdentidade({ usuario }: { usuario: Usuario }) {
   const { cores } = useTemaVintra();
-  const gradiente = `linear-gradient(to bottom right, ${cores.primaria}, ${misturarComPreto(cores.primaria, 0.35)})`;
+  const gradiente = `linear-gradient(to bottom right, ${cores.primaria}, ${misturar(cores.primaria, '#000000', 0.35)})`;
   return (
     <View
       style={[

@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { CoresSemanticas } from '../../theme';
+
 /** Red of count badges. */
-export const COR_CONTAGEM = '#C6483B';
+export const COR_CONTAGEM = CoresSemanticas.vermelho;
 
 /** A small red count badge, placed by the caller over the corner of an icon. */
 export function Distintivo({ texto, estilo }: { texto: string; estilo?: StyleProp<ViewStyle> }) {

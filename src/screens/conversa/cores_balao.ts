@@ -1,11 +1,13 @@
 // What a message bubble looks like, by who sent the message and how.
 import type { Mensagem } from '#/models';
-import type { TemaVintra } from '#/theme';
+import { CoresSemanticas, type TemaVintra } from '#/theme';
 
-export const AMBAR_NOTA = '#D9A21B';
-export const AMBAR_ESCURO = '#B07F0E';
-export const VERMELHO_CLARO = '#FF8A80';
-export const AZUL_CLARO = '#7FD6FF';
+export const {
+  ambar: AMBAR_NOTA,
+  ambarEscuro: AMBAR_ESCURO,
+  vermelhoClaro: VERMELHO_CLARO,
+  azulClaro: AZUL_CLARO,
+} = CoresSemanticas;
 
 /** Written by the assistant ("bot" or "ia"). */
 export function ehAutomatica(mensagem: Mensagem): boolean {
