@@ -1,3 +1,4 @@
+import { esvaziar } from './apoio_testes/esvaziar';
 import type { Tarefa } from './models';
 import type { NotificacoesLocaisFalsas } from './plataforma/notificacoes_locais.fake';
 import type { ClienteHttpFalso } from './plataforma/http.fake';
@@ -65,9 +66,6 @@ function segurar<T = void>(): { promessa: Promise<T>; soltar: (valor: T) => void
 }
 
 /** Lets every pending promise callback run. */
-async function esvaziar(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 let m: Modulos;
 

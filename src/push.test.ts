@@ -1,3 +1,4 @@
+import { esvaziar } from './apoio_testes/esvaziar';
 import type { ClienteHttpFalso } from './plataforma/http.fake';
 import type { NotificacoesLocaisFalsas } from './plataforma/notificacoes_locais.fake';
 import type { ServicoPushFalso } from './plataforma/push_servico.fake';
@@ -59,10 +60,6 @@ function tokensEnviados(m: Modulos): string[] {
   return m.http.requisicoes
     .filter((r) => r.metodo === 'POST' && r.url === URL_TOKEN)
     .map((r) => new URLSearchParams(r.corpo).get('token') ?? '');
-}
-
-async function esvaziar(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
 let m: Modulos;

@@ -1,21 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
+import { comProvedores } from './apoio_testes';
 import { abridorUrl } from './plataforma/abrir_url.fake';
-import { ProvedorAvisos } from './screens/componentes';
 import { TextoRico } from './texto_rico';
-import { temaVintra } from './theme';
 
 const NAO_ABRIU = 'Não foi possível abrir o link.';
 const COR_LINK = '#1A73E8';
 
 function emTela(ui: ReactElement) {
-  return render(
-    <PaperProvider theme={temaVintra('claro')}>
-      <ProvedorAvisos>{ui}</ProvedorAvisos>
-    </PaperProvider>,
-  );
+  return render(comProvedores(ui));
 }
 
 describe('TextoRico', () => {
@@ -79,11 +73,7 @@ describe('TextoRico', () => {
     jest.spyOn(abridorUrl, 'abrir').mockReturnValue(new Promise((r) => (responder = r)));
     const tela = await emTela(<TextoRico texto="https://exemplo.com.br" corLink={COR_LINK} />);
     await fireEvent.press(screen.getByRole('link'));
-    await tela.rerender(
-      <PaperProvider theme={temaVintra('claro')}>
-        <ProvedorAvisos>{null}</ProvedorAvisos>
-      </PaperProvider>,
-    );
+    await tela.rerender(comProvedores(null));
     await act(async () => responder(false));
     expect(screen.queryByText(NAO_ABRIU)).toBeNull();
   });

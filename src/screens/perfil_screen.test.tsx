@@ -1,21 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { Perfil } from '../models';
+import { perfilDeTeste, type AreasDeTeste } from '../apoio_testes/perfil';
+import type { Perfil } from '../models';
 import { infoAparelho } from '../plataforma/aparelho.fake';
 import { acaoVoltar } from '../plataforma/voltar.fake';
 import { temaVintra } from '../theme';
 import { PerfilScreen, areasDoUsuario, enderecoDoEscritorio } from './perfil_screen';
 
 const perfil = (
-  areas: Record<string, boolean>,
-  { admin = false, dispositivo = 'Acme A1' as string | null, url = 'https://x.vintra.dev' } = {},
-) =>
-  Perfil.deJson({
-    usuario: { id: 1, nome: 'Ana Paula', apelido: 'Ana', email: 'ana@x.dev', admin, areas },
-    escritorio: { url, logo: '', logo_escuro: '' },
-    dispositivo,
-  });
+  areas: AreasDeTeste,
+  opcoes: { admin?: boolean; dispositivo?: string | null; url?: string } = {},
+) => perfilDeTeste({ areas, ...opcoes });
 
 async function montar(p: Perfil, aoSair = jest.fn(async () => undefined)) {
   await render(

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { Mensagem } from '#/models';
 import { abridorUrl } from '#/plataforma/abrir_url.fake';
 import { areaTransferencia } from '#/plataforma/area_transferencia.fake';
-import { ProvedorAvisos } from '#/screens/componentes';
+import { comProvedores } from '#/apoio_testes';
 import { temaVintra, type TemaVintra } from '#/theme';
 
 import { NENHUM_APLICATIVO } from './anexo';
@@ -40,11 +39,7 @@ function servicos(): ServicosBalao & { abrirArquivo: jest.Mock } {
 }
 
 function emTela(ui: ReactElement, tema: TemaVintra = claro) {
-  return render(
-    <PaperProvider theme={tema}>
-      <ProvedorAvisos>{ui}</ProvedorAvisos>
-    </PaperProvider>,
-  );
+  return render(comProvedores(ui, { tema }));
 }
 
 function balao(m: Mensagem, extras: Partial<PropsBalao> = {}, s: ServicosBalao = servicos()) {
@@ -213,11 +208,7 @@ describe('the footer and the delivery mark', () => {
     const m = mensagem({ direcao: 'saida', status: 'enviado' });
     const s = servicos();
     const desenhar = (revisao: number) =>
-      screen.rerender(
-        <PaperProvider theme={claro}>
-          <ProvedorAvisos>{balao(m, { revisao }, s)}</ProvedorAvisos>
-        </PaperProvider>,
-      );
+      screen.rerender(comProvedores(balao(m, { revisao }, s), { tema: claro }));
     await emTela(balao(m, {}, s));
     expect(screen.getByLabelText('Enviada')).toBeOnTheScreen();
     const anterior = m.revisao;
@@ -301,13 +292,7 @@ describe('the bubble frame', () => {
     await fireEvent(screen.getByTestId('foto-mensagem'), 'error', { nativeEvent: { error: 'x' } });
     expect(screen.getByText('Imagem indisponível')).toBeOnTheScreen();
     const outra = mensagem({ id: 2, tipo: 'imagem', midia_url: '/m/a.jpg', conteudo: '' });
-    await act(() =>
-      screen.rerender(
-        <PaperProvider theme={claro}>
-          <ProvedorAvisos>{balao(outra, {}, s)}</ProvedorAvisos>
-        </PaperProvider>,
-      ),
-    );
+    await act(() => screen.rerender(comProvedores(balao(outra, {}, s), { tema: claro })));
     expect(screen.getByTestId('foto-mensagem')).toBeOnTheScreen();
   });
 });

@@ -10,7 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { VintraApi } from '#/api';
 import { atividade } from '#/atividade';
 import { Lembretes } from '#/lembretes';
-import { Perfil } from '#/models';
+import { perfilDeTeste } from '#/apoio_testes/perfil';
 import { navegacao } from '#/navegacao';
 import { cicloDeVida } from '#/plataforma/ciclo_de_vida.fake';
 import { clienteHttp, respostaJson } from '#/plataforma/http.fake';
@@ -39,11 +39,7 @@ const MINUTO = 60 * SEGUNDO;
 
 type Areas = { sac?: boolean; gestao?: boolean };
 
-const perfilCom = (areas: Areas) =>
-  Perfil.deJson({
-    usuario: { id: 7, nome: 'Ana Paula', apelido: 'Ana', email: 'ana@x.dev', areas },
-    escritorio: { url: BASE, logo: '', logo_escuro: '' },
-  });
+const perfilCom = (areas: Areas) => perfilDeTeste({ areas, id: 7, url: BASE });
 
 const SAC: Areas = { sac: true };
 const GESTAO: Areas = { gestao: true };
