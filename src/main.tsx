@@ -139,7 +139,7 @@ function CoberturaBloqueio({ estado }: { estado: _VintraAppState }) {
   // The system back action must not reach the pages underneath.
   useEffect(() => acaoVoltar.assinar(() => true), []);
   return (
-    <CoberturaModal>
+    <CoberturaModal rotulo="App bloqueado">
       <TelaBloqueio aoDesbloquear={() => void estado._desbloquear()} />
     </CoberturaModal>
   );

@@ -45,7 +45,7 @@ describe('temaVintra', () => {
       fundo: '#F3F5F8',
       superficie: '#FFFFFF',
       borda: '#E6ECF1',
-      textoSuave: '#6B7A8C',
+      textoSuave: '#5C6A7C',
       balaoSaida: '#0D3B4C',
       balaoEntrada: '#FFFFFF',
       balaoAutomatico: '#E3EEF2',

@@ -107,6 +107,12 @@ export function misturarComBranco(cor: string, t: number): string {
 /** The dark text colour for light backgrounds. */
 export const TEXTO_ESCURO = '#121212';
 const TEXTO_CLARO = '#FFFFFF';
+/**
+ * Muted text of the light theme: the slate grey darkened from #6B7A8C, which
+ * reads at only 4.0:1 on the page background, so small print reaches 4.5:1 on
+ * every light background it is drawn on (page, cards, borders, bot bubbles, notes).
+ */
+const TEXTO_SUAVE_CLARO = '#5C6A7C';
 /** The contrast normal-sized text needs against its background. */
 const CONTRASTE_TEXTO = 4.5;
 
@@ -210,7 +216,7 @@ export function temaVintra(
     fundo: escuro ? '#121212' : '#F3F5F8',
     superficie,
     borda: escuro ? '#2C2C2E' : '#E6ECF1',
-    textoSuave: escuro ? '#9C9C9C' : '#6B7A8C',
+    textoSuave: escuro ? '#9C9C9C' : TEXTO_SUAVE_CLARO,
     balaoSaida: escuro ? misturarComBranco(primaria, 0.12) : primaria,
     balaoEntrada: superficie,
     balaoAutomatico: escuro ? '#243038' : '#E3EEF2',

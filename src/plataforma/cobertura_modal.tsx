@@ -6,7 +6,7 @@ import { Modal } from 'react-native';
  * dialog; nothing underneath can be touched, focused or read while it is
  * shown. The back action never closes it: the caller decides what it does.
  */
-export function CoberturaModal({ children }: { children: ReactNode }) {
+export function CoberturaModal({ rotulo, children }: { rotulo: string; children: ReactNode }) {
   // The window's own back press goes to onRequestClose, which does nothing.
   return (
     <Modal
@@ -15,6 +15,7 @@ export function CoberturaModal({ children }: { children: ReactNode }) {
       animationType="none"
       statusBarTranslucent
       onRequestClose={() => undefined}
+      accessibilityLabel={rotulo}
     >
       {children}
     </Modal>

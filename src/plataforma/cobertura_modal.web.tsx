@@ -67,13 +67,15 @@ function focarPrimeiro(elemento: HTMLElement): () => void {
  * keyboard focus starts on its first control and stays among its controls,
  * and Escape does not close it.
  */
-export function CoberturaModal({ children }: { children: ReactNode }) {
+export function CoberturaModal({ rotulo, children }: { rotulo: string; children: ReactNode }) {
   const caixa = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => {
     // On the web a View's handle is its DOM element.
     const elemento = caixa.current as unknown as HTMLElement | null;
     if (elemento === null) return;
+    // The modal window is a dialog of the page; screen readers announce it by this name.
+    elemento.closest('[aria-modal="true"]')?.setAttribute('aria-label', rotulo);
     const restaurar = isolar(elemento);
     const pararFoco = focarPrimeiro(elemento);
     return () => {
