@@ -82,7 +82,7 @@ export function CoberturaModal({ rotulo, children }: { rotulo: string; children:
       pararFoco();
       restaurar();
     };
-  }, []);
+  }, [rotulo]);
 
   return (
     <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
