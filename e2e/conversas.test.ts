@@ -44,7 +44,7 @@ test('each filter and a search', async ({ page, varrer }) => {
   await varrer('conversas: todas');
 
   await filtro(page, 'Interno').click();
-  await expect(linha(page, 'Ana')).toHaveAttribute('aria-label', /chat interno/);
+  await expect(linha(page, 'Ana Paula Souza')).toHaveAttribute('aria-label', /chat interno/);
   await expect(page.getByText(/^(Online|Ausente|Offline)$/).first()).toBeVisible();
   await varrer('conversas: interno');
 

@@ -44,8 +44,8 @@ test('every filter answers with the queue size of the office', async () => {
   expect(todas?.conversas.some((c) => c.interno)).toBe(false);
 });
 
-test('a search with blanks and accents finds the row by name', async () => {
-  const { conversas } = await api.conversas('todas', 'maria da');
+test('a search ignores case, accents and the blanks around it', async () => {
+  const { conversas } = await api.conversas('todas', '  MÁRIA da ');
   expect(conversas.map((c) => c.nome)).toContain('Maria da Silva');
   expect((await api.conversas('todas', 'ninguém com este nome')).conversas).toEqual([]);
 });

@@ -17,7 +17,15 @@ export function CampoBusca({
   const campo = tema.componentes.campoTexto;
   return (
     <View
-      style={[estilos.campo, { backgroundColor: campo.preenchimento, borderRadius: campo.raio }]}
+      style={[
+        estilos.campo,
+        {
+          borderRadius: campo.raio,
+          // On the light page the field's own fill is the page colour: a card stands out instead.
+          backgroundColor: tema.dark ? campo.preenchimento : tema.cores.superficie,
+          borderColor: tema.cores.borda,
+        },
+      ]}
     >
       <Icone nome="magnify" tamanho={21} cor={campo.dica} />
       <TextInput
@@ -47,7 +55,13 @@ export function CampoBusca({
 }
 
 const estilos = StyleSheet.create({
-  campo: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, minHeight: 46 },
+  campo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    minHeight: 46,
+    borderWidth: 1,
+  },
   entrada: { flex: 1, fontSize: 15, paddingVertical: 10, marginLeft: 8 },
   limpar: { padding: 4 },
 });
