@@ -107,3 +107,17 @@ test('opening a conversation pauses the list, closing it reloads', async ({ page
   await expect.poll(pedidosDaLista, { timeout: 3_000 }).toBeGreaterThan(aoAbrir);
   await expect(linha(page, 'Ana Beatriz Costa')).toBeVisible();
 });
+
+test('before any list, a failure shows its message and "Tentar de novo"', async ({
+  page,
+  varrer,
+}) => {
+  await servidor.falha(LISTA, 'erro500', 1000);
+  await page.reload();
+  await expect(page.getByText('Erro 500 no servidor.')).toBeVisible();
+  await expect(page.getByText(RECONECTANDO)).toHaveCount(0);
+  await varrer('conversas: falha antes da lista');
+  await servidor.falha(LISTA, 'erro500', 0);
+  await page.getByRole('button', { name: 'Tentar de novo' }).click();
+  await expect(linha(page, 'Ana Beatriz Costa')).toBeVisible();
+});

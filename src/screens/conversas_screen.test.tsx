@@ -212,6 +212,22 @@ describe('refresh', () => {
     expect(screen.getByText('Obrigada!')).toBeOnTheScreen();
   });
 
+  test('a pull keeps its indicator until its load ends; during another load it ends at once', async () => {
+    await montar();
+    await pedido().responder(lista([cliente(1, 'Maria da Silva')]));
+    const controle = () => screen.getByTestId('lista-conversas').props.refreshControl;
+    await act(async () => controle().props.onRefresh());
+    expect(controle().props.refreshing).toBe(true);
+    expect(criterios()).toEqual([['minhas', '']]);
+    await pedido().responder(lista([cliente(1, 'Maria da Silva')]));
+    expect(controle().props.refreshing).toBe(false);
+
+    await avancar(5000);
+    await act(async () => controle().props.onRefresh());
+    expect(controle().props.refreshing).toBe(false);
+    expect(criterios()).toEqual([['minhas', '']]);
+  });
+
   test('one load at a time: ticks while a load runs do nothing', async () => {
     await montar();
     await avancar(15_000);
