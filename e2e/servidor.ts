@@ -36,5 +36,8 @@ export const servidor = {
   revogar: (email: string) => controle('POST', 'revogar', { email }),
   falha: (rota: string, tipo: 'lento' | 'erro500' | 'html' | 'queda', vezes = 1) =>
     controle('POST', 'falha', { rota, tipo, vezes }),
+  /** A client writes in a conversation; answers the new message's id. */
+  mensagem: (conversaId: number, conteudo: string, tipo?: string) =>
+    controle<{ id: number }>('POST', 'mensagem', { conversa_id: conversaId, conteudo, tipo }),
   recebidos: async () => (await controle<{ itens: Recebido[] }>('GET', 'recebidos')).itens,
 };

@@ -1,4 +1,4 @@
-import type { Perfil, RespostaNotificacoes, Tarefa } from '../models';
+import type { ListaConversas, Perfil, RespostaNotificacoes, Tarefa } from '../models';
 import * as app from './endpoints/app';
 import * as gestao from './endpoints/gestao';
 import * as sac from './endpoints/sac';
@@ -34,6 +34,11 @@ export class VintraApi extends SessaoApi {
   /** Presence of this attendant. Never fails. */
   async heartbeat(): Promise<void> {
     return sac.heartbeat(this);
+  }
+
+  /** The conversations of one filter matching `busca`, and the size of the waiting queue. */
+  async conversas(filtro: string, busca: string): Promise<ListaConversas> {
+    return sac.conversas(this, filtro, busca);
   }
 
   /** Registers the device's push token with the server. */

@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+
+import { parearPorLink } from './app';
+import { expect, test } from './fixture';
+import { servidor } from './servidor';
+
+const LISTA = '/sac/api/lista';
+const RECONECTANDO = 'Reconectando? A lista pode estar desatualizada.';
+const ANA_BEATRIZ = 304;
+
+const pedidosDaLista = async () =>
+  (await servidor.recebidos()).filter((r) => r.rota === LISTA).length;
+
+const filtro = (page: Page, nome: string) =>
+  page.getByRole('radio', { name: new RegExp(`^${nome}`) });
+
+/** A row of the list, by the name it starts with. */
+const linha = (page: Page, nome: string) =>
+  page.getByRole('button', { name: new RegExp(`^${nome},`) });
+
+test.beforeEach(async ({ page }) => {
+  await servidor.reiniciar();
+  await parearPorLink(page, 'bruno@vintra.dev');
+  await expect(linha(page, 'Ana Beatriz Costa')).toBeVisible();
+});
+
+test('each filter and a search', async ({ page, varrer }) => {
+  await expect(filtro(page, 'Minhas')).toBeChecked();
+  await expect(linha(page, 'Ana Beatriz Costa')).toContainText('Previdenciário · Bruno');
+  await expect(linha(page, 'Maria da Silva')).toHaveCount(0);
+  await varrer('conversas: minhas');
+
+  await filtro(page, 'Fila').click();
+  await expect(filtro(page, 'Fila')).toBeChecked();
+  await expect(linha(page, 'Fernanda Oliveira')).toBeVisible();
+  await expect(linha(page, 'Ricardo Almeida')).toBeVisible();
+  await expect(linha(page, 'Ana Beatriz Costa')).toHaveCount(0);
+  await varrer('conversas: fila');
+
+  await filtro(page, 'Todas').click();
+  await expect(linha(page, 'Maria da Silva')).toBeVisible();
+  await expect(linha(page, 'Padaria Pão Dourado')).toHaveAttribute('aria-label', /Messenger/);
+  await expect(linha(page, 'Carlos Nogueira')).toHaveAttribute('aria-label', /Telegram/);
+  await varrer('conversas: todas');
+
+  await filtro(page, 'Interno').click();
+  await expect(linha(page, 'Ana Paula Souza')).toHaveAttribute('aria-label', /chat interno/);
+  await expect(page.getByText(/^(Online|Ausente|Offline)$/).first()).toBeVisible();
+  await varrer('conversas: interno');
+
+  await filtro(page, 'Todas').click();
+  const busca = page.getByLabel('Buscar conversa');
+  await busca.fill('maria da');
+  await expect(linha(page, 'Maria da Silva')).toBeVisible();
+  await expect(linha(page, 'Padaria Pão Dourado')).toHaveCount(0);
+  // During a search no filter is chosen.
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
+  await varrer('conversas: busca');
+
+  await busca.fill('ninguém se chama assim');
+  await expect(page.getByText('Nada encontrado.')).toBeVisible();
+  await varrer('conversas: nada encontrado');
+
+  await page.getByRole('button', { name: 'Limpar busca' }).click();
+  await expect(busca).toHaveValue('');
+  await expect(linha(page, 'Padaria Pão Dourado')).toBeVisible();
+  await expect(filtro(page, 'Todas')).toBeChecked();
+});
+
+test('the queue badge on the "Fila" pill and on the bottom bar', async ({ page }) => {
+  await expect(filtro(page, 'Fila')).toHaveAttribute('aria-label', 'Fila, 3 esperando');
+  // The selected tab floats in the circle, with its badge.
+  await expect(page.getByTestId('barra-circulo')).toContainText('3');
+  await page.getByRole('tab', { name: 'Perfil' }).click();
+  await expect(page.getByRole('tab', { name: 'Conversas' })).toContainText('3');
+});
+
+test('a refresh picks up a new message; a failed one shows the banner until the next succeeds', async ({
+  page,
+  varrer,
+}) => {
+  await servidor.mensagem(ANA_BEATRIZ, 'Consegui os laudos da perícia.');
+  await expect(linha(page, 'Ana Beatriz Costa')).toContainText('Consegui os laudos da perícia.');
+  await expect(page.getByText(RECONECTANDO)).toHaveCount(0);
+
+  await servidor.falha(LISTA, 'erro500', 1);
+  await expect(page.getByText(RECONECTANDO)).toBeVisible({ timeout: 12_000 });
+  await expect(linha(page, 'Ana Beatriz Costa')).toBeVisible();
+  await varrer('conversas: reconectando');
+  await expect(page.getByText(RECONECTANDO)).toHaveCount(0, { timeout: 12_000 });
+
+  await servidor.falha(LISTA, 'html', 1);
+  await expect(page.getByText(RECONECTANDO)).toBeVisible({ timeout: 12_000 });
+  await expect(page.getByText(RECONECTANDO)).toHaveCount(0, { timeout: 12_000 });
+});
+
+test('opening a conversation pauses the list, closing it reloads', async ({ page }) => {
+  await linha(page, 'Ana Beatriz Costa').click();
+  await expect(page.getByTestId('conversa')).toBeVisible();
+  await expect(page.getByText('Ana Beatriz Costa').last()).toBeVisible();
+  const aoAbrir = await pedidosDaLista();
+  await page.waitForTimeout(6_000);
+  expect(await pedidosDaLista()).toBe(aoAbrir);
+
+  await page.goBack();
+  await expect(page.getByTestId('conversa')).toHaveCount(0);
+  await expect.poll(pedidosDaLista, { timeout: 3_000 }).toBeGreaterThan(aoAbrir);
+  await expect(linha(page, 'Ana Beatriz Costa')).toBeVisible();
+});
+
+test('before any list, a failure shows its message and "Tentar de novo"', async ({
+  page,
+  varrer,
+}) => {
+  await servidor.falha(LISTA, 'erro500', 1000);
+  await page.reload();
+  await expect(page.getByText('Erro 500 no servidor.')).toBeVisible();
+  await expect(page.getByText(RECONECTANDO)).toHaveCount(0);
+  await varrer('conversas: falha antes da lista');
+  await servidor.falha(LISTA, 'erro500', 0);
+  await page.getByRole('button', { name: 'Tentar de novo' }).click();
+  await expect(linha(page, 'Ana Beatriz Costa')).toBeVisible();
+});

@@ -1,0 +1,46 @@
+import type { Conversa } from '#/models';
+
+const CAMPOS = [
+  'interno',
+  'id',
+  'status',
+  'nome',
+  'telefone',
+  'canal',
+  'fotoUrl',
+  'departamento',
+  'atendenteNome',
+  'naoLidas',
+  'ultima',
+  'gestaoContatoId',
+] as const satisfies readonly (keyof Conversa)[];
+
+function iguais(a: Conversa, b: Conversa): boolean {
+  return (
+    CAMPOS.every((campo) => a[campo] === b[campo]) &&
+    a.ultimaMensagemEm?.getTime() === b.ultimaMensagemEm?.getTime()
+  );
+}
+
+/**
+ * The new list with every row that did not change kept as the record already
+ * drawn, so only changed rows redraw; the old list itself when nothing changed.
+ */
+export function reaproveitar(
+  anteriores: readonly Conversa[] | undefined,
+  novas: readonly Conversa[],
+): readonly Conversa[] {
+  if (anteriores === undefined) return novas;
+  const porChave = new Map(anteriores.map((c) => [chaveDaConversa(c), c]));
+  const lista = novas.map((nova) => {
+    const antiga = porChave.get(chaveDaConversa(nova));
+    return antiga !== undefined && iguais(antiga, nova) ? antiga : nova;
+  });
+  const mesma = lista.length === anteriores.length && lista.every((c, i) => c === anteriores[i]);
+  return mesma ? anteriores : lista;
+}
+
+/** A row's key: client conversations and colleagues have separate ids. */
+export function chaveDaConversa(conversa: Conversa): string {
+  return `${conversa.interno ? 'interno' : 'cliente'}-${conversa.id}`;
+}
