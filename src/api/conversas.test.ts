@@ -1,5 +1,6 @@
-import { ApiException, VintraApi } from '.';
+import { VintraApi } from '.';
 import { clienteHttp, respostaJson } from '../plataforma/http.fake';
+import { mensagemDe } from '../apoio_testes/mensagem_de';
 
 const BASE = 'https://escritorio.example.com/escritorio-x';
 const api = VintraApi.instancia;
@@ -9,16 +10,6 @@ beforeEach(() => {
   api.baseUrl = BASE;
   api.aoSessaoEncerrada = undefined;
 });
-
-async function mensagemDe(promessa: Promise<unknown>): Promise<string> {
-  try {
-    await promessa;
-  } catch (erro) {
-    if (erro instanceof ApiException) return erro.mensagem;
-    throw erro;
-  }
-  throw new Error('a operação não falhou');
-}
 
 describe('conversas', () => {
   test.each<[string, string, string]>([

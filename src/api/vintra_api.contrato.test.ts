@@ -6,9 +6,10 @@
 // NODE_EXTRA_CA_CERTS; the server must have been started with its test controls.
 import { createServer as criarServidorHttps } from 'node:https';
 
-import { ApiException, VintraApi } from '.';
+import { VintraApi } from '.';
 import { armazenamentoSeguro } from '../plataforma/armazenamento_seguro.fake';
 import { certificadoNaoConfiavel, servidoresLocais } from '../../testes_apoio/servidores_locais';
+import { mensagemDe } from '../apoio_testes/mensagem_de';
 
 const SEM_CONEXAO = 'Sem conexão com a internet.';
 const CONEXAO_INSEGURA = 'Não foi possível estabelecer uma conexão segura com o escritório.';
@@ -70,16 +71,6 @@ async function parearPorLink(email: string) {
   const alvo = VintraApi.lerQr(link);
   if (!alvo) throw new Error(`the server's link was refused: ${link}`);
   return api.parear(alvo.base, alvo.codigo);
-}
-
-async function mensagemDe(promessa: Promise<unknown>): Promise<string> {
-  try {
-    await promessa;
-  } catch (erro) {
-    if (erro instanceof ApiException) return erro.mensagem;
-    throw erro;
-  }
-  throw new Error('a operação não falhou');
 }
 
 beforeEach(async () => {

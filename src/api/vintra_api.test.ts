@@ -4,6 +4,7 @@ import { infoAparelho } from '../plataforma/aparelho.fake';
 import { armazenamentoSeguro } from '../plataforma/armazenamento_seguro.fake';
 import { clienteHttp, respostaBytes, respostaJson } from '../plataforma/http.fake';
 import { FalhaTransporte, type RespostaHttp } from '../plataforma/tipos';
+import { mensagemDe } from '../apoio_testes/mensagem_de';
 
 const BASE = 'https://escritorio.example.com/escritorio-x';
 const HEX = '3f9a0c1be27d4a6f8b5e9c0d1a2b3c4d5e6f7a8b9c0d1e2f';
@@ -28,17 +29,6 @@ function comSessao(token = 'tok-1'): void {
   api.baseUrl = BASE;
   armazenamentoSeguro.valores.set('token', token);
   armazenamentoSeguro.valores.set('base_url', BASE);
-}
-
-/** The message of the ApiException the promise rejects with. */
-async function mensagemDe(promessa: Promise<unknown>): Promise<string> {
-  try {
-    await promessa;
-  } catch (erro) {
-    if (erro instanceof ApiException) return erro.mensagem;
-    throw erro;
-  }
-  throw new Error('a operação não falhou');
 }
 
 /** Lets background work (the unawaited storage deletions) finish. */

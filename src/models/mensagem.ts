@@ -39,6 +39,9 @@ export interface CamposMensagem {
   readonly reacao: string;
 }
 
+/** The fields the server may change after a message was decoded. */
+type CampoMutavel = 'midiaUrl' | 'midiaMime' | 'transcricao' | 'apagada' | 'status' | 'reacao';
+
 /**
  * One message of a conversation's timeline. Delivery status, media,
  * transcription, deletion and reaction change after decoding, when the
@@ -47,6 +50,8 @@ export interface CamposMensagem {
  */
 export class Mensagem implements CamposMensagem {
   private _revisao = 0;
+  /** What the server may change after decoding; see `_mudar`. */
+  private readonly _mutaveis: { -readonly [C in CampoMutavel]: CamposMensagem[C] };
 
   /** Server id; a newer message has a greater id. */
   readonly id: number;
@@ -61,22 +66,24 @@ export class Mensagem implements CamposMensagem {
   readonly tipo: string;
   /** The text, a caption, a file name, a location or contact card, or an event's sentence. */
   readonly conteudo: string;
-  private _midiaUrl: string;
-  private _midiaMime: string;
   /** Preview of the quoted message; empty when nothing is quoted. */
   readonly citaPrevia: string;
   readonly citaDe: string;
   /** `waMessageId` of the quoted message, when the server knows it. */
   readonly citaWaId: string;
-  private _transcricao: string;
   /** An internal note, seen only by the office staff. */
   readonly interna: boolean;
-  private _apagada: boolean;
-  private _status: string;
   readonly criadoEm: Date | undefined;
-  private _reacao: string;
 
   private constructor(campos: CamposMensagem) {
+    this._mutaveis = {
+      midiaUrl: campos.midiaUrl,
+      midiaMime: campos.midiaMime,
+      transcricao: campos.transcricao,
+      apagada: campos.apagada,
+      status: campos.status,
+      reacao: campos.reacao,
+    };
     this.id = campos.id;
     this.waMessageId = campos.waMessageId;
     this.direcao = campos.direcao;
@@ -84,17 +91,11 @@ export class Mensagem implements CamposMensagem {
     this.autorNome = campos.autorNome;
     this.tipo = campos.tipo;
     this.conteudo = campos.conteudo;
-    this._midiaUrl = campos.midiaUrl;
-    this._midiaMime = campos.midiaMime;
     this.citaPrevia = campos.citaPrevia;
     this.citaDe = campos.citaDe;
     this.citaWaId = campos.citaWaId;
-    this._transcricao = campos.transcricao;
     this.interna = campos.interna;
-    this._apagada = campos.apagada;
-    this._status = campos.status;
     this.criadoEm = campos.criadoEm;
-    this._reacao = campos.reacao;
   }
 
   /** How many times the message changed since it was decoded. */
@@ -104,59 +105,54 @@ export class Mensagem implements CamposMensagem {
 
   /** Path or address of the media file; empty while there is none. */
   get midiaUrl(): string {
-    return this._midiaUrl;
+    return this._mutaveis.midiaUrl;
   }
   set midiaUrl(valor: string) {
-    if (valor === this._midiaUrl) return;
-    this._midiaUrl = valor;
-    this._revisao += 1;
+    this._mudar('midiaUrl', valor);
   }
 
   get midiaMime(): string {
-    return this._midiaMime;
+    return this._mutaveis.midiaMime;
   }
   set midiaMime(valor: string) {
-    if (valor === this._midiaMime) return;
-    this._midiaMime = valor;
-    this._revisao += 1;
+    this._mudar('midiaMime', valor);
   }
 
   /** The server's transcription of a voice message; empty when none. */
   get transcricao(): string {
-    return this._transcricao;
+    return this._mutaveis.transcricao;
   }
   set transcricao(valor: string) {
-    if (valor === this._transcricao) return;
-    this._transcricao = valor;
-    this._revisao += 1;
+    this._mudar('transcricao', valor);
   }
 
   get apagada(): boolean {
-    return this._apagada;
+    return this._mutaveis.apagada;
   }
   set apagada(valor: boolean) {
-    if (valor === this._apagada) return;
-    this._apagada = valor;
-    this._revisao += 1;
+    this._mudar('apagada', valor);
   }
 
   /** Delivery status of an outgoing message: "erro", "lido", anything else reads as sent. */
   get status(): string {
-    return this._status;
+    return this._mutaveis.status;
   }
   set status(valor: string) {
-    if (valor === this._status) return;
-    this._status = valor;
-    this._revisao += 1;
+    this._mudar('status', valor);
   }
 
   /** An emoji; empty when none. */
   get reacao(): string {
-    return this._reacao;
+    return this._mutaveis.reacao;
   }
   set reacao(valor: string) {
-    if (valor === this._reacao) return;
-    this._reacao = valor;
+    this._mudar('reacao', valor);
+  }
+
+  /** Stores a changed value and bumps the revision; the same value changes nothing. */
+  private _mudar<C extends CampoMutavel>(campo: C, valor: CamposMensagem[C]): void {
+    if (this._mutaveis[campo] === valor) return;
+    this._mutaveis[campo] = valor;
     this._revisao += 1;
   }
 

@@ -1,19 +1,18 @@
+import { TocadorComEstado } from './tocador_audio.shared';
 import type { EstadoTocador, FabricaTocadores, TocadorAudio } from './tipos';
-
-const PARADO: EstadoTocador = { tocando: false, posicaoMs: 0, duracaoMs: 0, terminou: false };
 
 /**
  * A player for tests. It opens at once with `duracaoMs` unless told to
  * fail or to wait; `avancar` and `chegarAoFim` play the part of the file.
  */
-export class TocadorFalso implements TocadorAudio {
+export class TocadorFalso extends TocadorComEstado implements TocadorAudio {
   url: string | undefined;
   liberado = false;
-  private _estado = PARADO;
-  private readonly _assinantes = new Set<(estado: EstadoTocador) => void>();
   private _pendente: { resolver: () => void; rejeitar: (erro: Error) => void } | undefined;
 
-  constructor(private readonly _fabrica: FabricaTocadoresFalsa) {}
+  constructor(private readonly _fabrica: FabricaTocadoresFalsa) {
+    super();
+  }
 
   abrir(url: string): Promise<void> {
     this.url = url;
@@ -60,28 +59,18 @@ export class TocadorFalso implements TocadorAudio {
 
   /** The file played through to its end. */
   chegarAoFim(): void {
-    this._mudar({ tocando: false, posicaoMs: this._estado.duracaoMs, terminou: true });
-  }
-
-  estado(): EstadoTocador {
-    return this._estado;
-  }
-
-  assinar(aoMudar: (estado: EstadoTocador) => void): () => void {
-    this._assinantes.add(aoMudar);
-    return () => this._assinantes.delete(aoMudar);
+    this._mudar({ tocando: false, posicaoMs: this.estado().duracaoMs, terminou: true });
   }
 
   liberar(): void {
     this.liberado = true;
     this._pendente?.rejeitar(new Error('tocador liberado'));
-    this._assinantes.clear();
+    this.esquecerAssinantes();
   }
 
   private _mudar(mudanca: Partial<EstadoTocador>): void {
     if (this.liberado) return;
-    this._estado = { ...this._estado, ...mudanca };
-    this._assinantes.forEach((aoMudar) => aoMudar(this._estado));
+    this.publicar({ ...this.estado(), ...mudanca });
   }
 }
 

@@ -1,21 +1,18 @@
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
-import type { EstadoTocador, FabricaTocadores, TocadorAudio } from './tipos';
+import { TocadorComEstado } from './tocador_audio.shared';
+import type { FabricaTocadores, TocadorAudio } from './tipos';
 
 /** How often the player reports its position while it plays. */
 const INTERVALO_MS = 250;
 /** An address that neither loads nor fails by then counts as failed. */
 const LIMITE_ABERTURA_MS = 20_000;
 
-const PARADO: EstadoTocador = { tocando: false, posicaoMs: 0, duracaoMs: 0, terminou: false };
-
 const emMs = (segundos: number) =>
   Number.isFinite(segundos) && segundos > 0 ? Math.round(segundos * 1000) : 0;
 
-class TocadorExpo implements TocadorAudio {
+class TocadorExpo extends TocadorComEstado implements TocadorAudio {
   private _player: AudioPlayer | undefined;
-  private _estado = PARADO;
-  private readonly _assinantes = new Set<(estado: EstadoTocador) => void>();
   private _assinatura: { remove(): void } | undefined;
   private _cancelarAbertura: ((erro: Error) => void) | undefined;
 
@@ -52,13 +49,12 @@ class TocadorExpo implements TocadorAudio {
   }
 
   private _mudar(status: AudioStatus): void {
-    this._estado = {
+    this.publicar({
       tocando: status.playing,
       posicaoMs: emMs(status.currentTime),
       duracaoMs: emMs(status.duration),
       terminou: status.didJustFinish,
-    };
-    this._assinantes.forEach((aoMudar) => aoMudar(this._estado));
+    });
   }
 
   tocar(): void {
@@ -73,18 +69,9 @@ class TocadorExpo implements TocadorAudio {
     await this._player?.seekTo(posicaoMs / 1000);
   }
 
-  estado(): EstadoTocador {
-    return this._estado;
-  }
-
-  assinar(aoMudar: (estado: EstadoTocador) => void): () => void {
-    this._assinantes.add(aoMudar);
-    return () => this._assinantes.delete(aoMudar);
-  }
-
   liberar(): void {
     this._cancelarAbertura?.(new Error('tocador liberado'));
-    this._assinantes.clear();
+    this.esquecerAssinantes();
     this._assinatura?.remove();
     this._assinatura = undefined;
     this._player?.remove();

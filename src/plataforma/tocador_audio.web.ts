@@ -1,6 +1,5 @@
-import type { EstadoTocador, FabricaTocadores, TocadorAudio } from './tipos';
-
-const PARADO: EstadoTocador = { tocando: false, posicaoMs: 0, duracaoMs: 0, terminou: false };
+import { TocadorComEstado } from './tocador_audio.shared';
+import type { FabricaTocadores, TocadorAudio } from './tipos';
 
 /** Files recorded by a browser report an endless duration until played through: not known. */
 const emMs = (segundos: number) =>
@@ -9,22 +8,19 @@ const emMs = (segundos: number) =>
 const EVENTOS = ['play', 'pause', 'timeupdate', 'durationchange', 'seeked', 'ended'] as const;
 
 /** A player on the page's own audio element. */
-class TocadorNavegador implements TocadorAudio {
+class TocadorNavegador extends TocadorComEstado implements TocadorAudio {
   private _audio: HTMLAudioElement | undefined;
-  private _estado = PARADO;
-  private readonly _assinantes = new Set<(estado: EstadoTocador) => void>();
   private _cancelarAbertura: ((erro: Error) => void) | undefined;
 
   private readonly _mudar = () => {
     const audio = this._audio;
     if (!audio) return;
-    this._estado = {
+    this.publicar({
       tocando: !audio.paused && !audio.ended,
       posicaoMs: emMs(audio.currentTime),
       duracaoMs: emMs(audio.duration),
       terminou: audio.ended,
-    };
-    this._assinantes.forEach((aoMudar) => aoMudar(this._estado));
+    });
   };
 
   abrir(url: string): Promise<void> {
@@ -71,18 +67,9 @@ class TocadorNavegador implements TocadorAudio {
     if (this._audio) this._audio.currentTime = posicaoMs / 1000;
   }
 
-  estado(): EstadoTocador {
-    return this._estado;
-  }
-
-  assinar(aoMudar: (estado: EstadoTocador) => void): () => void {
-    this._assinantes.add(aoMudar);
-    return () => this._assinantes.delete(aoMudar);
-  }
-
   liberar(): void {
     this._cancelarAbertura?.(new Error('tocador liberado'));
-    this._assinantes.clear();
+    this.esquecerAssinantes();
     const audio = this._audio;
     this._audio = undefined;
     if (!audio) return;
