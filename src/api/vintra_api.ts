@@ -1,4 +1,4 @@
-import type { Perfil, RespostaNotificacoes, Tarefa } from '../models';
+import type { DetalheConversa, Perfil, RespostaNotificacoes, Tarefa } from '../models';
 import * as app from './endpoints/app';
 import * as gestao from './endpoints/gestao';
 import * as sac from './endpoints/sac';
@@ -34,6 +34,16 @@ export class VintraApi extends SessaoApi {
   /** Presence of this attendant. Never fails. */
   async heartbeat(): Promise<void> {
     return sac.heartbeat(this);
+  }
+
+  /** The messages of client conversation `id` newer than message `desde` (0: all), and the recent changes. */
+  async mensagens(id: number, desde: number): Promise<DetalheConversa> {
+    return sac.mensagens(this, id, desde);
+  }
+
+  /** The same for the internal chat with colleague `id`. */
+  async mensagensInternas(id: number, desde: number): Promise<DetalheConversa> {
+    return sac.mensagensInternas(this, id, desde);
   }
 
   /** Registers the device's push token with the server. */
