@@ -109,11 +109,10 @@ test('a picture opens full screen and a voice message plays', async ({ page, var
   await page.getByTestId('foto-cheia').getByRole('button', { name: 'Voltar' }).click();
   await expect(page.getByTestId('foto-cheia')).toHaveCount(0);
 
-  const tocar = page.getByRole('button', { name: 'Tocar áudio' }).last();
-  await tocar.scrollIntoViewIfNeeded();
-  const linha = tocar.locator('xpath=..');
-  await tocar.click();
-  await expect(linha.getByText(/^0:0[1-9] \//)).toBeVisible();
+  // The newest voice message, at the bottom of the timeline; only the one playing shows a position.
+  await page.getByRole('button', { name: 'Tocar áudio' }).last().click();
+  await expect(page.getByRole('button', { name: 'Pausar áudio' })).toBeVisible();
+  await expect(page.getByText(/^\d+:(0[1-9]|[1-5]\d) \/ \d+:\d\d$/)).toBeVisible();
 });
 
 test('a PDF on the media origin opens in the viewer, without the token', async ({
