@@ -30,14 +30,14 @@ const abrirMaria = (page: Page) =>
 
 const balao = (page: Page, texto: string) => page.getByTestId('balao').filter({ hasText: texto });
 
-/** Scrolls the timeline to its top, as a reader going back to older messages. */
-async function rolarParaOTopo(page: Page) {
-  await page.getByTestId('timeline').evaluate((lista) => {
+/** Scrolls the timeline to a fraction of its height (0 is the top), as a reader going back. */
+async function rolarPara(page: Page, fracao: number) {
+  await page.getByTestId('timeline').evaluate((lista, parte) => {
     const rolavel = [lista, ...lista.querySelectorAll('*')].find(
       (e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
     );
-    rolavel?.scrollTo({ top: 0 });
-  });
+    rolavel?.scrollTo({ top: (rolavel.scrollHeight - rolavel.clientHeight) * parte });
+  }, fracao);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -54,7 +54,9 @@ test('the header and a timeline holding every kind of message', async ({ page, v
   await expect(page.getByRole('button', { name: 'Buscar na conversa' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Transferir' })).toHaveCount(0);
   await varrer('conversa: fim da linha do tempo');
-  await rolarParaOTopo(page);
+  await rolarPara(page, 0.5);
+  await varrer('conversa: meio da linha do tempo');
+  await rolarPara(page, 0);
   await expect(page.getByText('Conversa iniciada pelo WhatsApp')).toBeVisible();
   await varrer('conversa: início da linha do tempo');
   await expect(
@@ -69,7 +71,7 @@ test('a client message follows at the bottom; scrolled up it raises the button',
   await servidor.mensagem(MARIA, 'Doutora, chegou a intimação?');
   await expect(balao(page, 'Doutora, chegou a intimação?')).toBeInViewport();
 
-  await rolarParaOTopo(page);
+  await rolarPara(page, 0);
   await servidor.mensagem(MARIA, 'Preciso levar testemunha?');
   const novas = page.getByRole('button', { name: 'Novas mensagens' });
   await expect(novas).toBeVisible();
@@ -138,11 +140,17 @@ test("an internal chat's header", async ({ page, varrer }) => {
   await varrer('chat interno');
 });
 
-test('a failed poll shows the banner until the next good one', async ({ page, varrer }) => {
-  await abrirMaria(page);
-  await servidor.falha(`/sac/api/mensagens/${MARIA}`, 'erro500', 2);
-  const faixa = page.getByText('Reconectando? As mensagens podem estar desatualizadas.');
-  await expect(faixa).toBeVisible();
-  await varrer('conversa com a faixa de reconexão');
-  await expect(faixa).toBeHidden();
-});
+for (const [caso, falha] of [
+  ['the server fails a poll', 'erro500'],
+  ['a poll answer cannot be read', 'html'],
+] as const) {
+  test(`the banner while ${caso}, gone at the next good poll`, async ({ page, varrer }) => {
+    await abrirMaria(page);
+    await servidor.falha(`/sac/api/mensagens/${MARIA}`, falha, 2);
+    const faixa = page.getByText('Reconectando? As mensagens podem estar desatualizadas.');
+    await expect(faixa).toBeVisible();
+    await expect(balao(page, 'Oi, doutora, bom dia!')).toBeAttached();
+    if (falha === 'erro500') await varrer('conversa com a faixa de reconexão');
+    await expect(faixa).toBeHidden();
+  });
+}
