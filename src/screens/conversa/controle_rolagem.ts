@@ -28,6 +28,8 @@ export class ControleRolagem implements RolagemTimeline {
   private lista: FlashListRef<Mensagem> | null = null;
   private medidas: MedidasRolagem | undefined;
   private quadro: number | undefined;
+  /** A way down asked for before the list was laid out, done once it is. */
+  private descidaPendente = false;
 
   constructor(private readonly loja: LojaConversa) {}
 
@@ -40,6 +42,10 @@ export class ControleRolagem implements RolagemTimeline {
   /** Takes what the list reported; reaching the bottom takes "Novas mensagens" away. */
   readonly medir = (mudanca: Partial<MedidasRolagem>): void => {
     this.medidas = { offset: 0, conteudo: 0, janela: 0, ...this.medidas, ...mudanca };
+    if (this.descidaPendente && this.medidas.conteudo > 0 && this.medidas.janela > 0) {
+      this.descidaPendente = false;
+      this.rolarAoFim();
+    }
     if (distanciaAoFim(this.medidas) < FIM_ALCANCADO && this.loja.ler().temNovas) {
       this.loja.mudar({ temNovas: false });
     }
@@ -51,19 +57,25 @@ export class ControleRolagem implements RolagemTimeline {
 
   readonly descer = (): void => {
     this.loja.mudar({ temNovas: false });
+    this.rolarAoFim();
+  };
+
+  soltar(): void {
+    this.cancelarQuadro();
+    this.descidaPendente = false;
+    this.lista = null;
+  }
+
+  private rolarAoFim(): void {
     this.cancelarQuadro();
     // Two frames: the redraw that appends the messages, then their layout.
     this.quadro = requestAnimationFrame(() => {
       this.quadro = requestAnimationFrame(() => {
         this.quadro = undefined;
-        if (this.medidas !== undefined) this.lista?.scrollToEnd({ animated: true });
+        if (this.lista === null || this.medidas === undefined) this.descidaPendente = true;
+        else this.lista.scrollToEnd({ animated: true });
       });
     });
-  };
-
-  soltar(): void {
-    this.cancelarQuadro();
-    this.lista = null;
   }
 
   private cancelarQuadro(): void {

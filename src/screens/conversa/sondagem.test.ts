@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { ApiException } from '#/api';
 import { DetalheConversa } from '#/models';
 
@@ -105,5 +106,37 @@ describe('the reader near the bottom', () => {
     loja.mudar({ temNovas: true });
     new ControleRolagem(loja).medir(medidas(distancia));
     expect(loja.ler().temNovas).toBe(fica);
+  });
+});
+
+describe('the way down', () => {
+  const quadros = () => act(() => jest.advanceTimersByTimeAsync(50));
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('asked before the list is laid out, it happens once the list reports its size', async () => {
+    const rolagem = new ControleRolagem(criarLojaConversa());
+    const lista = { scrollToEnd: jest.fn() };
+    rolagem.descer();
+    await quadros();
+    rolagem.fixarLista(lista as unknown as Parameters<typeof rolagem.fixarLista>[0]);
+    rolagem.medir({ janela: 500 });
+    await quadros();
+    expect(lista.scrollToEnd).not.toHaveBeenCalled();
+    rolagem.medir({ conteudo: 3000 });
+    await quadros();
+    expect(lista.scrollToEnd).toHaveBeenCalledWith({ animated: true });
+  });
+
+  test('nothing moves after the screen let go', async () => {
+    const rolagem = new ControleRolagem(criarLojaConversa());
+    const lista = { scrollToEnd: jest.fn() };
+    rolagem.fixarLista(lista as unknown as Parameters<typeof rolagem.fixarLista>[0]);
+    rolagem.medir({ janela: 500, conteudo: 3000 });
+    rolagem.descer();
+    rolagem.soltar();
+    await quadros();
+    expect(lista.scrollToEnd).not.toHaveBeenCalled();
   });
 });
