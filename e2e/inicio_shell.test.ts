@@ -107,8 +107,8 @@ test.describe('the bell and the notifications panel', () => {
     const conversa = page.getByTestId('conversa');
     await expect(conversa).toBeVisible();
     await expect(conversa.getByText(item.sub)).toBeVisible();
-    await expect(conversa.getByText(`Nº ${id}`)).toBeVisible();
-    await expect(conversa.getByText('Conversa', { exact: true })).toBeVisible();
+    await expect(conversa.getByTestId('timeline')).toBeVisible();
+    expect(await recebidosEm(`/sac/api/mensagens/${id}`)).toBeGreaterThan(0);
     await varrer('conversa');
 
     const antes = await recebidosEm(NOTIFICACOES);

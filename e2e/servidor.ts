@@ -29,6 +29,13 @@ export interface Recebido {
   quando: string;
 }
 
+/** A request for a media file: on which origin it arrived and whether it carried a token. */
+export interface PedidoMidia {
+  origem: 'principal' | 'segunda';
+  caminho: string;
+  autorizacao: boolean;
+}
+
 export const servidor = {
   url: base,
   reiniciar: () => controle('POST', 'reset'),
@@ -36,8 +43,14 @@ export const servidor = {
   revogar: (email: string) => controle('POST', 'revogar', { email }),
   falha: (rota: string, tipo: 'lento' | 'erro500' | 'html' | 'queda', vezes = 1) =>
     controle('POST', 'falha', { rota, tipo, vezes }),
-  /** A client writes in a conversation; answers the new message's id. */
-  mensagem: (conversaId: number, conteudo: string, tipo?: string) =>
-    controle<{ id: number }>('POST', 'mensagem', { conversa_id: conversaId, conteudo, tipo }),
+  /** A client message arriving in conversation `conversa_id`; answers its id. */
+  mensagem: (conversa_id: number, conteudo: string, tipo?: string) =>
+    controle<{ id: number }>('POST', 'mensagem', { conversa_id, conteudo, tipo }),
+  status: (id: number, status: string) => controle('POST', 'status', { id, status }),
+  reacao: (id: number, reacao: string) => controle('POST', 'reacao', { id, reacao }),
+  apagar: (id: number) => controle('POST', 'apagar', { id }),
+  transcrever: (id: number, transcricao: string) =>
+    controle('POST', 'transcrever', { id, transcricao }),
+  midia: async () => (await controle<{ itens: PedidoMidia[] }>('GET', 'midia')).itens,
   recebidos: async () => (await controle<{ itens: Recebido[] }>('GET', 'recebidos')).itens,
 };

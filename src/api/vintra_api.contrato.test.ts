@@ -295,3 +295,28 @@ describe('management', () => {
     expect(api.token).toEqual(expect.any(String));
   });
 });
+
+describe('conversations', () => {
+  test('mensagens reads the whole timeline, then only what is newer', async () => {
+    await parearPorLink('ana@vintra.dev');
+    const tudo = await api.mensagens(301, 0);
+    expect(tudo.conversa.id).toBe(301);
+    const ids = tudo.mensagens.map((m) => m.id);
+    expect(ids.length).toBeGreaterThan(5);
+    const ultimo = Math.max(...ids);
+    expect((await api.mensagens(301, ultimo)).mensagens).toEqual([]);
+    const { id } = await controle<{ id: number }>('/_teste/mensagem', {
+      conversa_id: 301,
+      conteudo: 'Chegou a intimação?',
+    });
+    const novas = await api.mensagens(301, ultimo);
+    expect(novas.mensagens.map((m) => [m.id, m.conteudo])).toEqual([[id, 'Chegou a intimação?']]);
+  });
+
+  test('mensagensInternas reads the chat with a colleague', async () => {
+    await parearPorLink('ana@vintra.dev');
+    const detalhe = await api.mensagensInternas(2, 0);
+    expect(detalhe.conversa.interno).toBe(true);
+    expect(detalhe.mensagens.length).toBeGreaterThan(0);
+  });
+});

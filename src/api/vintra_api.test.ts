@@ -864,6 +864,50 @@ describe('endpoints', () => {
   });
 });
 
+describe('message endpoints', () => {
+  const RESPOSTA = {
+    conversa: { id: 301, contato_nome: 'Maria da Silva' },
+    mensagens: [{ id: 12, conteudo: 'Bom dia' }],
+    reacoesRecentes: [{ id: 10, reacao: '👍' }],
+  };
+
+  test.each<[string, (id: number, desde: number) => Promise<unknown>, string]>([
+    [
+      'mensagens',
+      (id, desde) => api.mensagens(id, desde),
+      `${BASE}/sac/api/mensagens/301?desde=11`,
+    ],
+    [
+      'mensagensInternas',
+      (id, desde) => api.mensagensInternas(id, desde),
+      `${BASE}/sac/api/interno/mensagens/301?desde=11`,
+    ],
+  ])('%s asks with desde and reads the answer', async (_nome, pedir, url) => {
+    comSessao();
+    clienteHttp.responder('GET', url, respostaJson(RESPOSTA));
+    const detalhe = (await pedir(301, 11)) as Awaited<ReturnType<typeof api.mensagens>>;
+    expect(ultimaRequisicao()).toMatchObject({
+      metodo: 'GET',
+      cabecalhos: { Authorization: 'Bearer tok-1' },
+    });
+    expect(detalhe.conversa.nome).toBe('Maria da Silva');
+    expect(detalhe.mensagens.map((m) => m.id)).toEqual([12]);
+    expect(detalhe.recentes.reacoesRecentes).toEqual([{ id: 10, reacao: '👍' }]);
+    expect(detalhe.recentes.recentesStatus).toEqual([]);
+  });
+
+  test.each<[string, unknown]>([
+    ['no conversation', { mensagens: [] }],
+    ['messages that are not a list', { conversa: {}, mensagens: {} }],
+    ['a message that is not an object', { conversa: {}, mensagens: [3] }],
+    ['an update list that is not a list', { conversa: {}, recentesStatus: 'x' }],
+  ])('an answer with %s is an unexpected answer', async (_caso, corpo) => {
+    comSessao();
+    clienteHttp.usar(() => respostaJson(corpo));
+    expect(await mensagemDe(api.mensagens(301, 0))).toBe(RESPOSTA_INESPERADA);
+  });
+});
+
 describe('codificarFormulario', () => {
   test.each<[Record<string, string>, string]>([
     [{}, ''],

@@ -1,4 +1,10 @@
-import type { ListaConversas, Perfil, RespostaNotificacoes, Tarefa } from '../models';
+import type {
+  DetalheConversa,
+  ListaConversas,
+  Perfil,
+  RespostaNotificacoes,
+  Tarefa,
+} from '../models';
 import * as app from './endpoints/app';
 import * as gestao from './endpoints/gestao';
 import * as sac from './endpoints/sac';
@@ -39,6 +45,16 @@ export class VintraApi extends SessaoApi {
   /** The conversations of one filter matching `busca`, and the size of the waiting queue. */
   async conversas(filtro: string, busca: string): Promise<ListaConversas> {
     return sac.conversas(this, filtro, busca);
+  }
+
+  /** The messages of client conversation `id` newer than message `desde` (0: all), and the recent changes. */
+  async mensagens(id: number, desde: number): Promise<DetalheConversa> {
+    return sac.mensagens(this, id, desde);
+  }
+
+  /** The same for the internal chat with colleague `id`. */
+  async mensagensInternas(id: number, desde: number): Promise<DetalheConversa> {
+    return sac.mensagensInternas(this, id, desde);
   }
 
   /** Registers the device's push token with the server. */

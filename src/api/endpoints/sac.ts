@@ -1,5 +1,10 @@
 // The attendance area of the office server.
-import { lerListaConversas, type ListaConversas } from '../../models';
+import {
+  lerDetalheConversa,
+  lerListaConversas,
+  type DetalheConversa,
+  type ListaConversas,
+} from '../../models';
 import { lerResposta } from '../envelope';
 import { codificarFormulario } from '../formulario';
 import type { SessaoApi } from '../sessao';
@@ -21,4 +26,29 @@ export async function conversas(
 ): Promise<ListaConversas> {
   const consulta = codificarFormulario({ filtro, offset: '0', q: busca });
   return lerResposta(await api._get(`/sac/api/lista?${consulta}`), lerListaConversas);
+}
+
+/** The decimal text of an integer for a path or a query. */
+function inteiro(valor: number): string {
+  return String(Math.trunc(valor));
+}
+
+/** The messages of client conversation `id` newer than message `desde`, and the recent changes. */
+export async function mensagens(
+  api: SessaoApi,
+  id: number,
+  desde: number,
+): Promise<DetalheConversa> {
+  const caminho = `/sac/api/mensagens/${inteiro(id)}?desde=${inteiro(desde)}`;
+  return lerResposta(await api._get(caminho), lerDetalheConversa);
+}
+
+/** The same for the internal chat with colleague `id`. */
+export async function mensagensInternas(
+  api: SessaoApi,
+  id: number,
+  desde: number,
+): Promise<DetalheConversa> {
+  const caminho = `/sac/api/interno/mensagens/${inteiro(id)}?desde=${inteiro(desde)}`;
+  return lerResposta(await api._get(caminho), lerDetalheConversa);
 }

@@ -20,10 +20,21 @@ type Carga = 'carregando' | 'pronta' | 'falhou';
 function FotoCheia({ url, aoFechar }: { url: string; aoFechar: () => void }) {
   const [carga, setCarga] = useState<Carga>('carregando');
   return (
-    <Modal visible animationType="fade" onRequestClose={aoFechar} statusBarTranslucent>
+    <Modal
+      visible
+      animationType="fade"
+      onRequestClose={aoFechar}
+      statusBarTranslucent
+      accessibilityLabel="Imagem em tela cheia"
+    >
       <GestureHandlerRootView style={estilos.pagina} testID="foto-cheia">
         <Appbar.Header style={estilos.barra} elevated={false}>
-          <Appbar.BackAction color="#FFFFFF" onPress={aoFechar} accessibilityLabel="Voltar" />
+          <Appbar.Action
+            icon="arrow-left"
+            color="#FFFFFF"
+            onPress={aoFechar}
+            accessibilityLabel="Voltar"
+          />
           <View style={estilos.vao} />
           <Tooltip title="Abrir fora do app">
             <Appbar.Action
@@ -45,7 +56,6 @@ function FotoCheia({ url, aoFechar }: { url: string; aoFechar: () => void }) {
                 contentFit="contain"
                 style={StyleSheet.absoluteFill}
                 accessibilityLabel="Imagem"
-                accessibilityRole="image"
                 onLoad={() => setCarga('pronta')}
                 onError={() => setCarga('falhou')}
               />

@@ -49,6 +49,7 @@ export function FotoMensagem({
           testID="foto-mensagem"
           source={{ uri: url }}
           contentFit="cover"
+          accessibilityLabel={rotulo}
           style={[estilos.foto, { width: largura, height: largura }]}
           onError={() => setFalhou(url)}
         />

@@ -63,6 +63,21 @@ function servidorFalso() {
       case '/api/app/push-token':
         return respostaJson({ ok: pushAceito }, pushAceito ? 200 : 500);
       default:
+        {
+          // A conversation answers with its number as the contact's name.
+          const conversa = /^\/sac\/api\/(interno\/)?mensagens\/(\d+)$/.exec(caminho ?? '');
+          if (conversa) {
+            const [, interno, id] = conversa;
+            return respostaJson({
+              conversa: {
+                is_interno: interno ? 1 : 0,
+                id,
+                contato_id: id,
+                contato_nome: `Nº ${id}`,
+              },
+            });
+          }
+        }
         throw new Error(`inesperado: ${req.metodo} ${req.url}`);
     }
   });
@@ -360,7 +375,7 @@ describe('tapped system notifications', () => {
 
   test.each([
     ['conversa:42|Maria Souza', 42, 'Maria Souza', 'Conversa'],
-    ['interno:12|Ana', 12, 'Ana', 'Chat interno'],
+    ['interno:12|Ana', 12, 'Ana', 'Chat interno da equipe'],
     ['conversa:5|', 5, '', 'Conversa'],
     ['conversa:8|Silva | Filhos', 8, 'Silva | Filhos', 'Conversa'],
   ])('%s opens conversation %i titled %p (%s)', async (payload, id, titulo, tipo) => {
@@ -372,8 +387,10 @@ describe('tapped system notifications', () => {
       titulo,
       interno: tipo !== 'Conversa',
     });
-    expect(screen.getByText(`Nº ${id}`)).toBeTruthy();
-    expect(screen.getByText(tipo)).toBeTruthy();
+    expect(await screen.findByText(`Nº ${id}`)).toBeTruthy();
+    expect(screen.queryAllByText('Chat interno da equipe')).toHaveLength(
+      tipo === 'Conversa' ? 0 : 1,
+    );
     expect(Lembretes.toque.valor).toBeUndefined();
   });
 
@@ -406,7 +423,7 @@ describe('tapped system notifications', () => {
     await tocar('conversa:1|Um');
     await tocar('interno:2|Dois');
     expect(paginasAbertas()).toEqual(['principal', 'conversa']);
-    expect(screen.getByText('Nº 2')).toBeTruthy();
+    expect(await screen.findByText('Nº 2')).toBeTruthy();
     await act(async () => navegacao.goBack());
     expect(tituloAtual()).toBe('Conversas');
   });
@@ -426,7 +443,7 @@ describe('tapped system notifications', () => {
     Lembretes.toque.valor = 'interno:12|Ana';
     await montar(SAC);
     expect(paginasAbertas()).toEqual(['principal', 'conversa']);
-    expect(screen.getByText('Chat interno')).toBeTruthy();
+    expect(screen.getByText('Chat interno da equipe')).toBeTruthy();
     expect(Lembretes.toque.valor).toBeUndefined();
   });
 });

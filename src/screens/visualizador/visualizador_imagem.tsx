@@ -26,7 +26,12 @@ export function VisualizadorImagem({
   return (
     <View style={estilos.pagina} testID="visualizador-imagem">
       <Appbar.Header style={estilos.barra} elevated={false}>
-        <Appbar.BackAction color="#FFFFFF" onPress={aoVoltar} accessibilityLabel="Voltar" />
+        <Appbar.Action
+          icon="arrow-left"
+          color="#FFFFFF"
+          onPress={aoVoltar}
+          accessibilityLabel="Voltar"
+        />
         <Appbar.Content
           title={nome}
           color="#FFFFFF"

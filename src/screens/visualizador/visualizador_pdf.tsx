@@ -99,7 +99,12 @@ export function VisualizadorPdf({ url, nome, baixar, aoVoltar }: PropsVisualizad
   return (
     <View style={estilos.pagina} testID="visualizador-pdf">
       <Appbar.Header style={{ backgroundColor: fundo }} elevated={false}>
-        <Appbar.BackAction color={frente} onPress={aoVoltar} accessibilityLabel="Voltar" />
+        <Appbar.Action
+          icon="arrow-left"
+          color={frente}
+          onPress={aoVoltar}
+          accessibilityLabel="Voltar"
+        />
         <Appbar.Content
           title={
             <View>

@@ -1,0 +1,79 @@
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text, Tooltip } from 'react-native-paper';
+
+import { telefoneFormatado, type Conversa } from '#/models';
+import { AvatarContato } from '#/screens/componentes';
+import { useTemaVintra } from '#/theme';
+
+export const BUSCAR_NA_CONVERSA = 'Buscar na conversa';
+
+export interface PropsBarraConversa {
+  titulo: string;
+  interno: boolean;
+  conversa: Conversa | undefined;
+  aoVoltar(): void;
+  aoBuscar(): void;
+}
+
+/** The line under the name: the team chat, or the client's phone once the server gave it. */
+function linhaSecundaria(interno: boolean, conversa: Conversa | undefined): string {
+  if (interno) return 'Chat interno da equipe';
+  if (conversa === undefined || conversa.telefone === '') return '';
+  return telefoneFormatado(conversa.telefone);
+}
+
+/** The conversation's title bar: who it is with, and the search. */
+export function BarraConversa({
+  titulo,
+  interno,
+  conversa,
+  aoVoltar,
+  aoBuscar,
+}: PropsBarraConversa) {
+  const tema = useTemaVintra();
+  const { fundo, frente } = tema.componentes.barraTitulo;
+  const nome = conversa === undefined ? titulo : conversa.nome;
+  const secundaria = linhaSecundaria(interno, conversa);
+  return (
+    <Appbar.Header style={{ backgroundColor: fundo }} elevated={false}>
+      <Appbar.Action
+        icon="arrow-left"
+        color={frente}
+        onPress={aoVoltar}
+        accessibilityLabel="Voltar"
+      />
+      <View style={estilos.titulo}>
+        <AvatarContato nome={titulo} foto={conversa?.fotoUrl ?? ''} tamanho={36} />
+        <View style={estilos.textos}>
+          <Text
+            variant="titleMedium"
+            numberOfLines={1}
+            style={{ color: frente }}
+            accessibilityRole="header"
+          >
+            {nome}
+          </Text>
+          {secundaria !== '' && (
+            <Text variant="bodySmall" numberOfLines={1} style={[estilos.suave, { color: frente }]}>
+              {secundaria}
+            </Text>
+          )}
+        </View>
+      </View>
+      <Tooltip title={BUSCAR_NA_CONVERSA}>
+        <Appbar.Action
+          icon="magnify"
+          color={frente}
+          onPress={aoBuscar}
+          accessibilityLabel={BUSCAR_NA_CONVERSA}
+        />
+      </Tooltip>
+    </Appbar.Header>
+  );
+}
+
+const estilos = StyleSheet.create({
+  titulo: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  textos: { flex: 1 },
+  suave: { opacity: 0.8 },
+});

@@ -1,0 +1,85 @@
+// The timeline's scroll position and the way down to the newest message.
+import type { FlashListRef } from '@shopify/flash-list';
+
+import type { Mensagem } from '#/models';
+
+import type { LojaConversa } from './estado_conversa';
+import type { RolagemTimeline } from './sondagem';
+
+/** Closer than this to the bottom, the timeline follows new messages. */
+const PERTO_DO_FIM = 100;
+/** Closer than this to the bottom, "Novas mensagens" goes away. */
+const FIM_ALCANCADO = 80;
+
+/** The timeline's scroll position as last reported, in pixels. */
+export interface MedidasRolagem {
+  offset: number;
+  conteudo: number;
+  janela: number;
+}
+
+/** What is still scrollable below the visible part, never below 0. */
+export function distanciaAoFim({ offset, conteudo, janela }: MedidasRolagem): number {
+  return Math.max(0, conteudo - janela - offset);
+}
+
+/** Follows the timeline's list; `soltar` when the screen goes away. */
+export class ControleRolagem implements RolagemTimeline {
+  private lista: FlashListRef<Mensagem> | null = null;
+  private medidas: MedidasRolagem | undefined;
+  private quadro: number | undefined;
+  /** A way down asked for before the list was laid out, done once it is. */
+  private descidaPendente = false;
+
+  constructor(private readonly loja: LojaConversa) {}
+
+  /** The callback ref of the timeline's list. */
+  readonly fixarLista = (lista: FlashListRef<Mensagem> | null): void => {
+    this.lista = lista;
+    if (lista === null) this.medidas = undefined;
+  };
+
+  /** Takes what the list reported; reaching the bottom takes "Novas mensagens" away. */
+  readonly medir = (mudanca: Partial<MedidasRolagem>): void => {
+    this.medidas = { offset: 0, conteudo: 0, janela: 0, ...this.medidas, ...mudanca };
+    if (this.descidaPendente && this.medidas.conteudo > 0 && this.medidas.janela > 0) {
+      this.descidaPendente = false;
+      this.rolarAoFim();
+    }
+    if (distanciaAoFim(this.medidas) < FIM_ALCANCADO && this.loja.ler().temNovas) {
+      this.loja.mudar({ temNovas: false });
+    }
+  };
+
+  /** True while the timeline is not laid out, or the reader is near the bottom. */
+  readonly pertoDoFim = (): boolean =>
+    this.medidas === undefined || distanciaAoFim(this.medidas) < PERTO_DO_FIM;
+
+  readonly descer = (): void => {
+    this.loja.mudar({ temNovas: false });
+    this.rolarAoFim();
+  };
+
+  soltar(): void {
+    this.cancelarQuadro();
+    this.descidaPendente = false;
+    this.lista = null;
+  }
+
+  private rolarAoFim(): void {
+    this.cancelarQuadro();
+    // Two frames: the redraw that appends the messages, then their layout.
+    this.quadro = requestAnimationFrame(() => {
+      this.quadro = requestAnimationFrame(() => {
+        this.quadro = undefined;
+        if (this.lista === null || this.medidas === undefined) this.descidaPendente = true;
+        else this.lista.scrollToEnd({ animated: true });
+      });
+    });
+  }
+
+  private cancelarQuadro(): void {
+    if (this.quadro !== undefined) cancelAnimationFrame(this.quadro);
+    this.quadro = undefined;
+  }
+}

@@ -1,0 +1,188 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+
+import { AgentePeriodico } from '#/agente_periodico';
+import { VintraApi } from '#/api';
+import { telefoneFormatado, type Conversa, type Perfil } from '#/models';
+import type { ParametrosConversa } from '#/navegacao';
+import { abrirArquivo, ehPdf, useContextoArquivo } from '#/screens/visualizador';
+import { useTemaVintra } from '#/theme';
+import { useLoja } from '#/usar_loja';
+
+import { BarraBusca } from './barra_busca';
+import { BarraConversa } from './barra_conversa';
+import { ControleRolagem } from './controle_rolagem';
+import { criarLojaConversa } from './estado_conversa';
+import { filtrarMensagens } from './filtro_busca';
+import type { ServicosBalao } from './servicos_balao';
+import { SondagemConversa } from './sondagem';
+import { Timeline } from './timeline';
+
+export type { ParametrosConversa };
+
+/** How often the timeline asks the server for news. */
+export const PERIODO_SONDAGEM_MS = 3000;
+
+export interface PropsConversaScreen extends ParametrosConversa {
+  perfil: Perfil;
+  aoVoltar: () => void;
+}
+
+/** The name of the other side: the server's name, its phone, or the title the screen was opened with. */
+function nomeDoContato(conversa: Conversa | undefined, titulo: string): string {
+  if (conversa === undefined) return titulo;
+  return conversa.nome !== '' ? conversa.nome : telefoneFormatado(conversa.telefone);
+}
+
+/** One conversation's timeline, kept current while it is on screen. */
+export function ConversaScreen({ conversaId, titulo, interno, aoVoltar }: PropsConversaScreen) {
+  const tema = useTemaVintra();
+  const [loja] = useState(criarLojaConversa);
+  const contexto = useContextoArquivo();
+  const [rolagem] = useState(() => new ControleRolagem(loja));
+  const [sondagem] = useState(() => {
+    const api = VintraApi.instancia;
+    return new SondagemConversa({
+      loja,
+      rolagem,
+      pedir: (desde) =>
+        interno ? api.mensagensInternas(conversaId, desde) : api.mensagens(conversaId, desde),
+    });
+  });
+
+  useEffect(() => {
+    const agente = new AgentePeriodico({ periodoMs: PERIODO_SONDAGEM_MS, tarefa: sondagem.buscar });
+    agente.iniciar();
+    return () => {
+      agente.parar();
+      sondagem.fechar();
+      rolagem.soltar();
+    };
+  }, [rolagem, sondagem]);
+
+  const servicos = useMemo<ServicosBalao>(
+    () => ({
+      urlAbsoluta: (caminho) => VintraApi.instancia.urlAbsoluta(caminho),
+      ehPdf,
+      abrirArquivo: (mime, nome, url) => abrirArquivo(contexto, mime, nome, url),
+    }),
+    [contexto],
+  );
+
+  const alternarBusca = useCallback(() => {
+    const aberta = !loja.ler().buscaAberta;
+    loja.mudar({ buscaAberta: aberta, textoBusca: '' });
+    if (!aberta) rolagem.descer();
+  }, [rolagem, loja]);
+  const mudarBusca = useCallback((textoBusca: string) => loja.mudar({ textoBusca }), [loja]);
+
+  const estado = useLoja(loja, (e) => e);
+  const { mensagens, conversa, carregado, erro, temNovas, buscaAberta, textoBusca } = estado;
+  const buscando = buscaAberta && textoBusca.trim() !== '';
+  const mostradas = useMemo(
+    () => (buscando ? filtrarMensagens(mensagens, textoBusca) : mensagens),
+    [buscando, mensagens, textoBusca],
+  );
+  const nomeContato = useMemo(() => nomeDoContato(conversa, titulo), [conversa, titulo]);
+
+  let corpo;
+  if (!carregado) {
+    corpo =
+      erro === undefined ? (
+        <ActivityIndicator style={estilos.centro} accessibilityLabel="Carregando mensagens" />
+      ) : (
+        <Text style={[estilos.centro, estilos.mensagemCentral]}>{erro}</Text>
+      );
+  } else if (mostradas.length === 0) {
+    corpo = (
+      <Text style={[estilos.centro, estilos.mensagemCentral]}>
+        {buscando ? `Nada encontrado para "${textoBusca.trim()}".` : 'Nenhuma mensagem ainda.'}
+      </Text>
+    );
+  } else {
+    corpo = (
+      <Timeline
+        mensagens={mostradas}
+        nomeContato={nomeContato}
+        servicos={servicos}
+        rolagem={rolagem}
+      />
+    );
+  }
+
+  return (
+    <View style={[estilos.pagina, { backgroundColor: tema.cores.fundo }]} testID="conversa">
+      {buscaAberta ? (
+        <BarraBusca texto={textoBusca} aoMudar={mudarBusca} aoSair={alternarBusca} />
+      ) : (
+        <BarraConversa
+          titulo={titulo}
+          interno={interno}
+          conversa={conversa}
+          aoVoltar={aoVoltar}
+          aoBuscar={alternarBusca}
+        />
+      )}
+      {erro !== undefined && carregado && (
+        <View
+          style={[
+            estilos.faixa,
+            { backgroundColor: tema.cores.superficie, borderColor: tema.cores.borda },
+          ]}
+          accessibilityRole="alert"
+        >
+          <Text style={estilos.faixaTexto}>
+            Reconectando? As mensagens podem estar desatualizadas.
+          </Text>
+          <Button
+            mode="text"
+            onPress={() => void sondagem.buscar()}
+            accessibilityLabel="Tentar agora"
+          >
+            Tentar agora
+          </Button>
+        </View>
+      )}
+      <View style={estilos.corpo}>{corpo}</View>
+      {temNovas && (
+        <Button
+          mode="text"
+          icon="arrow-down"
+          onPress={rolagem.descer}
+          accessibilityLabel="Novas mensagens"
+          style={estilos.novas}
+        >
+          Novas mensagens
+        </Button>
+      )}
+      <View style={[estilos.compositor, { borderColor: tema.cores.borda }]}>
+        <TextInput
+          editable={false}
+          placeholder="Mensagem"
+          placeholderTextColor={tema.cores.textoSuave}
+          accessibilityLabel="Mensagem"
+          accessibilityState={{ disabled: true }}
+          style={[estilos.campo, { backgroundColor: tema.cores.superficie }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1 },
+  corpo: { flex: 1 },
+  centro: { flex: 1, alignSelf: 'center', textAlignVertical: 'center' },
+  mensagemCentral: { marginHorizontal: 40, marginTop: 80, textAlign: 'center' },
+  faixa: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  faixaTexto: { flex: 1 },
+  novas: { alignSelf: 'center' },
+  compositor: { padding: 8, borderTopWidth: StyleSheet.hairlineWidth },
+  campo: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, opacity: 0.6 },
+});
