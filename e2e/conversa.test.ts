@@ -117,6 +117,24 @@ test('a picture opens full screen and a voice message plays', async ({ page, var
   await expect(page.getByText(/^\d+:(0[1-9]|[1-5]\d) \/ \d+:\d\d$/)).toBeVisible();
 });
 
+test('a location card opens the place on the map in another tab', async ({ page, context }) => {
+  // The map's own site is out of reach here: it answers from the test.
+  await context.route('https://maps.google.com/**', (rota) =>
+    rota.fulfill({ contentType: 'text/html', body: '<title>Mapa</title>' }),
+  );
+  await abrirMaria(page);
+  await rolarPara(page, 0);
+  const cartao = page.getByRole('button', { name: 'Abrir no mapa: Metalúrgica Horizonte Ltda.' });
+  await cartao.scrollIntoViewIfNeeded();
+  const mapa = context.waitForEvent('page');
+  await cartao.click();
+  const aba = await mapa;
+  await aba.waitForLoadState();
+  expect(aba.url()).toMatch(/^https:\/\/maps\.google\.com\/\?q=-?\d/);
+  await aba.close();
+  await expect(cartao).toBeVisible();
+});
+
 test('a PDF on the media origin opens in the viewer, without the token', async ({
   page,
   varrer,
