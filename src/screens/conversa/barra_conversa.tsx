@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { telefoneFormatado, type Conversa } from '#/models';
 import { AvatarContato } from '#/screens/componentes';
@@ -60,14 +60,12 @@ export function BarraConversa({
           )}
         </View>
       </View>
-      <Tooltip title={BUSCAR_NA_CONVERSA}>
-        <Appbar.Action
-          icon="magnify"
-          color={frente}
-          onPress={aoBuscar}
-          accessibilityLabel={BUSCAR_NA_CONVERSA}
-        />
-      </Tooltip>
+      <Appbar.Action
+        icon="magnify"
+        color={frente}
+        onPress={aoBuscar}
+        accessibilityLabel={BUSCAR_NA_CONVERSA}
+      />
     </Appbar.Header>
   );
 }
