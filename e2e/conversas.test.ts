@@ -121,3 +121,30 @@ test('before any list, a failure shows its message and "Tentar de novo"', async 
   await page.getByRole('button', { name: 'Tentar de novo' }).click();
   await expect(linha(page, 'Ana Beatriz Costa')).toBeVisible();
 });
+
+test('the keyboard reaches the filters, the search and a row, and opens it', async ({ page }) => {
+  await filtro(page, 'Fila').focus();
+  await page.keyboard.press('Enter');
+  await expect(filtro(page, 'Fila')).toBeChecked();
+
+  // Tab goes on through the pills to the search field.
+  const busca = page.getByLabel('Buscar conversa');
+  for (let i = 0; i < 6 && !(await busca.evaluate((e) => e === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(busca).toBeFocused();
+  await page.keyboard.type('fernanda');
+  await expect(linha(page, 'Fernanda Oliveira')).toBeVisible();
+  await expect(linha(page, 'Ricardo Almeida')).toHaveCount(0);
+
+  const fernanda = linha(page, 'Fernanda Oliveira');
+  for (let i = 0; i < 6 && !(await fernanda.evaluate((e) => e === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(fernanda).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('conversa')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('conversa')).toHaveCount(0);
+  await expect(fernanda).toBeVisible();
+});
