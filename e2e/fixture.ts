@@ -20,6 +20,7 @@
 //   over the system's, so after the theme switch both scans see that theme.
 //   A change of theme animates, so scan while the page's time runs: under a
 //   paused `page.clock`, resume it first (`page.clock.resume()`).
+import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
@@ -80,6 +81,12 @@ async function violacoes(page: Page): Promise<string[]> {
     );
 }
 
+/** Where the picture of a scanned screen goes: test-results/capturas/<nome>-<esquema>.png. */
+function caminhoDaCaptura(nome: string, esquema: string): string {
+  const arquivo = `${nome.replace(/[^\p{L}\p{N}_-]+/gu, '_')}-${esquema}.png`;
+  return path.join(__dirname, '..', 'test-results', 'capturas', arquivo);
+}
+
 async function varrerTela(page: Page, nome: string): Promise<void> {
   const escuroAntes = await page.evaluate(
     () => window.matchMedia('(prefers-color-scheme: dark)').matches,
@@ -89,6 +96,7 @@ async function varrerTela(page: Page, nome: string): Promise<void> {
     await page.emulateMedia({ colorScheme: esquema });
     await temaAssentado(page);
     for (const v of await violacoes(page)) achados.push(`[${esquema}] ${v}`);
+    await page.screenshot({ path: caminhoDaCaptura(nome, esquema) });
   }
   await page.emulateMedia({ colorScheme: escuroAntes ? 'dark' : 'light' });
   await temaAssentado(page);
