@@ -10,6 +10,10 @@
 // - A page error (an uncaught exception in any page of the test's context) fails the test.
 //   A page opened in a browser or context of the test's own making is watched with
 //   `vigiarErros(contexto)`, which returns the list to check at the end.
+// - The bearer token the office hands out at pairing must never reach another
+//   origin, a URL or a console line: every request of the test's context is
+//   checked at the end (`vigiarToken`/`vazamentosDoToken` for contexts of the
+//   test's own making).
 // - `queixasDoConsole(page)` collects the warnings and errors the page writes to its
 //   console from then on, for a test to check that a flow complains of nothing.
 // - `varrer(nome)` scans what is on screen with axe, once with the system colour
@@ -110,10 +114,80 @@ async function varrerTela(page: Page, nome: string): Promise<void> {
   ).toEqual([]);
 }
 
+/** What went where: every request of a context, and the tokens the office handed out in it. */
+interface Trafego {
+  tokens: string[];
+  origensDoEscritorio: Set<string>;
+  pedidos: Promise<{ url: string; cabecalhos: Record<string, string> }>[];
+  linhas: string[];
+}
+
+/**
+ * Watches `contexto` for the bearer token leaving the office: the pairing
+ * answers give the tokens; every request and console line is kept to be
+ * checked at the end by `vazamentosDoToken`.
+ */
+export function vigiarToken(contexto: BrowserContext): Trafego {
+  const trafego: Trafego = { tokens: [], origensDoEscritorio: new Set(), pedidos: [], linhas: [] };
+  contexto.on('request', (pedido) => {
+    trafego.pedidos.push(
+      pedido
+        .allHeaders()
+        .then((cabecalhos) => ({ url: pedido.url(), cabecalhos }))
+        .catch(() => ({ url: pedido.url(), cabecalhos: {} })),
+    );
+  });
+  contexto.on('response', (resposta) => {
+    if (!new URL(resposta.url()).pathname.endsWith('/api/app/parear')) return;
+    trafego.origensDoEscritorio.add(new URL(resposta.url()).origin);
+    resposta
+      .json()
+      .then((corpo: unknown) => {
+        const token = (corpo as { token?: unknown } | null)?.token;
+        if (typeof token === 'string' && token !== '') trafego.tokens.push(token);
+      })
+      .catch(() => undefined);
+  });
+  contexto.on('console', (mensagem) => trafego.linhas.push(mensagem.text()));
+  return trafego;
+}
+
+/** Each place the token went that it must not: another origin, a URL, a console line. */
+export async function vazamentosDoToken(trafego: Trafego): Promise<string[]> {
+  const achados: string[] = [];
+  for (const { url, cabecalhos } of await Promise.all(trafego.pedidos)) {
+    const origem = url.startsWith('http') ? new URL(url).origin : url.slice(0, 40);
+    const doEscritorio = trafego.origensDoEscritorio.has(origem);
+    const valores = Object.entries(cabecalhos);
+    if (!doEscritorio && valores.some(([nome]) => nome.toLowerCase() === 'authorization')) {
+      achados.push(`Authorization enviado a ${origem}`);
+    }
+    for (const token of trafego.tokens) {
+      if (url.includes(token)) achados.push(`token no endereço ${url.slice(0, 80)}`);
+      if (!doEscritorio && valores.some(([, valor]) => valor.includes(token))) {
+        achados.push(`token enviado a ${origem}`);
+      }
+    }
+  }
+  for (const linha of trafego.linhas) {
+    if (trafego.tokens.some((token) => linha.includes(token))) achados.push('token no console');
+  }
+  return achados;
+}
+
 export const test = base.extend<{
   varrer: (nome: string) => Promise<void>;
   errosDaPagina: Error[];
+  tokenGuardado: Trafego;
 }>({
+  tokenGuardado: [
+    async ({ context }, usar) => {
+      const trafego = vigiarToken(context);
+      await usar(trafego);
+      expect(await vazamentosDoToken(trafego), 'o token saiu do escritório').toEqual([]);
+    },
+    { auto: true },
+  ],
   errosDaPagina: [
     async ({ context }, usar) => {
       const erros = vigiarErros(context);

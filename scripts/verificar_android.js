@@ -1,6 +1,7 @@
 // Generates the Android project (no native build here) and checks the manifest:
 // verified connection links for the hosting domain, unverified ones for any
-// other https office, the lock permissions, the start screen, nothing blocked.
+// other https office, the lock permissions, the start screen, nothing blocked,
+// and the build profiles of eas.json.
 'use strict';
 const fs = require('node:fs');
 const path = require('node:path');
@@ -26,6 +27,7 @@ const marcaDaAbertura = fs
   .readdirSync(path.join(principal, 'res'))
   .some((pasta) => fs.existsSync(path.join(principal, 'res', pasta, 'splashscreen_logo.png')));
 
+const perfisEas = JSON.parse(fs.readFileSync(path.join(RAIZ, 'eas.json'), 'utf8')).build ?? {};
 const escapar = (texto) => texto.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const filtros = manifesto.match(/<intent-filter[^>]*>[\s\S]*?<\/intent-filter>/g) ?? [];
 const caminhos = [
@@ -70,6 +72,12 @@ const esperados = [
     new RegExp(`name="splashscreen_background">${escapar(expo.backgroundColor)}<`, 'i').test(cores),
   ],
   ['marca na tela de abertura', marcaDaAbertura],
+  [
+    'perfis de build development e preview (APK) e production',
+    perfisEas.development?.android?.buildType === 'apk' &&
+      perfisEas.preview?.android?.buildType === 'apk' &&
+      perfisEas.production !== undefined,
+  ],
   ['tema claro e escuro do sistema', !/userInterfaceStyle/.test(`${r.stdout}${r.stderr}`)],
 ];
 // Blocked permissions stay listed, marked for removal when the manifests merge.

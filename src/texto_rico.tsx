@@ -3,33 +3,11 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { abridorUrl } from './plataforma/abrir_url';
 import { mostrarAviso, useAvisos } from './screens/componentes/avisos';
-import { dividirTexto, type Trecho } from './texto_rico_trechos';
+import { comoUri, dividirTexto, type Trecho } from './texto_rico_trechos';
 
 export { dividirTexto, Trecho } from './texto_rico_trechos';
 
 const LINK_NAO_ABRIU = 'Não foi possível abrir o link.';
-
-/** A scheme, then only characters a URI may hold; "%" only in escapes. */
-const FORMA_URI =
-  /^[A-Za-z][A-Za-z0-9+.-]*:(?:[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=]|%[0-9A-Fa-f]{2})*$/;
-const WEB_SEM_HOST = /^https?:\/\/(?:[/?#]|$)/i;
-
-/**
- * The address as a URI to hand to another app, or undefined when it cannot
- * be one: no scheme, a "%" that is no escape, a web address without a host.
- * Characters a URI may not hold as they are (accented letters, spaces of
- * other scripts, "|", "{") are percent-encoded, as a browser would.
- */
-function comoUri(endereco: string): string | undefined {
-  let uri: string;
-  try {
-    uri = endereco.replace(/[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]+/g, encodeURI);
-  } catch {
-    // An unpaired surrogate cannot be encoded.
-    return undefined;
-  }
-  return FORMA_URI.test(uri) && !WEB_SEM_HOST.test(uri) ? uri : undefined;
-}
 
 function estiloDe(trecho: Trecho): TextStyle | undefined {
   if (trecho.negrito) return estilos.negrito;

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { Trecho, dividirTexto } from './texto_rico_trechos';
+import { Trecho, comoUri, dividirTexto } from './texto_rico_trechos';
 
 const p = (texto: string) => new Trecho(texto, undefined, false, false, false, false);
 const b = (texto: string) => new Trecho(texto, undefined, true, false, false, false);
@@ -147,6 +147,31 @@ describe('dividirTexto, for any text', () => {
           const quantos = estilos.filter(Boolean).length;
           expect(trecho.texto).not.toBe('');
           expect(quantos).toBeLessThanOrEqual(trecho.link === undefined ? 1 : 0);
+        }
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  test('a link found is one the opener takes, unless it holds what no URI may', () => {
+    // The three things the opener refuses on purpose: a "%" that is no escape,
+    // an unpaired surrogate, a web address without a host.
+    const recusavel = (link: string) =>
+      /%(?![0-9A-Fa-f]{2})/.test(link) ||
+      /[\uD800-\uDFFF]/u.test(link.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]/g, '')) ||
+      /^https?:\/\/(?:[/?#]|$)/i.test(link);
+    fc.assert(
+      fc.property(textos, (texto) => {
+        for (const { texto: visto, link } of dividirTexto(texto)) {
+          if (link === undefined) continue;
+          const alvo =
+            visto.includes('@') && !visto.includes('://')
+              ? `mailto:${visto}`
+              : /^www\./i.test(visto)
+                ? `https://${visto}`
+                : visto;
+          expect(link).toBe(alvo);
+          if (!recusavel(link)) expect(comoUri(link)).toBeDefined();
         }
       }),
       { numRuns: 2000 },

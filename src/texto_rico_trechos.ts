@@ -92,3 +92,25 @@ export function dividirTexto(texto: string): Trecho[] {
   if (posicao < texto.length) juntar(trechos, _formatar(texto.slice(posicao)));
   return trechos;
 }
+
+/** A scheme, then only characters a URI may hold; "%" only in escapes. */
+const FORMA_URI =
+  /^[A-Za-z][A-Za-z0-9+.-]*:(?:[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=]|%[0-9A-Fa-f]{2})*$/;
+const WEB_SEM_HOST = /^https?:\/\/(?:[/?#]|$)/i;
+
+/**
+ * The address as a URI to hand to another app, or undefined when it cannot
+ * be one: no scheme, a "%" that is no escape, a web address without a host.
+ * Characters a URI may not hold as they are (accented letters, spaces of
+ * other scripts, "|", "{") are percent-encoded, as a browser would.
+ */
+export function comoUri(endereco: string): string | undefined {
+  let uri: string;
+  try {
+    uri = endereco.replace(/[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]+/g, encodeURI);
+  } catch {
+    // An unpaired surrogate cannot be encoded.
+    return undefined;
+  }
+  return FORMA_URI.test(uri) && !WEB_SEM_HOST.test(uri) ? uri : undefined;
+}
