@@ -39,7 +39,9 @@ export interface PedidoMidia {
 export const servidor = {
   url: base,
   reiniciar: () => controle('POST', 'reset'),
-  codigo: (email: string) => controle<Codigo>('POST', 'codigo', { email }),
+  /** A new pairing code for `email`, valid for `validadeMs` (the server's two minutes when absent). */
+  codigo: (email: string, validadeMs?: number) =>
+    controle<Codigo>('POST', 'codigo', { email, validade_ms: validadeMs }),
   revogar: (email: string) => controle('POST', 'revogar', { email }),
   falha: (rota: string, tipo: 'lento' | 'erro500' | 'html' | 'queda', vezes = 1) =>
     controle('POST', 'falha', { rota, tipo, vezes }),

@@ -5,11 +5,15 @@ const HEX = 'a'.repeat(48);
 /** The web module, fresh (it delivers the opening address once per load), on a stand-in window. */
 function carregar(endereco: string) {
   const url = new URL(endereco);
+  // As Chromium does: location.href leaves the user part out; document.URL keeps it.
+  const semUsuario = new URL(endereco);
+  semUsuario.username = '';
+  semUsuario.password = '';
   const location: Localizacao = {
     pathname: url.pathname,
     search: url.search,
     origin: url.origin,
-    href: url.href,
+    href: semUsuario.href,
   };
   const replaceState = jest.fn((_estado: unknown, _titulo: string, destino: string) => {
     // As browsers do: the new address may not differ in its user part.
@@ -18,7 +22,10 @@ function carregar(endereco: string) {
       throw new DOMException('replaceState', 'SecurityError');
     }
   });
-  Object.assign(globalThis, { window: { location, history: { state: null, replaceState } } });
+  Object.assign(globalThis, {
+    window: { location, history: { state: null, replaceState } },
+    document: { URL: url.href },
+  });
   let modulo!: typeof import('./links.web');
   jest.isolateModules(() => {
     modulo = jest.requireActual<typeof import('./links.web')>('./links.web');
@@ -36,8 +43,9 @@ async function recebidos(endereco: string) {
 }
 
 const janelaOriginal = globalThis.window;
+const documentoOriginal = globalThis.document;
 afterEach(() => {
-  Object.assign(globalThis, { window: janelaOriginal });
+  Object.assign(globalThis, { window: janelaOriginal, document: documentoOriginal });
 });
 
 describe('linksEntrada (web)', () => {

@@ -12,8 +12,9 @@ export const linksEntrada: LinksEntrada = {
       const { pathname, search, origin, href } = window.location;
       if (!ativo || entregue || !pathname.endsWith(CAMINHO_CONEXAO) || search.length <= 1) return;
       // An address with a user part is no connection link; the history would
-      // also refuse to drop the user part (a SecurityError).
-      const { username, password } = new URL(href);
+      // also refuse to drop the user part (a SecurityError). Chromium leaves
+      // the user part out of location.href; the document's own URL keeps it.
+      const { username, password } = new URL(document.URL);
       if (username !== '' || password !== '') return;
       entregue = true;
       // Drop the code from the address, so a reload does not pair again.
