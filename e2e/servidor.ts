@@ -15,6 +15,10 @@ async function controle<T>(metodo: 'GET' | 'POST', rota: string, corpo?: unknown
   return (await resposta.json()) as T;
 }
 
+/** The faults the server can put in place of a route's next answers. */
+export type TipoFalha =
+  'lento' | 'erro500' | 'html' | 'queda' | 'corte' | 'json_ruim' | 'nao_autorizado';
+
 export interface Codigo {
   link: string;
   codigo: string;
@@ -43,7 +47,7 @@ export const servidor = {
   codigo: (email: string, validadeMs?: number) =>
     controle<Codigo>('POST', 'codigo', { email, validade_ms: validadeMs }),
   revogar: (email: string) => controle('POST', 'revogar', { email }),
-  falha: (rota: string, tipo: 'lento' | 'erro500' | 'html' | 'queda', vezes = 1) =>
+  falha: (rota: string, tipo: TipoFalha, vezes = 1) =>
     controle('POST', 'falha', { rota, tipo, vezes }),
   /** A client message arriving in conversation `conversa_id`; answers its id. */
   mensagem: (conversa_id: number, conteudo: string, tipo?: string) =>

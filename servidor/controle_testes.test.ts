@@ -73,6 +73,21 @@ describe('fault injection', () => {
       'lento',
       (r: Resposta) => expect(JSON.parse(r.corpo)).toMatchObject({ ok: true, usuario: { id: 1 } }),
     ],
+    [
+      'json_ruim',
+      (r: Resposta) => {
+        expect([r.status, r.tipo]).toEqual([200, expect.stringMatching(/^application\/json/)]);
+        expect(() => JSON.parse(r.corpo) as unknown).toThrow(SyntaxError);
+      },
+    ],
+    [
+      'nao_autorizado',
+      (r: Resposta) =>
+        expect([r.status, JSON.parse(r.corpo)]).toEqual([
+          401,
+          { ok: false, error: 'token_revogado' },
+        ]),
+    ],
   ])('%s replaces the next answer of the route, query ignored', async (tipo, verificar) => {
     await falha({ rota: '/api/app/eu', tipo, ms: 20 });
     verificar(await https('/api/app/eu?x=1', comToken(token)));
@@ -84,6 +99,38 @@ describe('fault injection', () => {
     await expect(https('/api/app/eu', comToken(token))).rejects.toThrow(
       /socket hang up|ECONNRESET/,
     );
+    expect((await https('/api/app/eu', comToken(token))).status).toBe(200);
+  });
+
+  test('corte sends the status and part of the body, then drops the connection', async () => {
+    await falha({ rota: '/api/app/eu', tipo: 'corte' });
+    const parcial = await new Promise<{ status: number; corpo: string; erro: Error }>(
+      (resolver, rejeitar) => {
+        const pedido = pedidoHttps(
+          {
+            host: 'localhost',
+            port: porta,
+            path: '/api/app/eu',
+            ca: s.certificado.cert,
+            headers: comToken(token),
+          },
+          (resposta) => {
+            let corpo = '';
+            resposta.setEncoding('utf8');
+            resposta.on('data', (parte: string) => (corpo += parte));
+            resposta.on('error', (erro) =>
+              resolver({ status: resposta.statusCode ?? 0, corpo, erro }),
+            );
+            resposta.on('end', () => rejeitar(new Error('o corpo chegou inteiro')));
+          },
+        );
+        pedido.on('error', rejeitar);
+        pedido.end();
+      },
+    );
+    expect(parcial.status).toBe(200);
+    expect(parcial.corpo.length).toBeGreaterThan(0);
+    expect(parcial.erro.message).toMatch(/aborted|ECONNRESET/);
     expect((await https('/api/app/eu', comToken(token))).status).toBe(200);
   });
 

@@ -1,9 +1,17 @@
 import { setTimeout as esperar } from 'node:timers/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Aplicacao } from './contexto';
-import { caminhoDe } from './respostas';
+import { caminhoDe, responderErro } from './respostas';
 
-export const TIPOS_FALHA = ['lento', 'erro500', 'html', 'queda'] as const;
+export const TIPOS_FALHA = [
+  'lento',
+  'erro500',
+  'html',
+  'queda',
+  'corte',
+  'json_ruim',
+  'nao_autorizado',
+] as const;
 export type TipoFalha = (typeof TIPOS_FALHA)[number];
 
 export interface Falha {
@@ -23,6 +31,11 @@ interface Recebido {
 }
 
 const PREFIXOS_REGISTRADOS = ['/api/', '/sac/', '/gestao/'];
+
+/** A JSON answer cut short: what "corte" sends before the connection drops. */
+const INICIO_DE_RESPOSTA = '{"ok": true, "itens": [{"id": 1, "titulo": "Reuni';
+/** What "json_ruim" answers: JSON that breaks off inside a list. */
+const JSON_QUEBRADO = '{"ok": true, "itens": [{"id": 1,, ]';
 
 const PAGINA_LOGIN = `<!doctype html>
 <html lang="pt-BR"><head><meta charset="utf-8"><title>Entrar</title></head>
@@ -104,6 +117,24 @@ export class ControleTestes {
         reply.hijack();
         request.raw.socket.destroy();
         return undefined;
+      case 'corte': {
+        // The status, the headers and part of the body promised, then the drop.
+        reply.hijack();
+        const corpo = Buffer.from(INICIO_DE_RESPOSTA);
+        reply.raw.writeHead(200, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': String(corpo.length * 4),
+        });
+        reply.raw.write(corpo);
+        await esperar(50);
+        request.raw.socket.destroy();
+        return undefined;
+      }
+      case 'json_ruim':
+        return reply.code(200).type('application/json; charset=utf-8').send(JSON_QUEBRADO);
+      case 'nao_autorizado':
+        // As a revoked token is answered, though the token stays valid on the server.
+        return responderErro(reply, 401, 'token_revogado');
     }
   }
 }
