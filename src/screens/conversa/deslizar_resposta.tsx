@@ -1,0 +1,146 @@
+// A bubble dragged to the right far enough answers its message; a long press
+// opens its menu. The drag runs on the UI thread; only the haptic tap and the
+// two actions come back to JavaScript.
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  GestureDetector,
+  useCompetingGestures,
+  useLongPressGesture,
+  usePanGesture,
+} from 'react-native-gesture-handler';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { vibracao } from '#/plataforma/vibracao';
+import { comOpacidade, useTemaVintra } from '#/theme';
+
+import { Icone } from './icone';
+
+/** A release at or past this drag answers the message. */
+export const LIMIAR_RESPOSTA = 64;
+/** The bubble follows the finger up to this far. */
+export const ARRASTO_MAXIMO = LIMIAR_RESPOSTA * 1.3;
+const VOLTA_MS = 180;
+
+/**
+ * One drag update: the new shift, kept within 0…`ARRASTO_MAXIMO` (so only
+ * a drag to the right moves the bubble), and whether it just reached the
+ * threshold.
+ */
+export function passoArrasto(
+  deslocamento: number,
+  movimento: number,
+): { deslocamento: number; alcancou: boolean } {
+  'worklet';
+  const novo = Math.min(ARRASTO_MAXIMO, Math.max(0, deslocamento + movimento));
+  return {
+    deslocamento: novo,
+    alcancou: deslocamento < LIMIAR_RESPOSTA && novo >= LIMIAR_RESPOSTA,
+  };
+}
+
+/** How much of the reply mark shows: 0 at rest, 1 exactly when a release would answer. */
+export function presencaDoSinal(deslocamento: number): number {
+  'worklet';
+  return Math.min(1, Math.max(0, deslocamento / LIMIAR_RESPOSTA));
+}
+
+function vibrarAoAlcancar() {
+  vibracao.vibrar('leve');
+}
+
+export interface PropsArrastarParaResponder {
+  /** The message can be answered; otherwise only the long press works. */
+  habilitado: boolean;
+  aoResponder: () => void;
+  aoSegurar: () => void;
+  children: ReactNode;
+}
+
+export const _ArrastarParaResponder = function ArrastarParaResponder({
+  habilitado,
+  aoResponder,
+  aoSegurar,
+  children,
+}: PropsArrastarParaResponder) {
+  const tema = useTemaVintra();
+  const deslocamento = useSharedValue(0);
+  const arrastando = useSharedValue(false);
+
+  const arrasto = usePanGesture({
+    testID: 'arrastar-para-responder',
+    enabled: habilitado,
+    // Only a drag to the right takes the bubble; up and down stay with the list.
+    activeOffsetX: 10,
+    failOffsetY: [-10, 10],
+    onActivate: () => {
+      'worklet';
+      arrastando.value = true;
+    },
+    onUpdate: (evento) => {
+      'worklet';
+      const passo = passoArrasto(deslocamento.value, evento.changeX);
+      deslocamento.value = passo.deslocamento;
+      if (passo.alcancou) scheduleOnRN(vibrarAoAlcancar);
+    },
+    onFinalize: () => {
+      'worklet';
+      if (deslocamento.value >= LIMIAR_RESPOSTA) scheduleOnRN(aoResponder);
+      arrastando.value = false;
+      deslocamento.value = withTiming(0, { duration: VOLTA_MS, easing: Easing.out(Easing.cubic) });
+    },
+  });
+  const segurar = useLongPressGesture({
+    testID: 'segurar-mensagem',
+    onActivate: () => {
+      'worklet';
+      scheduleOnRN(aoSegurar);
+    },
+  });
+  const gestos = useCompetingGestures(arrasto, segurar);
+
+  const estiloBalao = useAnimatedStyle(() => ({
+    transform: [{ translateX: deslocamento.value }],
+  }));
+  const estiloSinal = useAnimatedStyle(() => {
+    const p = presencaDoSinal(deslocamento.value);
+    return { opacity: p, transform: [{ scale: 0.6 + 0.4 * p }] };
+  });
+
+  const cor = tema.cores.secundaria;
+  return (
+    <GestureDetector gesture={gestos} touchAction="pan-y">
+      <View>
+        <View style={estilos.fundo} pointerEvents="none">
+          <Animated.View
+            style={[estilos.sinal, { backgroundColor: comOpacidade(cor, 0.15) }, estiloSinal]}
+          >
+            <Icone nome="reply" tamanho={18} cor={cor} />
+          </Animated.View>
+        </View>
+        <Animated.View style={estiloBalao}>{children}</Animated.View>
+      </View>
+    </GestureDetector>
+  );
+};
+
+const estilos = StyleSheet.create({
+  fundo: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    paddingLeft: 12,
+  },
+  sinal: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
