@@ -122,7 +122,14 @@ describe('finding and reaching the quoted message', () => {
     ['in the middle of the content', 5000, 100, 800, 20_000, 5000 - 0.3 * 700],
     ['near the top: not above the start', 50, 100, 800, 20_000, 0],
     ['near the end: not past the maximum', 19_900, 100, 800, 19_500, 19_500],
-    ['a row taller than the view follows the same rule, its top just above the view', 3000, 1000, 800, 20_000, 3060],
+    [
+      'a row taller than the view follows the same rule, its top just above the view',
+      3000,
+      1000,
+      800,
+      20_000,
+      3060,
+    ],
   ])('%s', (_caso, y, altura, janela, maximo, esperado) => {
     expect(offsetAlinhado({ y, altura }, janela, maximo)).toBeCloseTo(esperado);
   });
