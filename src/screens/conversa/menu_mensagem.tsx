@@ -1,6 +1,6 @@
 import { BottomSheetView, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useCallback, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import type { Mensagem } from '#/models';
@@ -48,30 +48,32 @@ export const _MenuMensagem = function MenuMensagem({
     };
   return (
     <FolhaModal folha={folha} onDismiss={terminar}>
-      <BottomSheetView style={estilos.conteudo} testID="menu-mensagem">
-        <Text
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          style={[estilos.resumo, { color: tema.cores.textoSuave }]}
-        >
-          {mensagem.resumo}
-        </Text>
-        {opcoes.responder && (
-          <List.Item
-            title="Responder"
-            left={icone('reply')}
-            onPress={() => escolher('responder')}
-            accessibilityRole="button"
-          />
-        )}
-        {opcoes.copiar !== undefined && (
-          <List.Item
-            title="Copiar texto"
-            left={icone('content-copy')}
-            onPress={() => escolher('copiar')}
-            accessibilityRole="button"
-          />
-        )}
+      <BottomSheetView style={estilos.conteudo}>
+        <View testID="menu-mensagem">
+          <Text
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={[estilos.resumo, { color: tema.cores.textoSuave }]}
+          >
+            {mensagem.resumo}
+          </Text>
+          {opcoes.responder && (
+            <List.Item
+              title="Responder"
+              left={icone('reply')}
+              onPress={() => escolher('responder')}
+              accessibilityRole="button"
+            />
+          )}
+          {opcoes.copiar !== undefined && (
+            <List.Item
+              title="Copiar texto"
+              left={icone('content-copy')}
+              onPress={() => escolher('copiar')}
+              accessibilityRole="button"
+            />
+          )}
+        </View>
       </BottomSheetView>
     </FolhaModal>
   );
