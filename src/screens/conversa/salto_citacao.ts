@@ -123,10 +123,10 @@ export class SaltoCitacao {
   private proximoQuadro(): Promise<number> {
     return new Promise((pronto) => {
       this.esperaQuadro = () => pronto(0);
-      this.quadro = requestAnimationFrame((instante) => {
+      this.quadro = requestAnimationFrame(() => {
         this.quadro = undefined;
         this.esperaQuadro = undefined;
-        pronto(instante);
+        pronto(performance.now());
       });
     });
   }
