@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { Locator, Page } from '@playwright/test';
 
 import { parearPorLink } from './app';
@@ -131,6 +133,10 @@ test('a quote two years up the timeline leads to the quoted message, lit up', as
     .filter({ hasText: 'O morador do bloco B voltou a atrasar a taxa condominial.' })
     .first();
   await expect(emDestaque).toBeInViewport();
+  // The light lasts 1.4 s, less than a scan in two schemes: a picture of it while it shows.
+  await page.screenshot({
+    path: path.join(__dirname, '..', 'test-results', 'capturas', 'conversa_citada_acesa.png'),
+  });
   await varrer('conversa: mensagem citada em destaque');
   // The quoted message is the conversation's third: the timeline is at its very top.
   const topo = await page.getByTestId('timeline').evaluate((lista) => {
