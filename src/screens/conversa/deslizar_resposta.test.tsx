@@ -1,12 +1,22 @@
-import { act, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { comProvedores } from '#/apoio_testes';
 import { vibracao } from '#/plataforma/vibracao.fake';
 
-import { _ArrastarParaResponder } from './deslizar_resposta';
+import { _ArrastarParaResponder, useToqueProprio } from './deslizar_resposta';
+
+/** A control inside the bubble with a long press of its own. */
+function Numero() {
+  const tomar = useToqueProprio();
+  return (
+    <Pressable onPressIn={tomar} accessibilityRole="button">
+      <Text>+55 19 99876-5432</Text>
+    </Pressable>
+  );
+}
 
 async function montar(habilitado = true) {
   const aoResponder = jest.fn();
@@ -20,6 +30,7 @@ async function montar(habilitado = true) {
           aoSegurar={aoSegurar}
         >
           <Text>Bom dia</Text>
+          <Numero />
         </_ArrastarParaResponder>
       </GestureHandlerRootView>,
     ),
@@ -28,6 +39,15 @@ async function montar(habilitado = true) {
 }
 
 /** A drag made of these horizontal movements, then the finger lifted. */
+async function segurar() {
+  fireGestureHandler(getByGestureTestId('segurar-mensagem'), [
+    { state: State.BEGAN },
+    { state: State.ACTIVE },
+    { state: State.END },
+  ]);
+  await act(async () => undefined);
+}
+
 async function arrastar(...movimentos: number[]) {
   let total = 0;
   fireGestureHandler(getByGestureTestId('arrastar-para-responder'), [
@@ -74,6 +94,15 @@ describe('dragging a bubble to answer it', () => {
       expect(aoResponder).not.toHaveBeenCalled();
     },
   );
+
+  test('a long press taken by a control of its own opens no menu, and the next one does', async () => {
+    const { aoSegurar } = await montar();
+    await fireEvent(screen.getByRole('button'), 'pressIn');
+    await segurar();
+    expect(aoSegurar).not.toHaveBeenCalled();
+    await segurar();
+    expect(aoSegurar).toHaveBeenCalledTimes(1);
+  });
 
   test('a message that cannot be answered does not follow the finger', async () => {
     const { aoResponder } = await montar(false);

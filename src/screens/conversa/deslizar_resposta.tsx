@@ -1,7 +1,7 @@
 // A bubble dragged to the right far enough answers its message; a long press
 // opens its menu. The drag runs on the UI thread; only the haptic tap and the
 // two actions come back to JavaScript.
-import type { ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   GestureDetector,
@@ -27,6 +27,23 @@ export const LIMIAR_RESPOSTA = 64;
 /** The bubble follows the finger up to this far. */
 export const ARRASTO_MAXIMO = LIMIAR_RESPOSTA * 1.3;
 const VOLTA_MS = 180;
+/**
+ * A little longer than a control's own long press inside the bubble (a
+ * shared contact's number), which thus fires first and keeps the menu shut.
+ */
+const SEGURAR_MS = 600;
+
+const ContextoToqueProprio = createContext<(() => void) | null>(null);
+const nada = () => undefined;
+
+/**
+ * For a control inside a bubble that answers a long press itself: call the
+ * returned function when it is pressed, and the bubble's menu stays shut for
+ * that touch.
+ */
+export function useToqueProprio(): () => void {
+  return useContext(ContextoToqueProprio) ?? nada;
+}
 
 /**
  * One drag update: the new shift, kept within 0…`ARRASTO_MAXIMO` (so only
@@ -70,6 +87,16 @@ export const _ArrastarParaResponder = function ArrastarParaResponder({
   children,
 }: PropsArrastarParaResponder) {
   const tema = useTemaVintra();
+  const tomado = useRef(false);
+  const tomar = useCallback(() => {
+    tomado.current = true;
+  }, []);
+  const soltar = useCallback(() => {
+    tomado.current = false;
+  }, []);
+  const segurarSeLivre = useCallback(() => {
+    if (!tomado.current) aoSegurar();
+  }, [aoSegurar]);
   const deslocamento = useSharedValue(0);
   const arrastando = useSharedValue(false);
 
@@ -98,9 +125,14 @@ export const _ArrastarParaResponder = function ArrastarParaResponder({
   });
   const segurar = useLongPressGesture({
     testID: 'segurar-mensagem',
+    minDuration: SEGURAR_MS,
     onActivate: () => {
       'worklet';
-      scheduleOnRN(aoSegurar);
+      scheduleOnRN(segurarSeLivre);
+    },
+    onFinalize: () => {
+      'worklet';
+      scheduleOnRN(soltar);
     },
   });
   const gestos = useCompetingGestures(arrasto, segurar);
@@ -124,7 +156,9 @@ export const _ArrastarParaResponder = function ArrastarParaResponder({
             <Icone nome="reply" tamanho={18} cor={cor} />
           </Animated.View>
         </View>
-        <Animated.View style={estiloBalao}>{children}</Animated.View>
+        <Animated.View style={estiloBalao}>
+          <ContextoToqueProprio.Provider value={tomar}>{children}</ContextoToqueProprio.Provider>
+        </Animated.View>
       </View>
     </GestureDetector>
   );
