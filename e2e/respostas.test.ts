@@ -44,6 +44,17 @@ async function segurar(page: Page, alvo: Locator) {
   await page.mouse.up();
 }
 
+/** Up the timeline with the wheel, as a reader going back, until `alvo` is drawn in view. */
+async function subirAte(page: Page, alvo: Locator) {
+  const timeline = await page.getByTestId('timeline').boundingBox();
+  if (!timeline) throw new Error('linha do tempo fora da tela');
+  await page.mouse.move(timeline.x + timeline.width / 2, timeline.y + timeline.height / 2);
+  await expect(async () => {
+    await page.mouse.wheel(0, -300);
+    await expect(alvo).toBeInViewport({ timeout: 500 });
+  }).toPass();
+}
+
 test.describe('replying and copying in a client conversation', () => {
   test.beforeEach(async ({ page, context }) => {
     await servidor.reiniciar();
@@ -85,18 +96,28 @@ test.describe('replying and copying in a client conversation', () => {
 
   test('an internal note offers only the copy', async ({ page }) => {
     const nota = balao(page, 'Conferir se a Roseli ainda trabalha na reclamada');
-    // Up the timeline with the wheel, as a reader going back, until the note is drawn.
-    const timeline = await page.getByTestId('timeline').boundingBox();
-    if (!timeline) throw new Error('linha do tempo fora da tela');
-    await page.mouse.move(timeline.x + timeline.width / 2, timeline.y + timeline.height / 2);
-    await expect(async () => {
-      await page.mouse.wheel(0, -300);
-      await expect(nota).toBeInViewport({ timeout: 500 });
-    }).toPass();
+    await subirAte(page, nota);
     await segurar(page, nota);
     const menu = page.getByTestId('menu-mensagem');
     await expect(menu.getByRole('button', { name: 'Copiar texto' })).toBeVisible();
     await expect(menu.getByRole('button', { name: 'Responder' })).toHaveCount(0);
+  });
+
+  test("a long press on a shared contact's number copies the number, not the message", async ({
+    page,
+  }) => {
+    const numero = page.getByRole('button', { name: 'Ligar para +55 19 99876-5432' });
+    await subirAte(page, numero);
+    const caixa = await numero.boundingBox();
+    if (!caixa) throw new Error('número fora da tela');
+    await page.mouse.move(caixa.x + 20, caixa.y + caixa.height / 2);
+    await page.mouse.down();
+    await expect(page.getByText('Número copiado.')).toBeVisible();
+    // Still held past the bubble's own long press.
+    await page.waitForTimeout(400);
+    await page.mouse.up();
+    await expect(page.getByTestId('menu-mensagem')).toHaveCount(0);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('+55 19 99876-5432');
   });
 });
 
