@@ -4,13 +4,8 @@
 // reuses them for other messages).
 import { useEffect } from 'react';
 
-/** The handle of one message's row. */
-export interface ChaveLinha {
-  /** How many of the list's cells draw the message right now. */
-  readonly montadas: number;
-}
-
 export class ChavesLinhas {
+  /** Per message, how many of the list's cells draw it right now. */
   private readonly chaves = new Map<number, { montadas: number }>();
 
   /** Marks the row of message `id` as built; the returned call marks it gone. */
@@ -29,10 +24,6 @@ export class ChavesLinhas {
       montada.montadas -= 1;
     };
   };
-
-  chave(id: number): ChaveLinha | undefined {
-    return this.chaves.get(id);
-  }
 
   /** True while the row of message `id` is on the list. */
   existe(id: number): boolean {

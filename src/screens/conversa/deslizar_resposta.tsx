@@ -98,7 +98,6 @@ export const _ArrastarParaResponder = function ArrastarParaResponder({
     if (!tomado.current) aoSegurar();
   }, [aoSegurar]);
   const deslocamento = useSharedValue(0);
-  const arrastando = useSharedValue(false);
 
   const arrasto = usePanGesture({
     testID: 'arrastar-para-responder',
@@ -106,10 +105,7 @@ export const _ArrastarParaResponder = function ArrastarParaResponder({
     // Only a drag to the right takes the bubble; up and down stay with the list.
     activeOffsetX: 10,
     failOffsetY: [-10, 10],
-    onActivate: () => {
-      'worklet';
-      arrastando.value = true;
-    },
+    // While the finger is down the bubble follows it directly; let go, it slides back.
     onUpdate: (evento) => {
       'worklet';
       const passo = passoArrasto(deslocamento.value, evento.changeX);
@@ -119,7 +115,6 @@ export const _ArrastarParaResponder = function ArrastarParaResponder({
     onFinalize: () => {
       'worklet';
       if (deslocamento.value >= LIMIAR_RESPOSTA) scheduleOnRN(aoResponder);
-      arrastando.value = false;
       deslocamento.value = withTiming(0, { duration: VOLTA_MS, easing: Easing.out(Easing.cubic) });
     },
   });

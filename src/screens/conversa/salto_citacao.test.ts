@@ -124,7 +124,7 @@ describe('going from a quote to the quoted message', () => {
     const alturas = ids.map((id) => (id % 3 === 0 ? 160 : 70));
     const { lista, salto } = preparar(alturas);
     const indice = 40;
-    expect(chaves.chave(indice + 1)).toBeUndefined();
+    expect(chaves.existe(indice + 1)).toBe(false);
     salto.irParaOriginal(`gw-5519-${1000 + indice + 1}`);
     await avancar(DURACAO_SALTO_MS * 2);
     expect(lista.offsets[0]).toBeCloseTo((lista.maximo * indice) / TOTAL);
@@ -180,5 +180,21 @@ describe('going from a quote to the quoted message', () => {
     await avancar(DURACAO_SALTO_MS * 2);
     expect(lista.offsets).toHaveLength(movimentos);
     expect(loja.ler().destacada).toBeUndefined();
+  });
+});
+
+describe('the position handles of the rows', () => {
+  test('a row exists while any cell draws it; a release counts once', () => {
+    const chaves = new ChavesLinhas();
+    expect(chaves.existe(7)).toBe(false);
+    const primeira = chaves.montar(7);
+    const segunda = chaves.montar(7);
+    primeira();
+    primeira();
+    expect(chaves.existe(7)).toBe(true);
+    segunda();
+    expect(chaves.existe(7)).toBe(false);
+    chaves.montar(7);
+    expect(chaves.existe(7)).toBe(true);
   });
 });
