@@ -119,6 +119,24 @@ test.describe('replying and copying in a client conversation', () => {
     await expect(page.getByTestId('menu-mensagem')).toHaveCount(0);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('+55 19 99876-5432');
   });
+
+  test('a quote leads to the quoted message, set 30% down the view and lit up', async ({
+    page,
+  }) => {
+    const citacao = page.getByRole('button', {
+      name: 'Ir para a mensagem citada de Maria da Silva: Áudio',
+    });
+    await subirAte(page, citacao);
+    await citacao.click();
+    const audio = balao(page, 'Doutora, a Roseli pode ser minha testemunha');
+    await expect(audio.getByTestId('destaque-balao')).not.toHaveCSS('opacity', '0');
+    const vista = await page.getByTestId('timeline').boundingBox();
+    const caixa = await audio.boundingBox();
+    if (!vista || !caixa) throw new Error('fora da tela');
+    const esperado = vista.y + 0.3 * (vista.height - caixa.height);
+    expect(Math.abs(caixa.y - esperado)).toBeLessThan(40);
+    await expect(audio.getByTestId('destaque-balao')).toHaveCSS('opacity', '0');
+  });
 });
 
 test('a quote two years up the timeline leads to the quoted message, lit up', async ({
