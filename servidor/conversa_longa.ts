@@ -32,6 +32,10 @@ const DO_ESCRITORIO = [
   'Combinado, seguimos assim.',
 ];
 
+/** The office's newest message answers one of the client's first ones, two years up the timeline. */
+const CITADA = 2;
+const CITACAO = 'Sobre o morador do bloco B: a cobrança da taxa já foi ajuizada.';
+
 const DIA_MS = 24 * 60 * 60_000;
 /** Spread over about two years, ending the day before the seeding. */
 const INICIO_DIAS = 730;
@@ -57,9 +61,27 @@ export function semearConversaLonga(
   });
   const inicio = agora - INICIO_DIAS * DIA_MS;
   const passo = ((INICIO_DIAS - 1) * DIA_MS) / MENSAGENS_CONVERSA_LONGA;
+  const idNoGateway = (i: number) =>
+    `gw-5519940028922-${(0x100000 + i).toString(16).toUpperCase()}`;
   for (let i = 0; i < MENSAGENS_CONVERSA_LONGA; i++) {
     const criadoEm = Math.round(inicio + i * passo);
-    const waMessageId = `gw-5519940028922-${(0x100000 + i).toString(16).toUpperCase()}`;
+    const waMessageId = idNoGateway(i);
+    if (i === MENSAGENS_CONVERSA_LONGA - 1) {
+      dados.inserirMensagem({
+        conversaId: id,
+        waMessageId,
+        direcao: 'saida',
+        autor: 'atendente',
+        autorNome: 'Bruno',
+        conteudo: CITACAO,
+        citaPrevia: DO_CLIENTE[CITADA / 2] ?? '',
+        citaDe: 'cliente',
+        citaWaId: idNoGateway(CITADA).slice(-6),
+        status: 'lido',
+        criadoEm,
+      });
+      continue;
+    }
     if (i % 250 === 249) {
       dados.inserirMensagem({
         conversaId: id,

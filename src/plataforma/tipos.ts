@@ -72,6 +72,15 @@ export interface AcaoVoltar {
   assinar(aoVoltar: () => boolean): () => void;
 }
 
+/** The strengths of the short vibrations that answer a touch. */
+export type ToqueVibracao = 'leve' | 'medio' | 'selecao';
+
+/** The phone's haptic feedback; where there is none, nothing happens. */
+export interface Vibracao {
+  /** One short vibration of the given kind; never fails. */
+  vibrar(toque: ToqueVibracao): void;
+}
+
 /** The system clipboard. */
 export interface AreaTransferencia {
   /** Puts `texto` on the clipboard as plain text; rejects when the platform refuses. */

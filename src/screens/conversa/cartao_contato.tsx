@@ -9,6 +9,7 @@ import { useTemaVintra } from '#/theme';
 
 import { CartaoDiscreto } from './cartao_discreto';
 import { coresDoTexto } from './cores_balao';
+import { useToqueProprio } from './deslizar_resposta';
 import { Icone } from './icone';
 import { enderecoDiscagem, lerContato } from './linhas_contato';
 import { useMontado } from './usar_montado';
@@ -22,6 +23,8 @@ function CartaoContato({ texto, forte }: { texto: string; forte: boolean }) {
   const avisos = useAvisos();
   const montado = useMontado();
   const { titulo, telefones } = lerContato(texto);
+  // A long press on a number copies it; the message's menu stays shut.
+  const tomarToque = useToqueProprio();
 
   const ligar = useCallback(
     async (telefone: string) => {
@@ -59,6 +62,7 @@ function CartaoContato({ texto, forte }: { texto: string; forte: boolean }) {
         <TouchableRipple
           key={`${indice}-${telefone}`}
           onPress={() => void ligar(telefone)}
+          onPressIn={tomarToque}
           onLongPress={() => void copiar(telefone)}
           accessibilityRole="button"
           accessibilityLabel={`Ligar para ${telefone}`}

@@ -4,6 +4,7 @@ import type { FlashListRef } from '@shopify/flash-list';
 import type { Mensagem } from '#/models';
 
 import type { LojaConversa } from './estado_conversa';
+import type { ListaDoSalto } from './salto_citacao';
 import type { RolagemTimeline } from './sondagem';
 
 /** Closer than this to the bottom, the timeline follows new messages. */
@@ -24,7 +25,7 @@ export function distanciaAoFim({ offset, conteudo, janela }: MedidasRolagem): nu
 }
 
 /** Follows the timeline's list; `soltar` when the screen goes away. */
-export class ControleRolagem implements RolagemTimeline {
+export class ControleRolagem implements RolagemTimeline, ListaDoSalto {
   private lista: FlashListRef<Mensagem> | null = null;
   private medidas: MedidasRolagem | undefined;
   private quadro: number | undefined;
@@ -59,6 +60,22 @@ export class ControleRolagem implements RolagemTimeline {
     this.loja.mudar({ temNovas: false });
     this.rolarAoFim();
   };
+
+  /** The scroll position as last reported; absent while the list is not laid out. */
+  medidasAtuais(): MedidasRolagem | undefined {
+    return this.lista === null ? undefined : this.medidas;
+  }
+
+  /** Where row `indice` is within the list's content, once the list knows. */
+  layoutDe(indice: number): { y: number; altura: number } | undefined {
+    const layout = this.lista?.getLayout(indice);
+    return layout === undefined ? undefined : { y: layout.y, altura: layout.height };
+  }
+
+  /** Moves the list to `offset` at once. */
+  rolarPara(offset: number): void {
+    this.lista?.scrollToOffset({ offset, animated: false });
+  }
 
   soltar(): void {
     this.cancelarQuadro();

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import { VintraApi } from '#/api';
@@ -39,17 +40,19 @@ const pedidos = () => clienteHttp.requisicoes.map((r) => r.url.slice(BASE.length
 
 function montar(interno = false) {
   return render(
-    <PaperProvider theme={temaVintra('claro')}>
-      <ProvedorAvisos>
-        <ConversaScreen
-          conversaId={301}
-          titulo="Maria"
-          interno={interno}
-          perfil={perfil}
-          aoVoltar={jest.fn()}
-        />
-      </ProvedorAvisos>
-    </PaperProvider>,
+    <GestureHandlerRootView>
+      <PaperProvider theme={temaVintra('claro')}>
+        <ProvedorAvisos>
+          <ConversaScreen
+            conversaId={301}
+            titulo="Maria"
+            interno={interno}
+            perfil={perfil}
+            aoVoltar={jest.fn()}
+          />
+        </ProvedorAvisos>
+      </PaperProvider>
+    </GestureHandlerRootView>,
   );
 }
 

@@ -17,7 +17,9 @@ import { criarLojaConversa } from './estado_conversa';
 import { filtrarMensagens } from './filtro_busca';
 import type { ServicosBalao } from './servicos_balao';
 import { SondagemConversa } from './sondagem';
+import { RespostaEmCurso } from './resposta_em_curso';
 import { Timeline } from './timeline';
+import { useRespostas } from './usar_respostas';
 
 export type { ParametrosConversa };
 
@@ -51,6 +53,8 @@ export function ConversaScreen({ conversaId, titulo, interno, aoVoltar }: PropsC
     });
   });
 
+  const { acoes, folhaMenu } = useRespostas({ loja, lista: rolagem, interno });
+
   useEffect(() => {
     const agente = new AgentePeriodico({ periodoMs: PERIODO_SONDAGEM_MS, tarefa: sondagem.buscar });
     agente.iniciar();
@@ -78,7 +82,8 @@ export function ConversaScreen({ conversaId, titulo, interno, aoVoltar }: PropsC
   const mudarBusca = useCallback((textoBusca: string) => loja.mudar({ textoBusca }), [loja]);
 
   const estado = useLoja(loja, (e) => e);
-  const { mensagens, conversa, carregado, erro, temNovas, buscaAberta, textoBusca } = estado;
+  const { mensagens, conversa, carregado, erro, temNovas, buscaAberta, textoBusca, destacada } =
+    estado;
   const buscando = buscaAberta && textoBusca.trim() !== '';
   const mostradas = useMemo(
     () => (buscando ? filtrarMensagens(mensagens, textoBusca) : mensagens),
@@ -107,6 +112,8 @@ export function ConversaScreen({ conversaId, titulo, interno, aoVoltar }: PropsC
         nomeContato={nomeContato}
         servicos={servicos}
         rolagem={rolagem}
+        destacada={destacada}
+        acoes={acoes}
       />
     );
   }
@@ -157,6 +164,7 @@ export function ConversaScreen({ conversaId, titulo, interno, aoVoltar }: PropsC
         </Button>
       )}
       <View style={[estilos.compositor, { borderColor: tema.cores.borda }]}>
+        <RespostaEmCurso loja={loja} />
         <TextInput
           editable={false}
           placeholder="Mensagem"
@@ -166,6 +174,7 @@ export function ConversaScreen({ conversaId, titulo, interno, aoVoltar }: PropsC
           style={[estilos.campo, { backgroundColor: tema.cores.superficie }]}
         />
       </View>
+      {folhaMenu}
     </View>
   );
 }

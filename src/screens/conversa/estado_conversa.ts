@@ -15,6 +15,10 @@ export interface EstadoConversa {
   readonly temNovas: boolean;
   readonly buscaAberta: boolean;
   readonly textoBusca: string;
+  /** The message being answered with a quote. */
+  readonly respondendo: Mensagem | undefined;
+  /** The id of the message briefly highlighted after a quote led to it. */
+  readonly destacada: number | undefined;
 }
 
 export const ESTADO_INICIAL: EstadoConversa = {
@@ -25,6 +29,8 @@ export const ESTADO_INICIAL: EstadoConversa = {
   temNovas: false,
   buscaAberta: false,
   textoBusca: '',
+  respondendo: undefined,
+  destacada: undefined,
 };
 
 export type LojaConversa = Loja<EstadoConversa>;

@@ -1,10 +1,16 @@
+import { useCallback } from 'react';
+
 import type { Mensagem } from '#/models';
 import { memoPorRevisao } from '#/revisao';
 
 import { _Balao } from './balao';
+import { useChaveLinha } from './chaves_linhas';
+import { _ArrastarParaResponder } from './deslizar_resposta';
 import { _Evento } from './evento';
+import { podeResponder } from './respostas';
 import { _SeparadorDia } from './separador_dia';
 import type { ServicosBalao } from './servicos_balao';
+import type { AcoesLinha } from './usar_respostas';
 
 export interface PropsLinhaTimeline {
   mensagem: Mensagem;
@@ -13,7 +19,10 @@ export interface PropsLinhaTimeline {
   /** A day separator with the message's date comes first. */
   separador: boolean;
   autorCitacao: string;
+  /** Briefly highlighted, after a quote led to it. */
+  destacada: boolean;
   servicos: ServicosBalao;
+  acoes: AcoesLinha;
 }
 
 /** One row of the timeline: the day separator when the day changes, then the event or the bubble. */
@@ -22,21 +31,33 @@ function LinhaTimeline({
   revisao,
   separador,
   autorCitacao,
+  destacada,
   servicos,
+  acoes,
 }: PropsLinhaTimeline) {
+  useChaveLinha(acoes.chaves, mensagem.id);
+  const responder = useCallback(() => acoes.aoResponder(mensagem), [acoes, mensagem]);
+  const segurar = useCallback(() => acoes.aoSegurar(mensagem), [acoes, mensagem]);
   return (
     <>
       {separador && mensagem.criadoEm !== undefined && <_SeparadorDia data={mensagem.criadoEm} />}
       {mensagem.evento ? (
         <_Evento mensagem={mensagem} />
       ) : (
-        <_Balao
-          mensagem={mensagem}
-          revisao={revisao}
-          autorCitacao={mensagem.citaPrevia === '' ? '' : autorCitacao}
-          destacada={false}
-          servicos={servicos}
-        />
+        <_ArrastarParaResponder
+          habilitado={podeResponder(mensagem, acoes.interno)}
+          aoResponder={responder}
+          aoSegurar={segurar}
+        >
+          <_Balao
+            mensagem={mensagem}
+            revisao={revisao}
+            autorCitacao={mensagem.citaPrevia === '' ? '' : autorCitacao}
+            destacada={destacada}
+            aoTocarCitacao={mensagem.citaWaId === '' ? undefined : acoes.aoTocarCitacao}
+            servicos={servicos}
+          />
+        </_ArrastarParaResponder>
       )}
     </>
   );

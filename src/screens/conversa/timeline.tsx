@@ -9,19 +9,30 @@ import type { ControleRolagem } from './controle_rolagem';
 import { autorDaCitacao, comSeparador } from './filtro_busca';
 import { LinhaTimelineMemo } from './linha_timeline';
 import type { ServicosBalao } from './servicos_balao';
+import type { AcoesLinha } from './usar_respostas';
 
 export interface PropsTimeline {
   mensagens: readonly Mensagem[];
   nomeContato: string;
   servicos: ServicosBalao;
   rolagem: ControleRolagem;
+  /** The id of the message briefly highlighted. */
+  destacada: number | undefined;
+  acoes: AcoesLinha;
 }
 
 const chaveDe = (mensagem: Mensagem) => String(mensagem.id);
 const tipoDe = (mensagem: Mensagem) => (mensagem.evento ? 'evento' : 'balao');
 
 /** The messages, oldest at the top, built only near the visible part. */
-export function Timeline({ mensagens, nomeContato, servicos, rolagem }: PropsTimeline) {
+export function Timeline({
+  mensagens,
+  nomeContato,
+  servicos,
+  rolagem,
+  destacada,
+  acoes,
+}: PropsTimeline) {
   const desenhar = useCallback(
     ({ item, index }: ListRenderItemInfo<Mensagem>) => (
       <LinhaTimelineMemo
@@ -29,10 +40,12 @@ export function Timeline({ mensagens, nomeContato, servicos, rolagem }: PropsTim
         revisao={item.revisao}
         separador={comSeparador(item, index > 0 ? mensagens[index - 1] : undefined)}
         autorCitacao={autorDaCitacao(item, nomeContato)}
+        destacada={item.id === destacada}
         servicos={servicos}
+        acoes={acoes}
       />
     ),
-    [mensagens, nomeContato, servicos],
+    [mensagens, nomeContato, servicos, destacada, acoes],
   );
 
   const { medir, fixarLista } = rolagem;

@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { comProvedores } from '#/apoio_testes';
+import { vibracao } from '#/plataforma/vibracao.fake';
+
+import { _ArrastarParaResponder, useToqueProprio } from './deslizar_resposta';
+
+/** A control inside the bubble with a long press of its own. */
+function Numero() {
+  const tomar = useToqueProprio();
+  return (
+    <Pressable onPressIn={tomar} accessibilityRole="button">
+      <Text>+55 19 99876-5432</Text>
+    </Pressable>
+  );
+}
+
+async function montar(habilitado = true) {
+  const aoResponder = jest.fn();
+  const aoSegurar = jest.fn();
+  await render(
+    comProvedores(
+      <GestureHandlerRootView>
+        <_ArrastarParaResponder
+          habilitado={habilitado}
+          aoResponder={aoResponder}
+          aoSegurar={aoSegurar}
+        >
+          <Text>Bom dia</Text>
+          <Numero />
+        </_ArrastarParaResponder>
+      </GestureHandlerRootView>,
+    ),
+  );
+  return { aoResponder, aoSegurar };
+}
+
+/** A drag made of these horizontal movements, then the finger lifted. */
+async function segurar() {
+  fireGestureHandler(getByGestureTestId('segurar-mensagem'), [
+    { state: State.BEGAN },
+    { state: State.ACTIVE },
+    { state: State.END },
+  ]);
+  await act(async () => undefined);
+}
+
+async function arrastar(...movimentos: number[]) {
+  let total = 0;
+  fireGestureHandler(getByGestureTestId('arrastar-para-responder'), [
+    { state: State.BEGAN, translationX: 0 },
+    // Activation carries no movement of its own; the updates after it do.
+    { state: State.ACTIVE, translationX: 0 },
+    ...movimentos.map((movimento) => {
+      total += movimento;
+      return { state: State.ACTIVE, translationX: total };
+    }),
+    { state: State.END, translationX: total },
+  ]);
+  // What the gesture hands back to JavaScript arrives a moment later.
+  await act(async () => undefined);
+}
+
+describe('dragging a bubble to answer it', () => {
+  test.each([
+    ['70 px to the right answers, with one light tap at 64', [20, 30, 20], 1, 1],
+    ['past the limit and on answers once, with one tap', [50, 50, 50, 50], 1, 1],
+    ['50 px lets it go back without answering', [25, 25], 0, 0],
+    ['past 64 and back below it before letting go does not answer', [40, 30, -20], 0, 1],
+    ['to the left moves nothing', [-40, -40], 0, 0],
+    ['a threshold crossed twice in one drag taps twice, but answers once', [70, -20, 20], 1, 2],
+  ])('%s', async (_caso, movimentos, respostas, toques) => {
+    const { aoResponder, aoSegurar } = await montar();
+    await arrastar(...movimentos);
+    expect(aoResponder).toHaveBeenCalledTimes(respostas);
+    expect(aoSegurar).not.toHaveBeenCalled();
+    expect(vibracao.toques).toEqual(Array(toques).fill('leve'));
+  });
+
+  test.each([true, false])(
+    'a long press opens the menu, with no answer (answerable: %p)',
+    async (habilitado) => {
+      const { aoResponder, aoSegurar } = await montar(habilitado);
+      fireGestureHandler(getByGestureTestId('segurar-mensagem'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]);
+      await act(async () => undefined);
+      expect(aoSegurar).toHaveBeenCalledTimes(1);
+      expect(aoResponder).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a long press taken by a control of its own opens no menu, and the next one does', async () => {
+    const { aoSegurar } = await montar();
+    await fireEvent(screen.getByRole('button'), 'pressIn');
+    await segurar();
+    expect(aoSegurar).not.toHaveBeenCalled();
+    await segurar();
+    expect(aoSegurar).toHaveBeenCalledTimes(1);
+  });
+
+  test('a message that cannot be answered does not follow the finger', async () => {
+    const { aoResponder } = await montar(false);
+    await arrastar(40, 40);
+    expect(aoResponder).not.toHaveBeenCalled();
+    expect(vibracao.toques).toEqual([]);
+  });
+});

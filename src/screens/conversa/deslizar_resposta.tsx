@@ -1,0 +1,175 @@
+// A bubble dragged to the right far enough answers its message; a long press
+// opens its menu. The drag runs on the UI thread; only the haptic tap and the
+// two actions come back to JavaScript.
+import { createContext, useCallback, useContext, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  GestureDetector,
+  useCompetingGestures,
+  useLongPressGesture,
+  usePanGesture,
+} from 'react-native-gesture-handler';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { vibracao } from '#/plataforma/vibracao';
+import { comOpacidade, useTemaVintra } from '#/theme';
+
+import { Icone } from './icone';
+
+/** A release at or past this drag answers the message. */
+export const LIMIAR_RESPOSTA = 64;
+/** The bubble follows the finger up to this far. */
+export const ARRASTO_MAXIMO = LIMIAR_RESPOSTA * 1.3;
+const VOLTA_MS = 180;
+/**
+ * A little longer than a control's own long press inside the bubble (a
+ * shared contact's number), which thus fires first and keeps the menu shut.
+ */
+const SEGURAR_MS = 600;
+
+const ContextoToqueProprio = createContext<(() => void) | null>(null);
+const nada = () => undefined;
+
+/**
+ * For a control inside a bubble that answers a long press itself: call the
+ * returned function when it is pressed, and the bubble's menu stays shut for
+ * that touch.
+ */
+export function useToqueProprio(): () => void {
+  return useContext(ContextoToqueProprio) ?? nada;
+}
+
+/**
+ * One drag update: the new shift, kept within 0…`ARRASTO_MAXIMO` (so only
+ * a drag to the right moves the bubble), and whether it just reached the
+ * threshold.
+ */
+export function passoArrasto(
+  deslocamento: number,
+  movimento: number,
+): { deslocamento: number; alcancou: boolean } {
+  'worklet';
+  const novo = Math.min(ARRASTO_MAXIMO, Math.max(0, deslocamento + movimento));
+  return {
+    deslocamento: novo,
+    alcancou: deslocamento < LIMIAR_RESPOSTA && novo >= LIMIAR_RESPOSTA,
+  };
+}
+
+/** How much of the reply mark shows: 0 at rest, 1 exactly when a release would answer. */
+export function presencaDoSinal(deslocamento: number): number {
+  'worklet';
+  return Math.min(1, Math.max(0, deslocamento / LIMIAR_RESPOSTA));
+}
+
+function vibrarAoAlcancar() {
+  vibracao.vibrar('leve');
+}
+
+export interface PropsArrastarParaResponder {
+  /** The message can be answered; otherwise only the long press works. */
+  habilitado: boolean;
+  aoResponder: () => void;
+  aoSegurar: () => void;
+  children: ReactNode;
+}
+
+export const _ArrastarParaResponder = function ArrastarParaResponder({
+  habilitado,
+  aoResponder,
+  aoSegurar,
+  children,
+}: PropsArrastarParaResponder) {
+  const tema = useTemaVintra();
+  const tomado = useRef(false);
+  const tomar = useCallback(() => {
+    tomado.current = true;
+  }, []);
+  const soltar = useCallback(() => {
+    tomado.current = false;
+  }, []);
+  const segurarSeLivre = useCallback(() => {
+    if (!tomado.current) aoSegurar();
+  }, [aoSegurar]);
+  const deslocamento = useSharedValue(0);
+
+  const arrasto = usePanGesture({
+    testID: 'arrastar-para-responder',
+    enabled: habilitado,
+    // Only a drag to the right takes the bubble; up and down stay with the list.
+    activeOffsetX: 10,
+    failOffsetY: [-10, 10],
+    // While the finger is down the bubble follows it directly; let go, it slides back.
+    onUpdate: (evento) => {
+      'worklet';
+      const passo = passoArrasto(deslocamento.value, evento.changeX);
+      deslocamento.value = passo.deslocamento;
+      if (passo.alcancou) scheduleOnRN(vibrarAoAlcancar);
+    },
+    onFinalize: () => {
+      'worklet';
+      if (deslocamento.value >= LIMIAR_RESPOSTA) scheduleOnRN(aoResponder);
+      deslocamento.value = withTiming(0, { duration: VOLTA_MS, easing: Easing.out(Easing.cubic) });
+    },
+  });
+  const segurar = useLongPressGesture({
+    testID: 'segurar-mensagem',
+    minDuration: SEGURAR_MS,
+    onActivate: () => {
+      'worklet';
+      scheduleOnRN(segurarSeLivre);
+    },
+    onFinalize: () => {
+      'worklet';
+      scheduleOnRN(soltar);
+    },
+  });
+  const gestos = useCompetingGestures(arrasto, segurar);
+
+  const estiloBalao = useAnimatedStyle(() => ({
+    transform: [{ translateX: deslocamento.value }],
+  }));
+  const estiloSinal = useAnimatedStyle(() => {
+    const p = presencaDoSinal(deslocamento.value);
+    return { opacity: p, transform: [{ scale: 0.6 + 0.4 * p }] };
+  });
+
+  const cor = tema.cores.secundaria;
+  return (
+    <GestureDetector gesture={gestos} touchAction="pan-y">
+      <View>
+        <View style={estilos.fundo} pointerEvents="none">
+          <Animated.View
+            style={[estilos.sinal, { backgroundColor: comOpacidade(cor, 0.15) }, estiloSinal]}
+          >
+            <Icone nome="reply" tamanho={18} cor={cor} />
+          </Animated.View>
+        </View>
+        <Animated.View style={estiloBalao}>
+          <ContextoToqueProprio.Provider value={tomar}>{children}</ContextoToqueProprio.Provider>
+        </Animated.View>
+      </View>
+    </GestureDetector>
+  );
+};
+
+const estilos = StyleSheet.create({
+  fundo: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    paddingLeft: 12,
+  },
+  sinal: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
