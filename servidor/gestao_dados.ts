@@ -182,6 +182,15 @@ const SEMENTES: readonly Semente[] = [
     contato: 'João Pereira',
     conversaId: CONVERSAS_AGENDA.joao,
   },
+  {
+    id: 117,
+    titulo: 'Enviar relatório ao cliente',
+    dia: 4,
+    hora: '09:00',
+    status: 'concluida',
+    contato: 'Ana Beatriz Costa',
+    contatoId: CONTATOS_AGENDA.anaBeatriz,
+  },
   { id: 110, titulo: 'Reunião de equipe', local: 'Sala de reuniões', dia: 5, hora: '08:00' },
   {
     id: 111,
