@@ -1,5 +1,6 @@
 import type {
   DetalheConversa,
+  DetalheTarefa,
   ListaConversas,
   Perfil,
   RespostaNotificacoes,
@@ -70,6 +71,16 @@ export class VintraApi extends SessaoApi {
   /** Agenda items from the calendar day of `de` through that of `ate`, both included. */
   async agenda(de: Date, ate: Date): Promise<Tarefa[]> {
     return gestao.agenda(this, de, ate);
+  }
+
+  /** Task `id` in full, with its people, cases, notes and attachments. */
+  async tarefa(id: number): Promise<DetalheTarefa> {
+    return gestao.tarefa(this, id);
+  }
+
+  /** Flips task `id` between done and open. */
+  async alternarConclusao(id: number): Promise<void> {
+    return gestao.alternarConclusao(this, id);
   }
 
   /**

@@ -24,3 +24,4 @@ export {
   type EntradaRecente,
   type ResultadoMescla,
 } from './detalhe_conversa';
+export { AnexoTarefa, DetalheTarefa, NotaTarefa, ProcessoTarefa } from './detalhe_tarefa';
