@@ -1,5 +1,6 @@
 import type { Server } from 'node:https';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { EnviosRecebidos } from './anexos';
 import type { Banco } from './banco';
 import type { OrigemMidia } from './origem_midia';
 
@@ -11,6 +12,8 @@ export interface Contexto {
   readonly pastaDados: string;
   /** The second origin of the media files and the media requests received. */
   readonly origemMidia: OrigemMidia;
+  /** The chat uploads received, and what the test controls make the next ones do. */
+  readonly envios: EnviosRecebidos;
 }
 
 export type Aplicacao = FastifyInstance<Server>;

@@ -1,5 +1,6 @@
 import type { Contexto, Rotas } from '../contexto';
 import { autenticar, exigirArea, sessaoDe } from '../sessao';
+import { rotasAnexar } from './anexar';
 import { rotasConversas } from './conversas';
 
 /** Client service: "/sac/api/…", for users with the "sac" area. */
@@ -14,5 +15,6 @@ export function rotasSac(ctx: Contexto): Rotas {
     });
 
     await app.register(rotasConversas(ctx));
+    await app.register(rotasAnexar(ctx));
   };
 }
