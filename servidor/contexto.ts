@@ -1,6 +1,7 @@
 import type { Server } from 'node:https';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import type { Banco } from './banco';
+import type { Gateway } from './gateway';
 import type { OrigemMidia } from './origem_midia';
 
 /** What every route module receives from the server that mounts it. */
@@ -11,6 +12,8 @@ export interface Contexto {
   readonly pastaDados: string;
   /** The second origin of the media files and the media requests received. */
   readonly origemMidia: OrigemMidia;
+  /** Whether sends to clients are confirmed by the messaging gateway. */
+  readonly gateway: Gateway;
 }
 
 export type Aplicacao = FastifyInstance<Server>;

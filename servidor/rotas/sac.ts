@@ -1,6 +1,7 @@
 import type { Contexto, Rotas } from '../contexto';
 import { autenticar, exigirArea, sessaoDe } from '../sessao';
 import { rotasConversas } from './conversas';
+import { rotasEnvio } from './envio';
 
 /** Client service: "/sac/api/…", for users with the "sac" area. */
 export function rotasSac(ctx: Contexto): Rotas {
@@ -14,5 +15,6 @@ export function rotasSac(ctx: Contexto): Rotas {
     });
 
     await app.register(rotasConversas(ctx));
+    await app.register(rotasEnvio(ctx));
   };
 }

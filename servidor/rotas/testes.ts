@@ -57,6 +57,7 @@ export function rotasTestes(ctx: Contexto, controle: ControleTestes, simulacao: 
       const url = ctx.banco.escritorio().url;
       simulacao.parar();
       ctx.origemMidia.limpar();
+      ctx.gateway.confirma = true;
       ctx.banco.limpar();
       semear(ctx.banco, ctx.pastaDados, url, ctx.relogio());
       controle.limpar();

@@ -85,6 +85,28 @@ export function rotasTestesConversas(ctx: Contexto, simulacao: Simulacao): Rotas
       return { ok: true };
     });
 
+    /** Whether the gateway confirms the sends that follow (until the next reset). */
+    app.post('/_teste/gateway', async (request, reply) => {
+      const { confirma } = corpoDe(request.body);
+      if (typeof confirma !== 'boolean') return invalido(reply, 'Informe confirma como booleano.');
+      ctx.gateway.confirma = confirma;
+      return { ok: true };
+    });
+
+    /** Where a client conversation stands: its state and who attends it. */
+    app.get('/_teste/conversa/:id', async (request, reply) => {
+      const id = Number((request.params as Record<string, string>).id);
+      const conversa = Number.isSafeInteger(id) ? dados.conversa(id) : undefined;
+      if (conversa === undefined)
+        return responderErro(reply, 404, 'conversa_desconhecida', 'Nenhuma conversa tem este id.');
+      return {
+        ok: true,
+        estado: conversa.estado,
+        atendente_id: conversa.atendenteId,
+        departamento: conversa.departamento,
+      };
+    });
+
     app.get('/_teste/midia', async () => ({ ok: true, itens: ctx.origemMidia.recebidos() }));
   };
 }
