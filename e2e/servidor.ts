@@ -51,6 +51,14 @@ export const servidor = {
   apagar: (id: number) => controle('POST', 'apagar', { id }),
   transcrever: (id: number, transcricao: string) =>
     controle('POST', 'transcrever', { id, transcricao }),
+  /** Whether the gateway confirms the sends that follow (until the next reset). */
+  gateway: (confirma: boolean) => controle('POST', 'gateway', { confirma }),
+  /** A client conversation's state and who attends it. */
+  conversa: (id: number) =>
+    controle<{ estado: string; atendente_id: number | null; departamento: string }>(
+      'GET',
+      `conversa/${id}`,
+    ),
   midia: async () => (await controle<{ itens: PedidoMidia[] }>('GET', 'midia')).itens,
   recebidos: async () => (await controle<{ itens: Recebido[] }>('GET', 'recebidos')).itens,
 };

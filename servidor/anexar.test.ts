@@ -193,7 +193,7 @@ describe('POST /sac/api/anexar/:id', () => {
   });
 
   test('an unconfirmed gateway: stored, gateway_ok false with a sentence, status erro', async () => {
-    await s.pedir({ method: 'POST', url: '/_teste/anexar', payload: { gateway_ok: false } });
+    await s.pedir({ method: 'POST', url: '/_teste/gateway', payload: { confirma: false } });
     const r = await anexar('/sac/api/anexar/301', [
       { campo: 'arquivo', nome: 'a.pdf', bytes: VOZ },
     ]);
@@ -251,7 +251,7 @@ describe('the upload test controls', () => {
     expect(arquivosGuardados()).toEqual([]);
   });
 
-  test.each([{ falha: 'x' }, { gateway_ok: 'sim' }, { falha: 'queda', vezes: 0 }])(
+  test.each([{ falha: 'x' }, {}, { falha: 'queda', vezes: 0 }])(
     'a bad control is refused: %j',
     async (payload) => {
       const r = await s.pedir({ method: 'POST', url: '/_teste/anexar', payload });

@@ -96,9 +96,8 @@ export interface EnvioRecebido {
 /** What the next uploads do after they are stored: answer, drop the connection, or never answer. */
 export type FalhaAposGuardar = 'queda' | 'pendurar';
 
-/** The uploads received and the behaviour the test controls set for the next ones. */
+/** The uploads received and the failure the test controls set for the next ones. */
 export class EnviosRecebidos {
-  gatewayOk = true;
   private _falha: { tipo: FalhaAposGuardar; restantes: number } | undefined;
   private _itens: EnvioRecebido[] = [];
 
@@ -124,7 +123,6 @@ export class EnviosRecebidos {
   }
 
   limpar(): void {
-    this.gatewayOk = true;
     this._falha = undefined;
     this._itens = [];
   }

@@ -2,7 +2,7 @@ import { DatabaseSync, type SQLOutputValue, type StatementSync } from 'node:sqli
 import { DESCARTE_CONVERSAS, ESQUEMA_CONVERSAS, LIMPEZA_CONVERSAS } from './conversas_esquema';
 
 // Raise it whenever a table changes: an older file is then emptied and rebuilt.
-const VERSAO_ESQUEMA = 2;
+const VERSAO_ESQUEMA = 3;
 
 const ESQUEMA = [
   `CREATE TABLE IF NOT EXISTS escritorio (

@@ -130,7 +130,7 @@ export function rotasAnexar(ctx: Contexto): Rotas {
         return reply;
       default:
     }
-    const gatewayOk = ctx.envios.gatewayOk;
+    const gatewayOk = ctx.gateway.confirma;
     return {
       ok: true,
       gateway_ok: gatewayOk,
@@ -151,7 +151,7 @@ export function rotasAnexar(ctx: Contexto): Rotas {
       const usuario = sessaoDe(request).usuario;
       return receber(request, reply, (midia, citaWaId) => {
         const agora = ctx.relogio();
-        const gatewayOk = ctx.envios.gatewayOk;
+        const gatewayOk = ctx.gateway.confirma;
         return {
           conversaId: conversa.id,
           direcao: 'saida',

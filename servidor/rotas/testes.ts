@@ -60,6 +60,7 @@ export function rotasTestes(ctx: Contexto, controle: ControleTestes, simulacao: 
       const url = ctx.banco.escritorio().url;
       simulacao.parar();
       ctx.origemMidia.limpar();
+      ctx.gateway.confirma = true;
       ctx.envios.limpar();
       apagarEnvios(join(pastaMidia(ctx.pastaDados), segredoDaMidia(ctx.pastaDados)));
       ctx.banco.limpar();

@@ -88,21 +88,40 @@ export function rotasTestesConversas(ctx: Contexto, simulacao: Simulacao): Rotas
       return { ok: true };
     });
 
+    /** Whether the gateway confirms the sends that follow (until the next reset). */
+    app.post('/_teste/gateway', async (request, reply) => {
+      const { confirma } = corpoDe(request.body);
+      if (typeof confirma !== 'boolean') return invalido(reply, 'Informe confirma como booleano.');
+      ctx.gateway.confirma = confirma;
+      return { ok: true };
+    });
+
+    /** Where a client conversation stands: its state and who attends it. */
+    app.get('/_teste/conversa/:id', async (request, reply) => {
+      const id = Number((request.params as Record<string, string>).id);
+      const conversa = Number.isSafeInteger(id) ? dados.conversa(id) : undefined;
+      if (conversa === undefined)
+        return responderErro(reply, 404, 'conversa_desconhecida', 'Nenhuma conversa tem este id.');
+      return {
+        ok: true,
+        estado: conversa.estado,
+        atendente_id: conversa.atendenteId,
+        departamento: conversa.departamento,
+      };
+    });
+
     app.get('/_teste/midia', async () => ({ ok: true, itens: ctx.origemMidia.recebidos() }));
 
-    // The chat uploads: whether the gateway confirms them, and a failure after
-    // the next ones are stored ("queda" drops the connection, "pendurar" never answers).
+    // A failure after the next chat uploads are stored: "queda" drops the
+    // connection, "pendurar" never answers.
     app.post('/_teste/anexar', async (request, reply) => {
       const corpo = corpoDe(request.body);
-      const { gateway_ok: gatewayOk, falha } = corpo;
+      const { falha } = corpo;
       const vezes = corpo.vezes === undefined ? 1 : inteiroPositivo(corpo.vezes);
-      if (gatewayOk !== undefined && typeof gatewayOk !== 'boolean')
-        return invalido(reply, 'gateway_ok deve ser verdadeiro ou falso.');
-      if (falha !== undefined && !FALHAS_ANEXO.includes(falha as FalhaAposGuardar))
+      if (!FALHAS_ANEXO.includes(falha as FalhaAposGuardar))
         return invalido(reply, `A falha deve ser uma destas: ${FALHAS_ANEXO.join(', ')}.`);
       if (vezes === undefined) return invalido(reply, 'vezes deve ser um número inteiro positivo.');
-      if (gatewayOk !== undefined) ctx.envios.gatewayOk = gatewayOk;
-      if (falha !== undefined) ctx.envios.definirFalha(falha as FalhaAposGuardar, vezes);
+      ctx.envios.definirFalha(falha as FalhaAposGuardar, vezes);
       return { ok: true };
     });
 

@@ -24,3 +24,5 @@ export {
   type EntradaRecente,
   type ResultadoMescla,
 } from './detalhe_conversa';
+export { RespostaRapida, lerRespostasRapidas } from './resposta_rapida';
+export { Opcao, lerOpcoesTransferencia, type OpcoesTransferencia } from './opcao';
