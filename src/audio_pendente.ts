@@ -5,10 +5,10 @@
 import { arquivosApp } from './plataforma/arquivos_app';
 import { Rascunhos } from './rascunhos';
 
-/** The recorded file could not be read from the phone's storage. */
+/** A file to send could not be read from the phone's storage. */
 export class ArquivoIlegivel extends Error {
-  constructor(readonly uri: string) {
-    super(`não foi possível ler ${uri}`);
+  constructor(causa?: unknown) {
+    super('arquivo ilegível', { cause: causa });
     this.name = 'ArquivoIlegivel';
   }
 }
@@ -66,10 +66,12 @@ class RegistroEnvios {
   }
 
   /** Hears every start and end of an upload (screens redraw their notices). */
-  assinar(aoMudar: () => void): () => void {
+  readonly assinar = (aoMudar: () => void): (() => void) => {
     this._ouvintes.add(aoMudar);
-    return () => this._ouvintes.delete(aoMudar);
-  }
+    return () => {
+      this._ouvintes.delete(aoMudar);
+    };
+  };
 
   _comecar(uri: string): void {
     if (this._emAndamento.has(uri)) throw new EnvioEmAndamento(uri);
@@ -117,8 +119,8 @@ export async function enviarAudioPreservado<T>(
     let bytes: Uint8Array<ArrayBuffer>;
     try {
       bytes = await arquivosApp.ler(arquivo);
-    } catch {
-      throw new ArquivoIlegivel(arquivo);
+    } catch (erro) {
+      throw new ArquivoIlegivel(erro);
     }
     const resultado = await enviar(bytes);
     entregue = true;

@@ -3,6 +3,9 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { arquivosApp } from '#/plataforma/arquivos_app';
 import { gravadorAudio } from '#/plataforma/gravador_audio';
 import type { Gravacao } from '#/plataforma/tipos';
+import { useLoja } from '#/usar_loja';
+
+import type { LojaCompositor } from './estado_compositor';
 
 /** How often the elapsed time of a recording moves on. */
 export const PERIODO_RELOGIO_MS = 1000;
@@ -14,6 +17,8 @@ export const MUITO_CURTO = 'Áudio muito curto.';
 export const FALHA_AO_GRAVAR = 'Não foi possível iniciar a gravação.';
 
 export interface OpcoesGravacao {
+  /** The composer's store: the recording start goes in its `gravandoDesde`. */
+  loja: LojaCompositor;
   /** The screen is still on show; read after every wait. */
   montado: RefObject<boolean>;
   /** A transient message for the user, when the screen is on show. */
@@ -23,12 +28,8 @@ export interface OpcoesGravacao {
 }
 
 export interface EstadoGravacao {
-  /** When the running recording started (ms since the epoch); undefined when none runs. */
-  gravandoDesde: number | undefined;
-  /** The permission request or the start of a recording is under way. */
-  iniciando: boolean;
-  /** The time the elapsed time is shown at; moves on every second while recording. */
-  agora: number;
+  /** The elapsed time shown, in ms; moves on every second while recording. */
+  decorrido: number;
   iniciar: () => Promise<void>;
   /** Ends the recording: with `enviar` it is kept and handed to `aoGravar`, else thrown away. */
   terminar: (enviar: boolean) => Promise<void>;
@@ -45,12 +46,10 @@ function nomeDoArquivo(extensao: string): string {
  * closes meanwhile, or while recording, cancels the recorder, which deletes
  * its file.
  */
-export function useGravacao({ montado, avisar, aoGravar }: OpcoesGravacao): EstadoGravacao {
-  const [gravandoDesde, setGravandoDesde] = useState<number | undefined>(undefined);
-  const [iniciando, setIniciando] = useState(false);
+export function useGravacao({ loja, montado, avisar, aoGravar }: OpcoesGravacao): EstadoGravacao {
+  const gravandoDesde = useLoja(loja, (e) => e.gravandoDesde);
   const [agora, setAgora] = useState(() => Date.now());
   const gravacao = useRef<Gravacao | undefined>(undefined);
-  const desde = useRef<number | undefined>(undefined);
   const ocupado = useRef(false);
   const opcoes = useRef({ avisar, aoGravar });
   useEffect(() => {
@@ -75,7 +74,7 @@ export function useGravacao({ montado, avisar, aoGravar }: OpcoesGravacao): Esta
   const iniciar = useCallback(async () => {
     if (ocupado.current) return;
     ocupado.current = true;
-    setIniciando(true);
+    let gravando = false;
     try {
       const permitido = await gravadorAudio.permitir();
       if (!montado.current) return;
@@ -93,27 +92,25 @@ export function useGravacao({ montado, avisar, aoGravar }: OpcoesGravacao): Esta
         return;
       }
       const inicio = Date.now();
-      desde.current = inicio;
+      gravando = true;
       setAgora(inicio);
-      setGravandoDesde(inicio);
+      loja.mudar({ gravandoDesde: new Date(inicio) });
     } catch {
       gravacao.current = undefined;
       if (montado.current) opcoes.current.avisar(FALHA_AO_GRAVAR);
     } finally {
-      if (desde.current === undefined) ocupado.current = false;
-      if (montado.current) setIniciando(false);
+      if (!gravando) ocupado.current = false;
     }
-  }, [montado]);
+  }, [loja, montado]);
 
   const terminar = useCallback(
     async (enviar: boolean) => {
       const atual = gravacao.current;
-      const inicio = desde.current;
+      const inicio = loja.ler().gravandoDesde;
       if (atual === undefined || inicio === undefined) return;
-      const duracao = Date.now() - inicio;
+      const duracao = Date.now() - inicio.getTime();
       gravacao.current = undefined;
-      desde.current = undefined;
-      setGravandoDesde(undefined);
+      loja.mudar({ gravandoDesde: undefined });
       try {
         if (!enviar) {
           await atual.cancelar();
@@ -127,12 +124,15 @@ export function useGravacao({ montado, avisar, aoGravar }: OpcoesGravacao): Esta
           return;
         }
         opcoes.current.aoGravar(arquivo.uri);
+      } catch {
+        // A recorder that could not stop left no file to keep.
       } finally {
         ocupado.current = false;
       }
     },
-    [montado],
+    [loja, montado],
   );
 
-  return { gravandoDesde, iniciando, agora, iniciar, terminar };
+  const decorrido = gravandoDesde === undefined ? 0 : agora - gravandoDesde.getTime();
+  return { decorrido, iniciar, terminar };
 }
