@@ -26,6 +26,7 @@ export function AvisoAudioPendente({
   const tema = useTemaVintra();
   return (
     <View
+      testID="aviso-audio-pendente"
       style={[
         estilos.aviso,
         {
