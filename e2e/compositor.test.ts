@@ -183,9 +183,7 @@ test('closing asks first, then returns to the list without the conversation', as
   expect(await servidor.conversa(MARIA)).toMatchObject({ estado: 'encerrada' });
 });
 
-test('a picture with a caption and a quoted-free document go through the file chooser', async ({
-  page,
-}) => {
+test('a picture with a caption and a document go through the file chooser', async ({ page }) => {
   await abrirMaria(page);
   await campo(page).fill('Segue a foto');
   await abrirMenu(page);
