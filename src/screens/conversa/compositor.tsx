@@ -234,7 +234,7 @@ export function Compositor({
           testID="botao-circular"
         >
           {enviando ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator size="small" color="#FFFFFF" testID="enviando" />
           ) : (
             <Icone nome={botao.icone} tamanho={22} cor="#FFFFFF" />
           )}

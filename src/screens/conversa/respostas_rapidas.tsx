@@ -1,7 +1,7 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { BottomSheetScrollView, BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import type { RespostaRapida } from '#/models';
@@ -29,7 +29,7 @@ export const _PainelRapidas = function PainelRapidas({ rapidas, aoEscolher }: Pr
     <View testID="painel-rapidas">
       <View style={[estilos.busca, { borderColor: tema.cores.borda }]}>
         <Icone nome="magnify" tamanho={20} cor={tema.cores.textoSuave} />
-        <BottomSheetTextInput
+        <TextInput
           onChangeText={(texto) => setFiltro(texto.trim())}
           placeholder="Buscar resposta rápida"
           placeholderTextColor={tema.cores.textoSuave}
