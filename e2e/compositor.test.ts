@@ -194,12 +194,13 @@ test('a picture with a caption and a document go through the file chooser', asyn
   let corpo = (await pedido).postDataBuffer()?.toString('latin1') ?? '';
   expect(corpo).toMatch(/name="arquivo"; filename="carta\.jpg"/);
   expect(camposDoFormulario(corpo)).toEqual({ texto: 'Segue a foto' });
-  // The upload routes answer once they exist on this server; until then the
-  // failure keeps the caption for another try.
+  // Sent with its caption, the composer is emptied.
+  await expect(campo(page)).toHaveValue('');
   await expect(page.getByTestId('botao-circular')).not.toHaveAttribute('aria-busy', 'true');
-  await expect(campo(page)).toHaveValue('Segue a foto');
+  expect(await servidor.anexos()).toEqual([
+    expect.objectContaining({ nome: 'carta.jpg', tipo: 'imagem', texto: 'Segue a foto' }),
+  ]);
 
-  await campo(page).fill('');
   await abrirMenu(page);
   escolha = page.waitForEvent('filechooser');
   pedido = page.waitForRequest((r) => r.url().includes(`/sac/api/anexar/${MARIA}`));
