@@ -216,3 +216,29 @@ test('a picture with a caption and a document go through the file chooser', asyn
   expect(corpo).toContain('Content-Type: application/octet-stream\r\n\r\n%PDF-1.4');
   expect(camposDoFormulario(corpo)).toEqual({});
 });
+
+test('in an internal chat the text goes to the colleague and the menu offers only files', async ({
+  page,
+  varrer,
+}) => {
+  await page.getByRole('tab', { name: /Conversas/ }).click();
+  await page.getByRole('radio', { name: /^Interno/ }).click();
+  await linha(page, 'Bruno').click();
+  const dica = 'Mensagem para a equipe';
+  await expect(campo(page, dica)).toBeEditable();
+  await campo(page, dica).fill('Bruno, cobre a audiência das 14h?');
+  await varrer('compositor: chat interno');
+  await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+  await expect(balao(page, 'Bruno, cobre a audiência das 14h?')).toBeVisible();
+  await expect(campo(page, dica)).toHaveValue('');
+  const rotas = (await servidor.recebidos()).map((r) => r.rota);
+  expect(rotas).toContain('/sac/api/interno/enviar/2');
+
+  await abrirMenu(page);
+  const menu = page.getByTestId('menu-mais');
+  await expect(menu.getByRole('button')).toHaveCount(3);
+  const nomes = await menu
+    .getByRole('button')
+    .evaluateAll((botoes) => botoes.map((b) => b.getAttribute('aria-label')));
+  expect(nomes).toEqual(['Galeria', 'Câmera', 'Documento']);
+});
