@@ -36,6 +36,18 @@ export interface PedidoMidia {
   autorizacao: boolean;
 }
 
+/** A chat upload as the server received it. */
+export interface AnexoRecebido {
+  rota: string;
+  nome: string;
+  tipo: string;
+  kind: string;
+  texto: string;
+  cita_wa_id: string;
+  bytes: number;
+  mensagem_id: number;
+}
+
 export const servidor = {
   url: base,
   reiniciar: () => controle('POST', 'reset'),
@@ -59,6 +71,12 @@ export const servidor = {
       'GET',
       `conversa/${id}`,
     ),
+  /** The next chat uploads are stored and then lose their answer ("queda") or never get one. */
+  falhaAnexo: (falha: 'queda' | 'pendurar', vezes = 1) =>
+    controle('POST', 'anexar', { falha, vezes }),
+  anexos: async () => (await controle<{ itens: AnexoRecebido[] }>('GET', 'anexos')).itens,
+  /** The simulation's beats, run at once. */
+  simular: (passos: number) => controle('POST', 'simulacao', { passos }),
   midia: async () => (await controle<{ itens: PedidoMidia[] }>('GET', 'midia')).itens,
   recebidos: async () => (await controle<{ itens: Recebido[] }>('GET', 'recebidos')).itens,
 };

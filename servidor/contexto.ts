@@ -1,5 +1,6 @@
 import type { Server } from 'node:https';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { EnviosRecebidos } from './anexos';
 import type { Banco } from './banco';
 import type { Gateway } from './gateway';
 import type { OrigemMidia } from './origem_midia';
@@ -14,6 +15,8 @@ export interface Contexto {
   readonly origemMidia: OrigemMidia;
   /** Whether sends to clients are confirmed by the messaging gateway. */
   readonly gateway: Gateway;
+  /** The chat uploads received, and what the test controls make the next ones do. */
+  readonly envios: EnviosRecebidos;
 }
 
 export type Aplicacao = FastifyInstance<Server>;

@@ -357,6 +357,19 @@ export class DadosConversas {
       .map(lerMensagem);
   }
 
+  /** Voice messages the office uploaded that have no transcription yet, oldest first. */
+  audiosEnviadosSemTranscricao(limite: number): MensagemLinha[] {
+    return this.banco
+      .sql(
+        `SELECT * FROM mensagens
+          WHERE direcao = 'saida' AND tipo = 'audio' AND transcricao = ''
+            AND midia_url LIKE '%/envio-%' AND apagada_em IS NULL
+          ORDER BY id LIMIT ?`,
+      )
+      .all(limite)
+      .map(lerMensagem);
+  }
+
   /** Ids of the colleagues with the client-service area, but `eu`, by name. */
   colegasDoAtendimento(eu: number): number[] {
     return this.banco

@@ -1,5 +1,6 @@
 import type { Contexto, Rotas } from '../contexto';
 import { autenticar, exigirArea, sessaoDe } from '../sessao';
+import { rotasAnexar } from './anexar';
 import { rotasConversas } from './conversas';
 import { rotasEnvio } from './envio';
 
@@ -16,5 +17,6 @@ export function rotasSac(ctx: Contexto): Rotas {
 
     await app.register(rotasConversas(ctx));
     await app.register(rotasEnvio(ctx));
+    await app.register(rotasAnexar(ctx));
   };
 }

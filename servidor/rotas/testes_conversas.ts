@@ -1,10 +1,13 @@
 import type { FastifyReply } from 'fastify';
+import type { FalhaAposGuardar } from '../anexos';
 import type { Contexto, Rotas } from '../contexto';
 import { DadosConversas } from '../conversas_dados';
 import { responderErro } from '../respostas';
 import type { Simulacao } from '../simulacao';
 
 type Corpo = Record<string, unknown>;
+
+const FALHAS_ANEXO: readonly FalhaAposGuardar[] = ['queda', 'pendurar'];
 
 function corpoDe(valor: unknown): Corpo {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor)
@@ -108,5 +111,20 @@ export function rotasTestesConversas(ctx: Contexto, simulacao: Simulacao): Rotas
     });
 
     app.get('/_teste/midia', async () => ({ ok: true, itens: ctx.origemMidia.recebidos() }));
+
+    // A failure after the next chat uploads are stored: "queda" drops the
+    // connection, "pendurar" never answers.
+    app.post('/_teste/anexar', async (request, reply) => {
+      const corpo = corpoDe(request.body);
+      const { falha } = corpo;
+      const vezes = corpo.vezes === undefined ? 1 : inteiroPositivo(corpo.vezes);
+      if (!FALHAS_ANEXO.includes(falha as FalhaAposGuardar))
+        return invalido(reply, `A falha deve ser uma destas: ${FALHAS_ANEXO.join(', ')}.`);
+      if (vezes === undefined) return invalido(reply, 'vezes deve ser um número inteiro positivo.');
+      ctx.envios.definirFalha(falha as FalhaAposGuardar, vezes);
+      return { ok: true };
+    });
+
+    app.get('/_teste/anexos', async () => ({ ok: true, itens: ctx.envios.itens() }));
   };
 }

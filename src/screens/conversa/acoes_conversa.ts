@@ -1,10 +1,13 @@
 // The composer's work and the conversation's server actions: one action at
 // a time, the texts in their three forms, files, the draft and the transfer.
 import { ApiException, VintraApi } from '#/api';
+import { ArquivoIlegivel } from '#/audio_pendente';
 import type { Mensagem } from '#/models';
 import { Rascunhos } from '#/rascunhos';
 
 import type { LojaCompositor } from './estado_compositor';
+
+export { ArquivoIlegivel };
 
 /** How long after the last keystroke the draft is saved. */
 export const ESPERA_RASCUNHO_MS = 300;
@@ -15,14 +18,6 @@ export const ARQUIVO_ILEGIVEL =
   'Não foi possível ler o áudio. Você pode tentar novamente ou descartá-lo.';
 export const RASCUNHO_NAO_SALVO = 'Não foi possível salvar o rascunho neste aparelho.';
 export const RASCUNHO_NAO_LIDO = 'Não foi possível recuperar o rascunho.';
-
-/** A file to send could not be read from the phone's storage. */
-export class ArquivoIlegivel extends Error {
-  constructor(causa?: unknown) {
-    super('arquivo ilegível', { cause: causa });
-    this.name = 'ArquivoIlegivel';
-  }
-}
 
 /** The colleague or department chosen in the transfer sheet (exactly one id). */
 export interface EscolhaTransferencia {

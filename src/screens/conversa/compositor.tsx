@@ -21,7 +21,7 @@ import { Icone, type NomeIcone } from './icone';
 export const VERDE_AUDIO = '#25D366';
 const VERMELHO_GRAVANDO = '#E53935';
 const DURACAO_COR_MS = 200;
-const PULSO_MS = 500;
+const PULSO_MS = 800;
 
 /** What the recording look needs while a voice message is being recorded. */
 export interface GravacaoCompositor {
@@ -87,9 +87,9 @@ export function botaoCircular(
 }
 
 function PontoPulsante() {
-  const opacidade = useSharedValue(1);
+  const opacidade = useSharedValue(0.3);
   useEffect(() => {
-    opacidade.value = withRepeat(withTiming(0.2, { duration: PULSO_MS }), -1, true);
+    opacidade.value = withRepeat(withTiming(1, { duration: PULSO_MS }), -1, true);
     return () => cancelAnimation(opacidade);
   }, [opacidade]);
   const estilo = useAnimatedStyle(() => ({ opacity: opacidade.value }));

@@ -6,10 +6,13 @@ import { AgentePeriodico } from '#/agente_periodico';
 import { VintraApi } from '#/api';
 import { telefoneFormatado, type Conversa, type Perfil } from '#/models';
 import type { ParametrosConversa } from '#/navegacao';
+import { mostrarAviso, useAvisos } from '#/screens/componentes';
 import { abrirArquivo, ehPdf, useContextoArquivo } from '#/screens/visualizador';
 import { useTemaVintra } from '#/theme';
 import { useLoja } from '#/usar_loja';
 
+import { chaveRascunho } from './acoes_conversa';
+import { useAudioConversa } from './audio_conversa';
 import { BarraBusca } from './barra_busca';
 import { BarraConversa } from './barra_conversa';
 import { Compositor } from './compositor';
@@ -20,6 +23,7 @@ import type { ServicosBalao } from './servicos_balao';
 import { SondagemConversa } from './sondagem';
 import { Timeline } from './timeline';
 import { useAcoesConversa } from './usar_acoes_conversa';
+import { useMontado } from './usar_montado';
 
 export type { ParametrosConversa };
 
@@ -86,6 +90,22 @@ export function ConversaScreen({
     aoVoltar,
   });
   const enviando = useLoja(composicao.loja, (e) => e.enviando);
+  const avisos = useAvisos();
+  const montado = useMontado();
+  const [chave] = useState(() =>
+    chaveRascunho(VintraApi.instancia.baseUrl, perfil.usuario.id, interno, conversaId),
+  );
+  const audio = useAudioConversa({
+    loja: composicao.loja,
+    acoes: composicao.acoes,
+    conversaId,
+    interno,
+    chaveRascunho: chave,
+    montado,
+    avisar: (texto) => {
+      if (montado.current) mostrarAviso(avisos, texto);
+    },
+  });
 
   const alternarBusca = useCallback(() => {
     const aberta = !loja.ler().buscaAberta;
@@ -176,12 +196,15 @@ export function ConversaScreen({
           Novas mensagens
         </Button>
       )}
+      {audio.aviso}
       <Compositor
         loja={composicao.loja}
         acoes={composicao.acoes}
         interno={interno}
         nomeContato={nomeContato}
         aoMais={composicao.abrirMais}
+        aoGravar={audio.gravar}
+        gravacao={audio.gravacao}
         cursorNoFim={composicao.cursorNoFim}
       />
       {composicao.sobreposicoes}
