@@ -194,12 +194,10 @@ test('a picture with a caption and a document go through the file chooser', asyn
   let corpo = (await pedido).postDataBuffer()?.toString('latin1') ?? '';
   expect(corpo).toMatch(/name="arquivo"; filename="carta\.jpg"/);
   expect(camposDoFormulario(corpo)).toEqual({ texto: 'Segue a foto' });
-  // The upload routes answer once they exist on this server; until then the
-  // failure keeps the caption for another try.
-  await expect(page.getByTestId('botao-circular')).not.toHaveAttribute('aria-busy', 'true');
-  await expect(campo(page)).toHaveValue('Segue a foto');
+  // Delivered: the caption went with the picture and left the composer.
+  await expect(balao(page, 'Segue a foto')).toBeVisible();
+  await expect(campo(page)).toHaveValue('');
 
-  await campo(page).fill('');
   await abrirMenu(page);
   escolha = page.waitForEvent('filechooser');
   pedido = page.waitForRequest((r) => r.url().includes(`/sac/api/anexar/${MARIA}`));
@@ -215,6 +213,19 @@ test('a picture with a caption and a document go through the file chooser', asyn
   expect(corpo).toContain('filename="procuração.pdf"');
   expect(corpo).toContain('Content-Type: application/octet-stream\r\n\r\n%PDF-1.4');
   expect(camposDoFormulario(corpo)).toEqual({});
+  await expect(balao(page, 'procuração.pdf')).toBeVisible();
+});
+
+test('a failed upload keeps the caption for another try', async ({ page }) => {
+  await abrirMaria(page);
+  await servidor.falha(`/sac/api/anexar/${MARIA}`, 'erro500');
+  await campo(page).fill('Segue a foto');
+  await abrirMenu(page);
+  const escolha = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galeria' }).click();
+  await (await escolha).setFiles({ name: 'carta.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByText('Erro 500 no servidor.')).toBeVisible();
+  await expect(campo(page)).toHaveValue('Segue a foto');
 });
 
 test('in an internal chat the text goes to the colleague and the menu offers only files', async ({
@@ -241,4 +252,21 @@ test('in an internal chat the text goes to the colleague and the menu offers onl
     .getByRole('button')
     .evaluateAll((botoes) => botoes.map((b) => b.getAttribute('aria-label')));
   expect(nomes).toEqual(['Galeria', 'Câmera', 'Documento']);
+});
+
+test('in note mode a picture goes to the client alone and the note stays', async ({ page }) => {
+  await abrirMaria(page);
+  await abrirMenu(page);
+  await page.getByRole('button', { name: 'Nota interna' }).click();
+  await campo(page, NOTA).fill('Só a equipe vê isto');
+  await abrirMenu(page);
+  const escolha = page.waitForEvent('filechooser');
+  const pedido = page.waitForRequest((r) => r.url().includes(`/sac/api/anexar/${MARIA}`));
+  await page.getByRole('button', { name: 'Câmera' }).click();
+  await (await escolha).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: PNG });
+  const corpo = (await pedido).postDataBuffer()?.toString('latin1') ?? '';
+  expect(camposDoFormulario(corpo)).toEqual({});
+  await expect(page.getByTestId('botao-circular')).not.toHaveAttribute('aria-busy', 'true');
+  await expect(campo(page, NOTA)).toHaveValue('Só a equipe vê isto');
+  await expect(page.getByTestId('faixa-nota')).toBeVisible();
 });
