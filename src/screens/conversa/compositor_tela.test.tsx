@@ -201,6 +201,11 @@ describe('quick replies', () => {
       'value',
       'Dados bancários',
     );
+    // The cursor goes to the end of the inserted text.
+    expect(screen.getByPlaceholderText('Escreva sua resposta…')).toHaveProp('selection', {
+      start: 15,
+      end: 15,
+    });
     expect(rotas().filter((r) => r === '/sac/api/enviar/301')).toEqual([]);
   });
 
