@@ -194,12 +194,9 @@ test('a picture with a caption and a document go through the file chooser', asyn
   let corpo = (await pedido).postDataBuffer()?.toString('latin1') ?? '';
   expect(corpo).toMatch(/name="arquivo"; filename="carta\.jpg"/);
   expect(camposDoFormulario(corpo)).toEqual({ texto: 'Segue a foto' });
-  // Sent with its caption, the composer is emptied.
+  // Delivered: the caption went with the picture and left the composer.
+  await expect(balao(page, 'Segue a foto')).toBeVisible();
   await expect(campo(page)).toHaveValue('');
-  await expect(page.getByTestId('botao-circular')).not.toHaveAttribute('aria-busy', 'true');
-  expect(await servidor.anexos()).toEqual([
-    expect.objectContaining({ nome: 'carta.jpg', tipo: 'imagem', texto: 'Segue a foto' }),
-  ]);
 
   await abrirMenu(page);
   escolha = page.waitForEvent('filechooser');
@@ -216,4 +213,60 @@ test('a picture with a caption and a document go through the file chooser', asyn
   expect(corpo).toContain('filename="procuração.pdf"');
   expect(corpo).toContain('Content-Type: application/octet-stream\r\n\r\n%PDF-1.4');
   expect(camposDoFormulario(corpo)).toEqual({});
+  await expect(balao(page, 'procuração.pdf')).toBeVisible();
+});
+
+test('a failed upload keeps the caption for another try', async ({ page }) => {
+  await abrirMaria(page);
+  await servidor.falha(`/sac/api/anexar/${MARIA}`, 'erro500');
+  await campo(page).fill('Segue a foto');
+  await abrirMenu(page);
+  const escolha = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galeria' }).click();
+  await (await escolha).setFiles({ name: 'carta.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByText('Erro 500 no servidor.')).toBeVisible();
+  await expect(campo(page)).toHaveValue('Segue a foto');
+});
+
+test('in an internal chat the text goes to the colleague and the menu offers only files', async ({
+  page,
+  varrer,
+}) => {
+  await page.getByRole('tab', { name: /Conversas/ }).click();
+  await page.getByRole('radio', { name: /^Interno/ }).click();
+  await linha(page, 'Bruno').click();
+  const dica = 'Mensagem para a equipe';
+  await expect(campo(page, dica)).toBeEditable();
+  await campo(page, dica).fill('Bruno, cobre a audiência das 14h?');
+  await varrer('compositor: chat interno');
+  await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+  await expect(balao(page, 'Bruno, cobre a audiência das 14h?')).toBeVisible();
+  await expect(campo(page, dica)).toHaveValue('');
+  const rotas = (await servidor.recebidos()).map((r) => r.rota);
+  expect(rotas).toContain('/sac/api/interno/enviar/2');
+
+  await abrirMenu(page);
+  const menu = page.getByTestId('menu-mais');
+  await expect(menu.getByRole('button')).toHaveCount(3);
+  const nomes = await menu
+    .getByRole('button')
+    .evaluateAll((botoes) => botoes.map((b) => b.getAttribute('aria-label')));
+  expect(nomes).toEqual(['Galeria', 'Câmera', 'Documento']);
+});
+
+test('in note mode a picture goes to the client alone and the note stays', async ({ page }) => {
+  await abrirMaria(page);
+  await abrirMenu(page);
+  await page.getByRole('button', { name: 'Nota interna' }).click();
+  await campo(page, NOTA).fill('Só a equipe vê isto');
+  await abrirMenu(page);
+  const escolha = page.waitForEvent('filechooser');
+  const pedido = page.waitForRequest((r) => r.url().includes(`/sac/api/anexar/${MARIA}`));
+  await page.getByRole('button', { name: 'Câmera' }).click();
+  await (await escolha).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: PNG });
+  const corpo = (await pedido).postDataBuffer()?.toString('latin1') ?? '';
+  expect(camposDoFormulario(corpo)).toEqual({});
+  await expect(page.getByTestId('botao-circular')).not.toHaveAttribute('aria-busy', 'true');
+  await expect(campo(page, NOTA)).toHaveValue('Só a equipe vê isto');
+  await expect(page.getByTestId('faixa-nota')).toBeVisible();
 });

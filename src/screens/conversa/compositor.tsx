@@ -44,7 +44,7 @@ export interface PropsCompositor {
   /** The recording in progress, while `gravandoDesde` is set. */
   gravacao?: GravacaoCompositor;
   /** The cursor goes to the end of the text once, after a quick reply replaced it. */
-  cursorNoFim?: number;
+  cursorNoFim?: { readonly posicao: number };
 }
 
 /** The circular button at the end of the row, by the composer's state. */
@@ -135,7 +135,11 @@ export function Compositor({
   const [selecao, setSelecao] = useState<{ start: number; end: number } | undefined>();
   if (cursorNoFim !== cursorVisto) {
     setCursorVisto(cursorNoFim);
-    setSelecao(cursorNoFim === undefined ? undefined : { start: cursorNoFim, end: cursorNoFim });
+    setSelecao(
+      cursorNoFim === undefined
+        ? undefined
+        : { start: cursorNoFim.posicao, end: cursorNoFim.posicao },
+    );
   }
 
   let dica = 'Escreva sua resposta…';

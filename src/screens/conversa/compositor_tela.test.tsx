@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VintraApi } from '#/api';
 import { comProvedores, esvaziar, perfilDeTeste } from '#/apoio_testes';
 import { arquivosApp } from '#/plataforma/arquivos_app.fake';
+import { cicloDeVida } from '#/plataforma/ciclo_de_vida.fake';
 import { clienteHttp, respostaJson, type RequisicaoRegistrada } from '#/plataforma/http.fake';
 import { seletorArquivos } from '#/plataforma/seletor_arquivos.fake';
 import { seletorImagens } from '#/plataforma/seletor_imagens.fake';
@@ -10,6 +11,9 @@ import { PermissaoNegada } from '#/plataforma/tipos';
 import { teclado } from '#/plataforma/teclado.fake';
 import type { RespostaHttp } from '#/plataforma/tipos';
 
+import { Rascunhos } from '#/rascunhos';
+
+import { chaveRascunho } from './acoes_conversa';
 import { ConversaScreen } from './conversa_screen';
 
 const BASE = 'https://escritorio.example.com';
@@ -155,6 +159,36 @@ describe('the more menu', () => {
   });
 });
 
+describe('the draft on screen', () => {
+  test('leaving the foreground saves at once, under this user and office only', async () => {
+    await montar();
+    await fireEvent.changeText(screen.getByPlaceholderText('Escreva sua resposta…'), 'Bom dia');
+    await act(async () => cicloDeVida.emitirEstado('fundo'));
+    await act(esvaziar);
+    expect(await Rascunhos.ler(chaveRascunho(BASE, 7, false, 301))).toEqual({
+      texto: 'Bom dia',
+      nota: false,
+      audio: null,
+    });
+    expect(await Rascunhos.ler(chaveRascunho(BASE, 8, false, 301))).toEqual({});
+    expect(await Rascunhos.ler(chaveRascunho(BASE, 7, true, 301))).toEqual({});
+  });
+
+  test('a stored draft in note mode reopens in note mode', async () => {
+    await Rascunhos.salvar(chaveRascunho(BASE, 7, false, 301), {
+      texto: 'Ligar amanhã',
+      nota: true,
+      audio: null,
+    });
+    await montar();
+    expect(screen.getByPlaceholderText('Escreva a nota interna…')).toHaveProp(
+      'value',
+      'Ligar amanhã',
+    );
+    expect(screen.getByTestId('faixa-nota')).toBeTruthy();
+  });
+});
+
 describe('quick replies', () => {
   test('a chosen reply replaces the text; the filter matches a shortcut in any case', async () => {
     await montar();
@@ -167,6 +201,11 @@ describe('quick replies', () => {
       'value',
       'Dados bancários',
     );
+    // The cursor goes to the end of the inserted text.
+    expect(screen.getByPlaceholderText('Escreva sua resposta…')).toHaveProp('selection', {
+      start: 15,
+      end: 15,
+    });
     expect(rotas().filter((r) => r === '/sac/api/enviar/301')).toEqual([]);
   });
 

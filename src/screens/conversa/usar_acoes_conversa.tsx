@@ -44,7 +44,7 @@ export interface AcoesDaTela {
   /** The bar's "Encerrar atendimento". */
   encerrar(): void;
   /** Set after a quick reply replaced the text: the cursor goes to its end. */
-  cursorNoFim: number | undefined;
+  cursorNoFim: { readonly posicao: number } | undefined;
   /** The sheets and the dialog, drawn over the screen while open. */
   sobreposicoes: ReactNode;
 }
@@ -78,7 +78,7 @@ export function useAcoesConversa({
   );
   const [folha, setFolha] = useState<Folha | undefined>();
   const [encerrando, setEncerrando] = useState(false);
-  const [cursorNoFim, setCursorNoFim] = useState<number | undefined>();
+  const [cursorNoFim, setCursorNoFim] = useState<{ readonly posicao: number } | undefined>();
 
   useEffect(() => {
     void acoes.restaurarRascunho();
@@ -147,7 +147,8 @@ export function useAcoesConversa({
     setFolha(undefined);
     if (resposta === undefined || !montado.current) return;
     acoes.mudarTexto(resposta.conteudo);
-    setCursorNoFim(resposta.conteudo.length);
+    // A new object each time, so the same length twice still moves the cursor.
+    setCursorNoFim({ posicao: resposta.conteudo.length });
   };
 
   const transferir = () => {
