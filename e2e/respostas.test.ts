@@ -67,7 +67,7 @@ test.describe('replying and copying in a client conversation', () => {
   test('a short drag lets the bubble go back; a drag past the mark answers it', async ({
     page,
   }) => {
-    const resposta = page.getByTestId('resposta-em-curso');
+    const resposta = page.getByTestId('barra-resposta');
     await arrastar(page, balao(page, CONFIRMACAO), 40);
     await expect(balao(page, CONFIRMACAO)).toBeInViewport();
     await expect(resposta).toHaveCount(0);
@@ -91,7 +91,7 @@ test.describe('replying and copying in a client conversation', () => {
 
     await segurar(page, balao(page, CONFIRMACAO));
     await page.getByTestId('menu-mensagem').getByRole('button', { name: 'Responder' }).click();
-    await expect(page.getByTestId('resposta-em-curso')).toContainText(CONFIRMACAO);
+    await expect(page.getByTestId('barra-resposta')).toContainText(CONFIRMACAO);
   });
 
   test('an internal note offers only the copy', async ({ page }) => {

@@ -25,3 +25,5 @@ export {
   type ResultadoMescla,
 } from './detalhe_conversa';
 export { AnexoTarefa, DetalheTarefa, NotaTarefa, ProcessoTarefa } from './detalhe_tarefa';
+export { RespostaRapida, lerRespostasRapidas } from './resposta_rapida';
+export { Opcao, lerOpcoesTransferencia, type OpcoesTransferencia } from './opcao';

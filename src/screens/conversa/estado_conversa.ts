@@ -15,8 +15,6 @@ export interface EstadoConversa {
   readonly temNovas: boolean;
   readonly buscaAberta: boolean;
   readonly textoBusca: string;
-  /** The message being answered with a quote. */
-  readonly respondendo: Mensagem | undefined;
   /** The id of the message briefly highlighted after a quote led to it. */
   readonly destacada: number | undefined;
 }
@@ -29,7 +27,6 @@ export const ESTADO_INICIAL: EstadoConversa = {
   temNovas: false,
   buscaAberta: false,
   textoBusca: '',
-  respondendo: undefined,
   destacada: undefined,
 };
 

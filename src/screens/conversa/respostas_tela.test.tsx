@@ -105,11 +105,11 @@ describe("a message's long-press menu", () => {
 
   test('"Responder" makes the message the one being answered, with a selection click', async () => {
     await montar([texto()]);
-    expect(screen.queryByTestId('resposta-em-curso')).toBeNull();
+    expect(screen.queryByTestId('barra-resposta')).toBeNull();
     await segurar();
     await act(async () => fireEvent.press(screen.getByText('Responder')));
     expect(
-      within(screen.getByTestId('resposta-em-curso')).getByText('Pode ser amanhã às 10h?'),
+      within(screen.getByTestId('barra-resposta')).getByText('Pode ser amanhã às 10h?'),
     ).toBeTruthy();
     expect(vibracao.toques).toEqual(['medio', 'selecao']);
   });

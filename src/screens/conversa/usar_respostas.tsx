@@ -39,10 +39,13 @@ export function useRespostas({
   loja,
   lista,
   interno,
+  responder,
 }: {
   loja: LojaConversa;
   lista: ListaDoSalto;
   interno: boolean;
+  /** Makes a message the one being answered (the composer's reply bar). */
+  responder: (mensagem: Mensagem) => void;
 }) {
   const avisos = useAvisos();
   const montado = useMontado();
@@ -54,9 +57,9 @@ export function useRespostas({
   const aoResponder = useCallback(
     (mensagem: Mensagem) => {
       vibracao.vibrar('selecao');
-      loja.mudar({ respondendo: mensagem });
+      responder(mensagem);
     },
-    [loja],
+    [responder],
   );
 
   const aoSegurar = useCallback(
