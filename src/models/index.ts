@@ -24,3 +24,14 @@ export {
   type EntradaRecente,
   type ResultadoMescla,
 } from './detalhe_conversa';
+export { CampoRotulado } from './campo';
+export { Andamento, Compromisso, FichaCliente, NotaEquipe, Processo } from './ficha';
+export { ArquivoContato, DadosContato, lerArquivosContato } from './contato';
+export {
+  DetalheProcesso,
+  Intimacao,
+  TarefaDoProcesso,
+  lerAndamentosETarefas,
+  lerIntimacoes,
+  type AndamentosETarefas,
+} from './processo';
