@@ -1,8 +1,9 @@
 import { DatabaseSync, type SQLOutputValue, type StatementSync } from 'node:sqlite';
 import { DESCARTE_CONVERSAS, ESQUEMA_CONVERSAS, LIMPEZA_CONVERSAS } from './conversas_esquema';
+import { DESCARTE_FICHAS, ESQUEMA_FICHAS, LIMPEZA_FICHAS } from './fichas_esquema';
 
 // Raise it whenever a table changes: an older file is then emptied and rebuilt.
-const VERSAO_ESQUEMA = 2;
+const VERSAO_ESQUEMA = 3;
 
 const ESQUEMA = [
   `CREATE TABLE IF NOT EXISTS escritorio (
@@ -46,10 +47,12 @@ const ESQUEMA = [
     revogado_em INTEGER
   )`,
   ...ESQUEMA_CONVERSAS,
+  ...ESQUEMA_FICHAS,
 ];
 
 // Children before parents, so foreign keys hold while emptying.
 const LIMPEZA = [
+  ...LIMPEZA_FICHAS,
   ...LIMPEZA_CONVERSAS,
   'DELETE FROM dispositivos',
   'DELETE FROM geracoes',
@@ -58,6 +61,7 @@ const LIMPEZA = [
 ];
 
 const DESCARTE = [
+  ...DESCARTE_FICHAS,
   ...DESCARTE_CONVERSAS,
   'DROP TABLE IF EXISTS dispositivos',
   'DROP TABLE IF EXISTS geracoes',

@@ -8,6 +8,7 @@ import {
 } from '../gestao_dados';
 import { responderErro } from '../respostas';
 import { autenticar, exigirArea } from '../sessao';
+import { rotasFichas } from './fichas';
 
 /** Items listed in the notifications panel; "count" counts them all. */
 const MAXIMO_NOTIFICACOES = 20;
@@ -108,5 +109,7 @@ export function rotasGestao(ctx: Contexto): Rotas {
       });
       return { ok: true, tarefas: tarefas.map((t) => tarefaJson(dados, t, agora)) };
     });
+
+    await app.register(rotasFichas(ctx));
   };
 }
