@@ -30,13 +30,14 @@ function errosDeImportacao(caminho, codigo = FIXTURE) {
   return resultado.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.line);
 }
 
-const LINHAS_PROIBIDAS = [4, 5, 6, 7, 8, 9, 9, 9, 9, 9];
+// Line 10: the exception made for expo-image does not reach its namesakes.
+const LINHAS_PROIBIDAS = [4, 5, 6, 7, 8, 9, 9, 9, 9, 9, 10];
 
 describe('fronteira da camada de plataforma', () => {
   it.each(['src/screens/planta.tsx', 'src/models/planta.ts', 'src/planta.tsx'])(
     'recusa cada importação proibida em %s',
     (caminho) => {
-      expect(errosDeImportacao(caminho).sort()).toEqual(LINHAS_PROIBIDAS);
+      expect(errosDeImportacao(caminho).sort((a, b) => a - b)).toEqual(LINHAS_PROIBIDAS);
     },
   );
 

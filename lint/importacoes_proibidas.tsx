@@ -7,6 +7,7 @@ import { ptBR } from 'date-fns/locale';
 import * as Notificacoes from 'expo-notifications';
 import { fetch } from 'expo/fetch';
 import { AppState, BackHandler, Keyboard, Linking, Appearance } from 'react-native';
+import { ImageManipulator } from 'expo-image-manipulator';
 
 export const usados = [
   MaterialCommunityIcons,
@@ -19,4 +20,5 @@ export const usados = [
   Keyboard,
   Linking,
   Appearance,
+  ImageManipulator,
 ];

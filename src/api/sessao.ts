@@ -23,6 +23,8 @@ export interface OpcoesRequisicao {
   limite?: number;
   /** The caller's cancellation: aborting it ends the exchange with `RequisicaoCancelada`. */
   sinal?: AbortSignal;
+  /** Reports the request body's bytes as they leave (uploads). */
+  aoEnviar?: (enviados: number, total: number) => void;
 }
 
 export interface OpcoesDownload extends OpcoesRequisicao {
@@ -58,6 +60,13 @@ function semFalhar(funcao: () => unknown): void {
   } catch {
     // The caller's own work goes on whatever the callback did.
   }
+}
+
+/** A progress callback whose own failures never reach the exchange. */
+function progressoSeguro(
+  aoEnviar: (enviados: number, total: number) => void,
+): (enviados: number, total: number) => void {
+  return (enviados, total) => semFalhar(() => aoEnviar(enviados, total));
 }
 
 /**
@@ -212,6 +221,7 @@ export class SessaoApi {
   ): Promise<Record<string, unknown>> {
     const url = (this.baseUrl ?? '') + caminho;
     const { cabecalhos, token } = this._credenciaisPara(url);
+    const { aoEnviar } = opcoes;
     const resposta = await this._executar(
       (sinal) =>
         clienteHttp.executar({
@@ -219,6 +229,7 @@ export class SessaoApi {
           metodo,
           cabecalhos: { ...cabecalhos, Accept: 'application/json', ...extras },
           ...(corpo === undefined ? {} : { corpo }),
+          ...(aoEnviar === undefined ? {} : { aoEnviar: progressoSeguro(aoEnviar) }),
           sinal,
         }),
       opcoes,

@@ -22,7 +22,12 @@ function tipoDaFalha(erro: unknown, sinal: AbortSignal): TipoFalhaTransporte {
 }
 
 export const clienteHttp: ClienteHttp = {
-  async executar({ url, metodo, cabecalhos, corpo, leitura, sinal }) {
+  async executar({ url, metodo, cabecalhos, corpo, leitura, sinal, aoEnviar }) {
+    // This fetch reports no upload progress: the start and, once the answer
+    // has come, the whole body.
+    const total =
+      typeof corpo === 'string' ? new TextEncoder().encode(corpo).length : (corpo?.length ?? 0);
+    aoEnviar?.(0, total);
     try {
       const resposta = await fetch(url, {
         method: metodo,
@@ -33,6 +38,7 @@ export const clienteHttp: ClienteHttp = {
         redirect: 'manual',
         credentials: 'omit',
       });
+      aoEnviar?.(total, total);
       return await lerRespostaFetch(resposta, leitura);
     } catch (erro) {
       throw new FalhaTransporte(tipoDaFalha(erro, sinal), String(erro));

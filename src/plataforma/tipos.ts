@@ -100,6 +100,8 @@ export interface RequisicaoHttp {
    * failure. The caller's cancellation and its time-out both come through it.
    */
   sinal: AbortSignal;
+  /** Reports the body's bytes as they leave, with the body's total size. */
+  aoEnviar?: (enviados: number, total: number) => void;
 }
 
 export interface RespostaHttp {
@@ -282,4 +284,84 @@ export interface TocadorAudio {
 /** Makes audio players. */
 export interface FabricaTocadores {
   criar(): TocadorAudio;
+}
+
+/** A file picked by the user or written by the app, as the platform hands it over. */
+export interface ArquivoLocal {
+  /** Where the platform reads it from (file:// or content:// on Android; an opaque key on the web). */
+  readonly uri: string;
+  /** The file's own name, extension included ("" when the platform gives none). */
+  readonly nome: string;
+  /** Media type when the platform knows it, else "". */
+  readonly tipo: string;
+  /** Size in bytes when known. */
+  readonly tamanho?: number;
+}
+
+/** The user refused a permission the service needed (camera, microphone, gallery). */
+export class PermissaoNegada extends Error {
+  constructor(servico: string) {
+    super(`${servico}: permissão negada`);
+    this.name = 'PermissaoNegada';
+  }
+}
+
+/** Picks one file of any type. */
+export interface SeletorArquivos {
+  /** Undefined when the user cancelled; rejects when the picker cannot be opened. */
+  escolher(): Promise<ArquivoLocal | undefined>;
+}
+
+export type OrigemImagem = 'camera' | 'galeria';
+
+/** Takes a photo or chooses a picture, scaled to at most 2000 px wide and compressed as JPEG at quality 85. */
+export interface SeletorImagens {
+  /** Undefined when cancelled; rejects with PermissaoNegada when refused, any other error when it cannot open. */
+  escolher(origem: OrigemImagem): Promise<ArquivoLocal | undefined>;
+}
+
+/** Reading and deleting the files the app handles (picked files and its own private ones). */
+export interface ArquivosApp {
+  /** The whole content; rejects when it cannot be read. */
+  ler(uri: string): Promise<Uint8Array<ArrayBuffer>>;
+  /** Deletes one of the app's own files; no failure when it is already gone. */
+  apagar(uri: string): Promise<void>;
+}
+
+/**
+ * How a recording is encoded: Opus (in "ogg" or, in browsers, "webm") or
+ * AAC-LC in "m4a". Every recording is mono, 44100 Hz, 48000 bit/s, without
+ * automatic gain, echo cancellation or noise suppression where the platform
+ * lets them be turned off.
+ */
+export interface FormatoGravacao {
+  readonly codificador: 'opus' | 'aac';
+  /** The file name's extension, without the dot. */
+  readonly extensao: 'ogg' | 'webm' | 'm4a';
+}
+
+/** One recording, from its start to its end. */
+export interface Gravacao {
+  /** Resolves once sound is being recorded; rejects when the recorder cannot start. */
+  iniciar(): Promise<void>;
+  /**
+   * Ends the recording and hands back the file among the app's own files
+   * (read and deleted through `ArquivosApp`); undefined when nothing was recorded.
+   */
+  parar(): Promise<ArquivoLocal | undefined>;
+  /**
+   * Ends the recording, also one still starting (whose `iniciar` then
+   * rejects), and deletes its file; never fails.
+   */
+  cancelar(): Promise<void>;
+}
+
+/** The microphone. A phone call pauses a recording, which does not resume by itself. */
+export interface GravadorAudio {
+  /** Asks for the microphone when the user has not decided yet; resolves with whether it may be used. */
+  permitir(): Promise<boolean>;
+  /** The encoding the next recording will use (Opus when the platform has it, else AAC-LC). */
+  formato(): Promise<FormatoGravacao>;
+  /** A recording into the app's own file `nomeArquivo` (a bare name, extension included). */
+  criar(nomeArquivo: string, formato: FormatoGravacao): Gravacao;
 }
