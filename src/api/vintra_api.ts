@@ -94,14 +94,15 @@ export class VintraApi extends SessaoApi {
     return fichas.arquivosDoContato(this, contatoId);
   }
 
-  /** Uploads a file into the contact's folder (180 s). */
+  /** Uploads a file into the contact's folder (180 s); `aoEnviar` follows the bytes leaving. */
   async enviarArquivoDoContato(
     contatoId: number,
     bytes: Uint8Array<ArrayBuffer>,
     mime: string,
     nomeArquivo: string,
+    opcoes: { aoEnviar?: (enviados: number, total: number) => void } = {},
   ): Promise<void> {
-    return fichas.enviarArquivoDoContato(this, contatoId, bytes, mime, nomeArquivo);
+    return fichas.enviarArquivoDoContato(this, contatoId, bytes, mime, nomeArquivo, opcoes);
   }
 
   /** A legal case's details; `area` is the field of law the opener knows. */

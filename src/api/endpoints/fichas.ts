@@ -12,7 +12,7 @@ import {
   type Intimacao,
 } from '../../models';
 import { lerResposta } from '../envelope';
-import type { SessaoApi } from '../sessao';
+import type { OpcoesRequisicao, SessaoApi } from '../sessao';
 
 /** The longest wait for an upload into a client's folder. */
 export const LIMITE_ENVIO_ARQUIVO_MS = 180_000;
@@ -55,11 +55,12 @@ export async function enviarArquivoDoContato(
   bytes: Uint8Array<ArrayBuffer>,
   mime: string,
   nomeArquivo: string,
+  { aoEnviar }: Pick<OpcoesRequisicao, 'aoEnviar'> = {},
 ): Promise<void> {
   await api._postMultipart(
     `/gestao/contatos/${id(contatoId)}/arquivo`,
     [{ campo: 'arquivo', arquivo: { nome: nomeDeEnvio(nomeArquivo), tipo: mime, bytes } }],
-    { limite: LIMITE_ENVIO_ARQUIVO_MS },
+    { limite: LIMITE_ENVIO_ARQUIVO_MS, ...(aoEnviar === undefined ? {} : { aoEnviar }) },
   );
 }
 
