@@ -19,17 +19,31 @@ jest.mock('react-native-safe-area-context', () => {
   };
 });
 
-// The library's own mock, with one addition: like the real sheet, a modal
-// sheet reports `onDismiss` when it is dismissed.
+// The library's own mock, with two additions: like the real sheet, a modal
+// sheet reports `onDismiss` when it is dismissed and draws its footer.
 jest.mock('@gorhom/bottom-sheet', () => {
   const mock = jest.requireActual('@gorhom/bottom-sheet/mock');
+  const React = require('react');
   class BottomSheetModal extends mock.BottomSheetModal {
     dismiss() {
       super.dismiss();
       this.props.onDismiss?.();
     }
+
+    // The footer is drawn below the content, as the sheet pins it.
+    render() {
+      const Rodape = this.props.footerComponent;
+      if (Rodape === undefined) return super.render();
+      return React.createElement(
+        React.Fragment,
+        null,
+        super.render(),
+        React.createElement(Rodape, {}),
+      );
+    }
   }
-  return { ...mock, BottomSheetModal };
+  const BottomSheetFooter = ({ children }) => children;
+  return { ...mock, BottomSheetModal, BottomSheetFooter };
 });
 
 // Fixed measurements for long lists, so a list draws its first screenful of

@@ -113,3 +113,39 @@ describe('notificacoes', () => {
     expect([resposta.total, resposta.itens.length]).toEqual([total, quantos]);
   });
 });
+
+describe('tarefa and alternarConclusao', () => {
+  test('GET of the task by its id, read as a DetalheTarefa', async () => {
+    clienteHttp.usar(() => respostaJson({ tarefa: { titulo: 'Prazo', status: 'concluida' } }));
+    const detalhe = await api.tarefa(901);
+    expect(detalhe.titulo).toBe('Prazo');
+    expect(detalhe.concluida).toBe(true);
+    expect(clienteHttp.requisicoes.map((r) => [r.metodo, r.url])).toEqual([
+      ['GET', `${BASE}/gestao/agenda/tarefa/901`],
+    ]);
+  });
+
+  test('an answer without "tarefa" is the unexpected-answer failure', async () => {
+    clienteHttp.usar(() => respostaJson({ responsaveis: [] }));
+    await expect(api.tarefa(1)).rejects.toEqual(
+      new ApiException('O servidor do escritório enviou uma resposta inesperada. Tente de novo.'),
+    );
+  });
+
+  test('the toggle is a POST without a body; the server message is the failure', async () => {
+    clienteHttp.usar(() => respostaJson({ ok: true, qualquer: 'coisa' }));
+    await api.alternarConclusao(902);
+    const [pedido] = clienteHttp.requisicoes;
+    expect([pedido?.metodo, pedido?.url, pedido?.corpo ?? '']).toEqual([
+      'POST',
+      `${BASE}/gestao/agenda/concluir/902`,
+      '',
+    ]);
+    clienteHttp.usar(() =>
+      respostaJson({ ok: false, error: 'nao_encontrada', message: 'Tarefa não encontrada.' }, 404),
+    );
+    await expect(api.alternarConclusao(9)).rejects.toEqual(
+      new ApiException('Tarefa não encontrada.'),
+    );
+  });
+});

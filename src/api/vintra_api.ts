@@ -4,6 +4,7 @@ import type {
   DadosContato,
   DetalheConversa,
   DetalheProcesso,
+  DetalheTarefa,
   FichaCliente,
   Intimacao,
   ListaConversas,
@@ -118,6 +119,16 @@ export class VintraApi extends SessaoApi {
   /** The court notices of a case. */
   async intimacoes(processoId: number): Promise<Intimacao[]> {
     return fichas.intimacoes(this, processoId);
+  }
+
+  /** Task `id` in full, with its people, cases, notes and attachments. */
+  async tarefa(id: number): Promise<DetalheTarefa> {
+    return gestao.tarefa(this, id);
+  }
+
+  /** Flips task `id` between done and open. */
+  async alternarConclusao(id: number): Promise<void> {
+    return gestao.alternarConclusao(this, id);
   }
 
   /**

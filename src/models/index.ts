@@ -35,3 +35,4 @@ export {
   lerIntimacoes,
   type AndamentosETarefas,
 } from './processo';
+export { AnexoTarefa, DetalheTarefa, NotaTarefa, ProcessoTarefa } from './detalhe_tarefa';

@@ -15,6 +15,7 @@ import {
   useAvisos,
   useCarregamento,
 } from '#/screens/componentes';
+import { abrirDetalheTarefa, useTelaDeFolhas } from '#/screens/tarefa_detalhe';
 import { useTemaVintra } from '#/theme';
 
 import { Abas } from './ficha/abas';
@@ -33,19 +34,10 @@ export interface PropsFichaScreen {
   daConversa: boolean;
   /** Closes the file. */
   aoVoltar: () => void;
-  /** Opens a task in the task sheet; completes with whether it was changed there. */
-  abrirTarefa?: (id: number) => Promise<boolean>;
 }
 
 /** The client file: the summary of one contact, with its data and its folder in tabs. */
-export function FichaScreen({
-  contatoId,
-  nome,
-  perfil,
-  daConversa,
-  aoVoltar,
-  abrirTarefa,
-}: PropsFichaScreen) {
+export function FichaScreen({ contatoId, nome, perfil, daConversa, aoVoltar }: PropsFichaScreen) {
   const tema = useTemaVintra();
   const { fundo, frente } = tema.componentes.barraTitulo;
   const avisos = useAvisos();
@@ -84,9 +76,9 @@ export function FichaScreen({
     void abrirPagina('conversa', { conversaId: f.conversaId, titulo: f.nome, interno: false });
   };
 
+  const [telaFolhas, folhas] = useTelaDeFolhas();
   const _abrirCompromisso = async (id: number) => {
-    if (!abrirTarefa) return;
-    const mudou = await abrirTarefa(id);
+    const mudou = await abrirDetalheTarefa(telaFolhas, id);
     if (mudou && montado.current) await recarregar();
   };
 
@@ -120,7 +112,7 @@ export function FichaScreen({
             key={`${c.id}-${i}`}
             compromisso={c}
             primeiro={i === 0}
-            aoTocar={abrirTarefa ? () => void _abrirCompromisso(c.id) : undefined}
+            aoTocar={() => void _abrirCompromisso(c.id)}
           />
         ))}
         <TituloSecao texto="Processos" />
@@ -222,6 +214,7 @@ export function FichaScreen({
           },
         ]}
       />
+      {folhas}
     </View>
   );
 }

@@ -1,8 +1,10 @@
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { areaTransferencia } from '#/plataforma/area_transferencia';
 import { mostrarAviso, useAvisos } from '#/screens/componentes';
+import { abrirDetalheTarefa, useTelaDeFolhas } from '#/screens/tarefa_detalhe';
 import { useTemaVintra } from '#/theme';
 
 import { Abas } from './ficha/abas';
@@ -15,21 +17,15 @@ export interface PropsProcessoScreen {
   /** The field of law as the opener knows it; may be empty. */
   area: string;
   aoVoltar: () => void;
-  /** Opens a task in the task sheet; completes with whether it was changed there. */
-  abrirTarefa?: (id: number) => Promise<boolean>;
 }
 
 /** One legal case: details, movements, linked tasks and court notices, each in a tab. */
-export function ProcessoScreen({
-  processoId,
-  numero,
-  area,
-  aoVoltar,
-  abrirTarefa,
-}: PropsProcessoScreen) {
+export function ProcessoScreen({ processoId, numero, area, aoVoltar }: PropsProcessoScreen) {
   const tema = useTemaVintra();
   const { fundo, frente } = tema.componentes.barraTitulo;
   const avisos = useAvisos();
+  const [telaFolhas, folhas] = useTelaDeFolhas();
+  const abrirTarefa = useCallback((id: number) => abrirDetalheTarefa(telaFolhas, id), [telaFolhas]);
   const copiarNumero = async () => {
     try {
       await areaTransferencia.copiarTexto(numero);
@@ -94,6 +90,7 @@ export function ProcessoScreen({
           },
         ]}
       />
+      {folhas}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 // The management area of the office server: notifications and agenda.
 import {
   _doisDigitos,
+  DetalheTarefa,
   lerAgenda,
   lerNotificacoes,
   type RespostaNotificacoes,
@@ -25,4 +26,14 @@ export async function notificacoes(api: SessaoApi): Promise<RespostaNotificacoes
 export async function agenda(api: SessaoApi, de: Date, ate: Date): Promise<Tarefa[]> {
   const consulta = codificarFormulario({ de: dia(de), ate: dia(ate) });
   return lerResposta(await api._get(`/gestao/agenda/lista?${consulta}`), lerAgenda);
+}
+
+/** Task `id` in full, with its people, cases, notes and attachments. */
+export async function tarefa(api: SessaoApi, id: number): Promise<DetalheTarefa> {
+  return lerResposta(await api._get(`/gestao/agenda/tarefa/${id}`), DetalheTarefa.deJson);
+}
+
+/** Flips task `id` between done and open; the answer's content is not read. */
+export async function alternarConclusao(api: SessaoApi, id: number): Promise<void> {
+  await api._post(`/gestao/agenda/concluir/${id}`);
 }

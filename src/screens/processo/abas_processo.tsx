@@ -139,7 +139,7 @@ export function AbaTarefas({
   abrirTarefa,
 }: {
   processoId: number;
-  abrirTarefa?: (id: number) => Promise<boolean>;
+  abrirTarefa: (id: number) => Promise<boolean>;
 }) {
   const carregar = useCallback(
     () => VintraApi.instancia.andamentosETarefas(processoId),
@@ -164,13 +164,10 @@ export function AbaTarefas({
             key={`${i}-${t.id}`}
             tarefa={t}
             agora={agora}
-            aoTocar={
-              abrirTarefa
-                ? () =>
-                    void abrirTarefa(t.id).then((mudou) => {
-                      if (mudou) return recarregar();
-                    })
-                : undefined
+            aoTocar={() =>
+              void abrirTarefa(t.id).then((mudou) => {
+                if (mudou) return recarregar();
+              })
             }
           />
         ));
