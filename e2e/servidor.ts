@@ -24,6 +24,7 @@ export interface Codigo {
 export interface Recebido {
   metodo: string;
   rota: string;
+  consulta: Record<string, unknown>;
   usuario_id: number | null;
   corpo: unknown;
   quando: string;
@@ -41,8 +42,9 @@ export const servidor = {
   reiniciar: () => controle('POST', 'reset'),
   codigo: (email: string) => controle<Codigo>('POST', 'codigo', { email }),
   revogar: (email: string) => controle('POST', 'revogar', { email }),
-  falha: (rota: string, tipo: 'lento' | 'erro500' | 'html' | 'queda', vezes = 1) =>
-    controle('POST', 'falha', { rota, tipo, vezes }),
+  /** A fault for the next `vezes` requests to `rota`; `ms` is how long "lento" waits. */
+  falha: (rota: string, tipo: 'lento' | 'erro500' | 'html' | 'queda', vezes = 1, ms?: number) =>
+    controle('POST', 'falha', { rota, tipo, vezes, ms }),
   /** A client message arriving in conversation `conversa_id`; answers its id. */
   mensagem: (conversa_id: number, conteudo: string, tipo?: string) =>
     controle<{ id: number }>('POST', 'mensagem', { conversa_id, conteudo, tipo }),

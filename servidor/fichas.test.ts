@@ -231,4 +231,20 @@ describe('legal cases', () => {
     expect(intimacoes.map((i) => i.texto.length)).toEqual([281, 280, 0]);
     expect([INTIMACAO_281.length, INTIMACAO_280.length]).toEqual([281, 280]);
   });
+
+  test("a task toggled in the agenda shows its new status in the case's tasks", async () => {
+    type Tarefas = { tarefas: { id: number; status: string }[] };
+    const antes = await obter<Tarefas>('/gestao/processos/601/detalhes');
+    const r = await s.pedir({
+      method: 'POST',
+      url: '/gestao/agenda/concluir/112',
+      headers: comToken(token),
+    });
+    expect(r.statusCode).toBe(200);
+    const depois = await obter<Tarefas>('/gestao/processos/601/detalhes');
+    expect([antes.tarefas[0]?.status, depois.tarefas[0]?.status]).toEqual([
+      'pendente',
+      'concluida',
+    ]);
+  });
 });

@@ -76,8 +76,10 @@ describe('GET /gestao/agenda/lista', () => {
       [107, '2024-05-11 10:00:00'],
       [108, '2024-05-12 15:00:00'],
       [109, '2024-05-13 23:30:00'],
+      [117, '2024-05-14 09:00:00'],
       [110, '2024-05-15 08:00:00'],
       [111, '2024-05-16 13:15:00'],
+      [116, '2024-05-17 16:00:00'],
       [105, undefined],
       [106, undefined],
     ]);
@@ -179,5 +181,37 @@ describe('GET /gestao/notificacoes/json', () => {
       url: '/gestao/agenda?t=101',
     });
     expect(itens[4]).toMatchObject({ sub: 'Maria da Silva', quando: '2024-05-10 08:56:00' });
+  });
+});
+
+describe('task detail and completion', () => {
+  test('the detail with its people, cases, notes and absolute attachments', async () => {
+    const token = await s.parear('carla@vintra.dev');
+    const r = await s.pedir({ url: '/gestao/agenda/tarefa/101', headers: comToken(token) });
+    expect(r.statusCode).toBe(200);
+    const corpo = r.json<Record<string, unknown> & { anexos: { url: string }[] }>();
+    expect(corpo).toMatchObject({
+      tarefa: { titulo: 'Audiência de conciliação', status: 'em_andamento', urgente: 1 },
+      responsaveis: [{ nome: 'Ana Paula Souza' }, { nome: 'Diego Ramos' }],
+      processos: [{ tribunal: 'TJSP' }, { tribunal: 'TRT-15' }],
+    });
+    expect(corpo.anexos.map((a) => /^https:\/\/[^/]+\/.+/.test(a.url))).toEqual([true, true, true]);
+  });
+
+  test('the toggle flips the status both ways; unknown ids are 404', async () => {
+    const token = await s.parear('carla@vintra.dev');
+    const status = async () =>
+      (await tarefas(token, '2024-05-10', '2024-05-10')).find((t) => t.id === 113)?.status;
+    const concluir = (id: string) =>
+      s.pedir({ method: 'POST', url: `/gestao/agenda/concluir/${id}`, headers: comToken(token) });
+    expect((await concluir('113')).statusCode).toBe(200);
+    expect(await status()).toBe('concluida');
+    await concluir('113');
+    expect(await status()).toBe('pendente');
+    for (const id of ['999', 'abc']) {
+      expect((await concluir(id)).statusCode).toBe(404);
+      const r = await s.pedir({ url: `/gestao/agenda/tarefa/${id}`, headers: comToken(token) });
+      expect(r.statusCode).toBe(404);
+    }
   });
 });

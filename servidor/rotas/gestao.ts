@@ -1,3 +1,4 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Contexto, Rotas } from '../contexto';
 import {
   dadosGestao,
@@ -6,6 +7,9 @@ import {
   type DadosGestao,
   type TarefaAgenda,
 } from '../gestao_dados';
+import { enderecoDaRequisicao } from '../endereco';
+import { ARQUIVOS, caminhoDaMidia, segredoDaMidia, type ArquivoMidia } from '../midia';
+import { MARCA_SEGUNDA_ORIGEM } from '../origem_midia';
 import { responderErro } from '../respostas';
 import { autenticar, exigirArea } from '../sessao';
 import { rotasFichas } from './fichas';
@@ -13,6 +17,7 @@ import { rotasFichas } from './fichas';
 /** Items listed in the notifications panel; "count" counts them all. */
 const MAXIMO_NOTIFICACOES = 20;
 const FORMA_DIA = /^(\d{4})-(\d{2})-(\d{2})$/;
+const INTEIRO = /^\d{1,15}$/;
 
 /** A real calendar day written as "YYYY-MM-DD". */
 function diaValido(valor: unknown): valor is string {
@@ -108,6 +113,66 @@ export function rotasGestao(ctx: Contexto): Rotas {
         return dia >= de && dia <= ate;
       });
       return { ok: true, tarefas: tarefas.map((t) => tarefaJson(dados, t, agora)) };
+    });
+
+    /** The task named by the path, or the 404 answer already sent. */
+    function tarefaDe(request: FastifyRequest, reply: FastifyReply, dados: DadosGestao) {
+      const id = (request.params as Record<string, string>).id ?? '';
+      const tarefa = INTEIRO.test(id) ? dados.tarefa(Number(id)) : undefined;
+      if (tarefa === undefined) {
+        responderErro(reply, 404, 'tarefa_nao_encontrada', 'Tarefa não encontrada.');
+      }
+      return tarefa;
+    }
+
+    app.get('/gestao/agenda/tarefa/:id', async (request, reply) => {
+      const agora = ctx.relogio();
+      const dados = dadosGestao(ctx.banco, agora);
+      const t = tarefaDe(request, reply, dados);
+      if (t === undefined) return reply;
+      const d = dados.detalhe(t.id);
+      const base = enderecoDaRequisicao(request, ctx.banco.escritorio().url);
+      const segredo = segredoDaMidia(ctx.pastaDados);
+      return {
+        ok: true,
+        tarefa: {
+          id: t.id,
+          titulo: t.titulo,
+          descricao: d.descricao,
+          local: t.local,
+          vencimento: t.vencimento === null ? null : dataHoraDoServidor(t.vencimento),
+          prazo_fatal: d.prazoFatal === null ? null : dataHoraDoServidor(d.prazoFatal),
+          status: t.status,
+          // The web panel sends this flag as a number in the detail.
+          urgente: t.urgente ? 1 : 0,
+          atrasada: dados.atrasada(t, agora),
+          criado_nome: d.criadoNome,
+          resp_nome: d.respNome,
+        },
+        responsaveis: d.responsaveis.map((nome) => ({ nome })),
+        processos: d.processos.map((p) => ({ process_number: p.numero, tribunal: p.tribunal })),
+        notas: d.notas.map((n) => ({
+          autor: n.autor,
+          criado_em: n.criadoEm === null ? null : dataHoraDoServidor(n.criadoEm),
+          texto: n.texto,
+        })),
+        anexos: d.anexos.map((a) => {
+          const caminho = caminhoDaMidia(segredo, ARQUIVOS[a.arquivo as ArquivoMidia].nome);
+          // Always absolute: the app opens it without credentials.
+          const url = a.segunda
+            ? ctx.origemMidia.resolver(MARCA_SEGUNDA_ORIGEM + caminho, base)
+            : base + caminho;
+          return { nome_original: a.nome, url };
+        }),
+      };
+    });
+
+    app.post('/gestao/agenda/concluir/:id', async (request, reply) => {
+      const dados = dadosGestao(ctx.banco, ctx.relogio());
+      const t = tarefaDe(request, reply, dados);
+      if (t === undefined) return reply;
+      dados.alternarConclusao(t.id);
+      return { ok: true, status: dados.tarefa(t.id)?.status };
     });
 
     await app.register(rotasFichas(ctx));

@@ -149,6 +149,13 @@ describe('the week', () => {
   test('across the year end the previous and next weeks keep the weekday', async () => {
     jest.setSystemTime(new Date(2026, 11, 30, 9));
     await desenhar();
+    // The header follows the selected day, not the week's Sunday.
+    await tocar(/^sexta-feira, 1 de janeiro/);
+    expect(screen.getByText('Janeiro de 2027')).toBeOnTheScreen();
+    await tocar(/^domingo, 27 de dezembro/);
+    expect(screen.getByText('Dezembro de 2026')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Hoje' }));
+    await act(async () => {});
     await tocar('Próxima semana');
     expect(screen.getByText('Janeiro de 2027')).toBeOnTheScreen();
     expect(screen.getByText('quarta-feira, 6 de janeiro')).toBeOnTheScreen();

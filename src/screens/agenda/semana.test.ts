@@ -48,6 +48,10 @@ describe('the week of a day', () => {
     expect(texto(inicioDaSemana(data))).toBe(inicio);
   });
 
+  test.each([20, 21, 22, 23, 24, 25, 26])('every day of a week starts it: December %i', (d) => {
+    expect(texto(inicioDaSemana(dia(2026, 12, d, 23, 59)))).toBe('2026-12-20 0:0');
+  });
+
   test.each<[string, Date, string]>([
     ['the clocks go back', naZona(2026, 11, 1), '2026-11-7 0:0'],
     ['the clocks go forward', naZona(2026, 3, 8), '2026-3-14 0:0'],

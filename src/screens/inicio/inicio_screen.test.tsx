@@ -33,6 +33,14 @@ jest.mock('#/screens/conversas_screen', () => ({
   },
 }));
 
+// The agenda tab loads its own week; these tests count only the shell's routines.
+jest.mock('#/screens/agenda_screen', () => ({
+  AgendaScreen: () => {
+    const { Text: Texto } = jest.requireActual('react-native');
+    return <Texto>agenda</Texto>;
+  },
+}));
+
 const BASE = 'https://escritorio.example.com';
 const SEGUNDO = 1000;
 const MINUTO = 60 * SEGUNDO;
