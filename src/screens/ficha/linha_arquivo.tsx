@@ -55,6 +55,8 @@ export function LinhaArquivo({
               contentFit="cover"
               style={StyleSheet.absoluteFill}
               onError={() => setFalhou(true)}
+              // Empty: the row around it names the file.
+              accessibilityLabel=""
               accessible={false}
             />
           ) : (
