@@ -52,7 +52,7 @@ test('the header and a timeline holding every kind of message', async ({ page, v
   await expect(conversa.getByRole('heading', { name: 'Maria da Silva' })).toBeVisible();
   await expect(conversa.getByText('+55 (19) 98765-4321')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Buscar na conversa' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Transferir' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Transferir' })).toBeVisible();
   await varrer('conversa: fim da linha do tempo');
   await rolarPara(page, 0.5);
   await varrer('conversa: meio da linha do tempo');

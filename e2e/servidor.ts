@@ -37,6 +37,18 @@ export interface PedidoMidia {
   autorizacao: boolean;
 }
 
+/** A chat upload as the server received it. */
+export interface AnexoRecebido {
+  rota: string;
+  nome: string;
+  tipo: string;
+  kind: string;
+  texto: string;
+  cita_wa_id: string;
+  bytes: number;
+  mensagem_id: number;
+}
+
 export const servidor = {
   url: base,
   reiniciar: () => controle('POST', 'reset'),
@@ -53,6 +65,20 @@ export const servidor = {
   apagar: (id: number) => controle('POST', 'apagar', { id }),
   transcrever: (id: number, transcricao: string) =>
     controle('POST', 'transcrever', { id, transcricao }),
+  /** Whether the gateway confirms the sends that follow (until the next reset). */
+  gateway: (confirma: boolean) => controle('POST', 'gateway', { confirma }),
+  /** A client conversation's state and who attends it. */
+  conversa: (id: number) =>
+    controle<{ estado: string; atendente_id: number | null; departamento: string }>(
+      'GET',
+      `conversa/${id}`,
+    ),
+  /** The next chat uploads are stored and then lose their answer ("queda") or never get one. */
+  falhaAnexo: (falha: 'queda' | 'pendurar', vezes = 1) =>
+    controle('POST', 'anexar', { falha, vezes }),
+  anexos: async () => (await controle<{ itens: AnexoRecebido[] }>('GET', 'anexos')).itens,
+  /** The simulation's beats, run at once. */
+  simular: (passos: number) => controle('POST', 'simulacao', { passos }),
   midia: async () => (await controle<{ itens: PedidoMidia[] }>('GET', 'midia')).itens,
   recebidos: async () => (await controle<{ itens: Recebido[] }>('GET', 'recebidos')).itens,
 };

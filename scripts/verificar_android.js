@@ -55,6 +55,7 @@ const esperados = [
   ],
   ['biometria', /android\.permission\.USE_BIOMETRIC/.test(manifesto)],
   ['câmera do leitor de QR', /android\.permission\.CAMERA"/.test(manifesto)],
+  ['microfone das mensagens de voz', /android\.permission\.RECORD_AUDIO"/.test(manifesto)],
   [
     'lembretes no horário exato, onde o sistema permitir',
     /android\.permission\.SCHEDULE_EXACT_ALARM/.test(manifesto),

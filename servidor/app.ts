@@ -1,6 +1,7 @@
 import { join, resolve } from 'node:path';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify from 'fastify';
+import { EnviosRecebidos } from './anexos';
 import type { Banco } from './banco';
 import { NOME_PADRAO, nomesDoCertificado, obterCertificado, type Certificado } from './certificado';
 import type { Aplicacao, Contexto, Rotas } from './contexto';
@@ -9,6 +10,7 @@ import { ControleTestes } from './controle_testes';
 import { gravarMidiaDasConversas } from './conversas_semente';
 import { abrirDados, pastaUploads } from './dados';
 import { escutarNoLoopback } from './escuta';
+import { Gateway } from './gateway';
 import { pastaMidia } from './midia';
 import { OrigemMidia } from './origem_midia';
 import { erroDeConexao, errosDoFramework, instalarRespostasPadrao } from './respostas';
@@ -79,7 +81,14 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<ServidorVin
     clientErrorHandler: erroDeConexao,
   });
   const origemMidia = new OrigemMidia(opcoes.testes === true);
-  const ctx: Contexto = { banco, relogio, pastaDados, origemMidia };
+  const ctx: Contexto = {
+    banco,
+    relogio,
+    pastaDados,
+    origemMidia,
+    gateway: new Gateway(),
+    envios: new EnviosRecebidos(),
+  };
   const simulacao = new Simulacao(banco, relogio, pastaDados);
   const midia = await criarServidorMidia(certificado, pastaDados, origemMidia, midiaPronta);
   app.addHook('onClose', async () => {

@@ -4,7 +4,7 @@ import { DESCARTE_FICHAS, ESQUEMA_FICHAS, LIMPEZA_FICHAS } from './fichas_esquem
 import { DESCARTE_GESTAO, ESQUEMA_GESTAO, LIMPEZA_GESTAO } from './gestao_esquema';
 
 // Raise it whenever a table changes: an older file is then emptied and rebuilt.
-const VERSAO_ESQUEMA = 4;
+const VERSAO_ESQUEMA = 5;
 
 const ESQUEMA = [
   `CREATE TABLE IF NOT EXISTS escritorio (

@@ -1,6 +1,8 @@
 import type { Server } from 'node:https';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { EnviosRecebidos } from './anexos';
 import type { Banco } from './banco';
+import type { Gateway } from './gateway';
 import type { OrigemMidia } from './origem_midia';
 
 /** What every route module receives from the server that mounts it. */
@@ -11,6 +13,10 @@ export interface Contexto {
   readonly pastaDados: string;
   /** The second origin of the media files and the media requests received. */
   readonly origemMidia: OrigemMidia;
+  /** Whether sends to clients are confirmed by the messaging gateway. */
+  readonly gateway: Gateway;
+  /** The chat uploads received, and what the test controls make the next ones do. */
+  readonly envios: EnviosRecebidos;
 }
 
 export type Aplicacao = FastifyInstance<Server>;

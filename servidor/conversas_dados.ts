@@ -357,12 +357,91 @@ export class DadosConversas {
       .map(lerMensagem);
   }
 
+  /** Voice messages the office uploaded that have no transcription yet, oldest first. */
+  audiosEnviadosSemTranscricao(limite: number): MensagemLinha[] {
+    return this.banco
+      .sql(
+        `SELECT * FROM mensagens
+          WHERE direcao = 'saida' AND tipo = 'audio' AND transcricao = ''
+            AND midia_url LIKE '%/envio-%' AND apagada_em IS NULL
+          ORDER BY id LIMIT ?`,
+      )
+      .all(limite)
+      .map(lerMensagem);
+  }
+
   /** Ids of the colleagues with the client-service area, but `eu`, by name. */
   colegasDoAtendimento(eu: number): number[] {
     return this.banco
       .sql('SELECT id FROM usuarios WHERE sac = 1 AND id <> ? ORDER BY nome')
       .all(eu)
       .map((l) => Number(l.id));
+  }
+
+  inserirDepartamento(id: number, nome: string): void {
+    this.banco.sql('INSERT INTO departamentos (id, nome) VALUES (?, ?)').run(id, nome);
+  }
+
+  departamentos(): { id: number; nome: string }[] {
+    return this.banco
+      .sql('SELECT id, nome FROM departamentos ORDER BY nome')
+      .all()
+      .map((l) => ({ id: Number(l.id), nome: texto(l.nome) }));
+  }
+
+  departamento(id: number): { id: number; nome: string } | undefined {
+    const l = this.banco.sql('SELECT id, nome FROM departamentos WHERE id = ?').get(id);
+    return l === undefined ? undefined : { id: Number(l.id), nome: texto(l.nome) };
+  }
+
+  inserirRespostaRapida(titulo: string, atalho: string, conteudo: string): void {
+    this.banco
+      .sql('INSERT INTO respostas_rapidas (titulo, atalho, conteudo) VALUES (?, ?, ?)')
+      .run(titulo, atalho, conteudo);
+  }
+
+  respostasRapidas(): { titulo: string; atalho: string; conteudo: string }[] {
+    return this.banco
+      .sql('SELECT titulo, atalho, conteudo FROM respostas_rapidas ORDER BY id')
+      .all()
+      .map((l) => ({
+        titulo: texto(l.titulo),
+        atalho: texto(l.atalho),
+        conteudo: texto(l.conteudo),
+      }));
+  }
+
+  /** The conversation goes to colleague `atendenteId`, open in that colleague's list. */
+  entregarA(conversaId: number, atendenteId: number): void {
+    this.banco
+      .sql("UPDATE conversas SET estado = 'aberta', atendente_id = ? WHERE id = ?")
+      .run(atendenteId, conversaId);
+  }
+
+  /** The conversation waits in the queue of a department, with nobody attending it. */
+  colocarNaFila(conversaId: number, departamento: string): void {
+    this.banco
+      .sql(
+        "UPDATE conversas SET estado = 'fila', atendente_id = NULL, departamento = ? WHERE id = ?",
+      )
+      .run(departamento, conversaId);
+  }
+
+  encerrar(conversaId: number): void {
+    this.banco.sql("UPDATE conversas SET estado = 'encerrada' WHERE id = ?").run(conversaId);
+  }
+
+  /** The client conversation's message with gateway id `waMessageId`, when it can be quoted. */
+  mensagemCitavel(conversaId: number, waMessageId: string): MensagemLinha | undefined {
+    const l = this.banco
+      .sql(
+        `SELECT * FROM mensagens
+          WHERE conversa_id = ? AND wa_message_id = ? AND wa_message_id <> ''
+            AND interna = 0 AND apagada_em IS NULL
+          ORDER BY id DESC LIMIT 1`,
+      )
+      .get(conversaId, waMessageId);
+    return l === undefined ? undefined : lerMensagem(l);
   }
 
   definirPresencaPainel(usuarioId: number, status: string): void {

@@ -49,6 +49,17 @@ export const ESQUEMA_CONVERSAS = [
     em INTEGER NOT NULL
   )`,
   'CREATE INDEX IF NOT EXISTS atualizacoes_em ON atualizacoes (em)',
+  `CREATE TABLE IF NOT EXISTS departamentos (
+    id INTEGER PRIMARY KEY,
+    nome TEXT NOT NULL
+  )`,
+  // The office's ready-made answers, in the order the panel lists them.
+  `CREATE TABLE IF NOT EXISTS respostas_rapidas (
+    id INTEGER PRIMARY KEY,
+    titulo TEXT NOT NULL,
+    atalho TEXT NOT NULL,
+    conteudo TEXT NOT NULL
+  )`,
   // Presence in the web panel, which the phone's heartbeat overrides while it is recent.
   `CREATE TABLE IF NOT EXISTS presencas_painel (
     usuario_id INTEGER PRIMARY KEY REFERENCES usuarios (id),
@@ -62,6 +73,8 @@ export const LIMPEZA_CONVERSAS = [
   'DELETE FROM mensagens',
   'DELETE FROM conversas',
   'DELETE FROM presencas_painel',
+  'DELETE FROM departamentos',
+  'DELETE FROM respostas_rapidas',
 ];
 
 export const DESCARTE_CONVERSAS = [
@@ -69,4 +82,6 @@ export const DESCARTE_CONVERSAS = [
   'DROP TABLE IF EXISTS mensagens',
   'DROP TABLE IF EXISTS conversas',
   'DROP TABLE IF EXISTS presencas_painel',
+  'DROP TABLE IF EXISTS departamentos',
+  'DROP TABLE IF EXISTS respostas_rapidas',
 ];

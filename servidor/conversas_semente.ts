@@ -385,6 +385,31 @@ const PRESENCAS: readonly (readonly [number, string])[] = [
   [BRUNO, 'ausente'],
 ];
 
+/** The office's departments, whose queues take transferred conversations. */
+export const DEPARTAMENTOS: readonly (readonly [number, string])[] = [
+  [1, 'Cível'],
+  [2, 'Previdenciário'],
+  [3, 'Trabalhista'],
+  [4, 'Família'],
+  [5, 'Empresarial'],
+];
+
+/** Quick replies: title (may be empty), shortcut and the text they insert. */
+export const RAPIDAS: readonly (readonly [string, string, string])[] = [
+  [
+    'Documentos INSS',
+    '/docs',
+    'Para dar entrada, envie RG, CPF, comprovante de residência e a carteira de trabalho.',
+  ],
+  ['Boas-vindas', '/oi', 'Olá! Aqui é do escritório Souza & Lima. Como podemos ajudar?'],
+  ['', '/banco', 'Dados bancários para depósito: financeiro@souzalima.example.com'],
+  [
+    'Audiência marcada',
+    '/aud',
+    'Sua audiência foi marcada. Chegue com 30 minutos de antecedência e leve um documento com foto.',
+  ],
+];
+
 function fotoDe(c: SementeConversa, segredo: string): string {
   if (c.foto === 'nenhuma') return '';
   const caminho = caminhoDaMidia(segredo, nomeDoAvatar(c.id));
@@ -440,6 +465,9 @@ export function semearConversas(banco: Banco, pastaDados: string, agora: number)
       if (min > LIDA_APOS_MIN) dados.marcarLida(id, agora - (min - 1) * MINUTO_MS);
     }
     for (const [usuario, status] of PRESENCAS) dados.definirPresencaPainel(usuario, status);
+    for (const [id, nome] of DEPARTAMENTOS) dados.inserirDepartamento(id, nome);
+    for (const [titulo, atalho, conteudo] of RAPIDAS)
+      dados.inserirRespostaRapida(titulo, atalho, conteudo);
     semearConversaLonga(dados, CONVERSA_LONGA, BRUNO, agora);
   });
 }

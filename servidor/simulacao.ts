@@ -6,7 +6,8 @@ import { ARQUIVOS, caminhoDaMidia, segredoDaMidia } from './midia';
 // document whose file arrives a beat later, a voice message that is
 // transcribed a little later, reacts to an answer, or sends something by
 // mistake and deletes it; on every beat the office's sent messages move on
-// from sent to delivered to read.
+// from sent to delivered to read, and the voice messages the office uploaded
+// get their transcription.
 
 const PERIODO_PADRAO_MS = 15_000;
 
@@ -29,6 +30,9 @@ const TRANSCRICOES = [
 ];
 
 const REACOES = ['👍', '❤️', '🙏'];
+
+/** The transcription given to the office's own voice messages. */
+export const TRANSCRICAO_ENVIADA = 'Olá! Recebemos seus documentos e já estamos analisando.';
 
 type Passo =
   'escrever' | 'documento' | 'arquivo' | 'audio' | 'transcrever' | 'reagir' | 'engano' | 'apagar';
@@ -84,6 +88,7 @@ export class Simulacao {
   passo(): void {
     const agora = this.relogio();
     this.avancarStatus(agora);
+    this.transcreverEnviados(agora);
     const indice = this.passos;
     this.passos += 1;
     const conversa = CONVERSAS[Math.floor(indice / CICLO.length) % CONVERSAS.length] ?? 301;
@@ -137,6 +142,12 @@ export class Simulacao {
   private avancarStatus(agora: number): void {
     for (const m of this.dados.enviadasSemLeitura(20)) {
       this.dados.definirStatus(m.id, m.status === 'enviado' ? 'entregue' : 'lido', agora);
+    }
+  }
+
+  private transcreverEnviados(agora: number): void {
+    for (const m of this.dados.audiosEnviadosSemTranscricao(20)) {
+      this.dados.transcrever(m.id, TRANSCRICAO_ENVIADA, agora);
     }
   }
 

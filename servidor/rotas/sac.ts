@@ -1,6 +1,8 @@
 import type { Contexto, Rotas } from '../contexto';
 import { autenticar, exigirArea, sessaoDe } from '../sessao';
+import { rotasAnexar } from './anexar';
 import { rotasConversas } from './conversas';
+import { rotasEnvio } from './envio';
 
 /** Client service: "/sac/api/…", for users with the "sac" area. */
 export function rotasSac(ctx: Contexto): Rotas {
@@ -14,5 +16,7 @@ export function rotasSac(ctx: Contexto): Rotas {
     });
 
     await app.register(rotasConversas(ctx));
+    await app.register(rotasEnvio(ctx));
+    await app.register(rotasAnexar(ctx));
   };
 }

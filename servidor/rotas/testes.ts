@@ -1,9 +1,12 @@
+import { join } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
+import { apagarEnvios } from '../anexos';
 import type { FastifyReply } from 'fastify';
 import type { UsuarioLinha } from '../banco';
 import type { Contexto, Rotas } from '../contexto';
 import { TIPOS_FALHA, type ControleTestes, type TipoFalha } from '../controle_testes';
 import { enderecoDaRequisicao } from '../endereco';
+import { pastaMidia, segredoDaMidia } from '../midia';
 import { emitirGeracao, linkDeConexao } from '../pareamento';
 import { responderErro } from '../respostas';
 import { semear } from '../semente';
@@ -57,6 +60,9 @@ export function rotasTestes(ctx: Contexto, controle: ControleTestes, simulacao: 
       const url = ctx.banco.escritorio().url;
       simulacao.parar();
       ctx.origemMidia.limpar();
+      ctx.gateway.confirma = true;
+      ctx.envios.limpar();
+      apagarEnvios(join(pastaMidia(ctx.pastaDados), segredoDaMidia(ctx.pastaDados)));
       ctx.banco.limpar();
       semear(ctx.banco, ctx.pastaDados, url, ctx.relogio());
       controle.limpar();

@@ -1,10 +1,13 @@
 import type { FastifyReply } from 'fastify';
+import type { FalhaAposGuardar } from '../anexos';
 import type { Contexto, Rotas } from '../contexto';
 import { DadosConversas } from '../conversas_dados';
 import { responderErro } from '../respostas';
 import type { Simulacao } from '../simulacao';
 
 type Corpo = Record<string, unknown>;
+
+const FALHAS_ANEXO: readonly FalhaAposGuardar[] = ['queda', 'pendurar'];
 
 function corpoDe(valor: unknown): Corpo {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor)
@@ -85,6 +88,43 @@ export function rotasTestesConversas(ctx: Contexto, simulacao: Simulacao): Rotas
       return { ok: true };
     });
 
+    /** Whether the gateway confirms the sends that follow (until the next reset). */
+    app.post('/_teste/gateway', async (request, reply) => {
+      const { confirma } = corpoDe(request.body);
+      if (typeof confirma !== 'boolean') return invalido(reply, 'Informe confirma como booleano.');
+      ctx.gateway.confirma = confirma;
+      return { ok: true };
+    });
+
+    /** Where a client conversation stands: its state and who attends it. */
+    app.get('/_teste/conversa/:id', async (request, reply) => {
+      const id = Number((request.params as Record<string, string>).id);
+      const conversa = Number.isSafeInteger(id) ? dados.conversa(id) : undefined;
+      if (conversa === undefined)
+        return responderErro(reply, 404, 'conversa_desconhecida', 'Nenhuma conversa tem este id.');
+      return {
+        ok: true,
+        estado: conversa.estado,
+        atendente_id: conversa.atendenteId,
+        departamento: conversa.departamento,
+      };
+    });
+
     app.get('/_teste/midia', async () => ({ ok: true, itens: ctx.origemMidia.recebidos() }));
+
+    // A failure after the next chat uploads are stored: "queda" drops the
+    // connection, "pendurar" never answers.
+    app.post('/_teste/anexar', async (request, reply) => {
+      const corpo = corpoDe(request.body);
+      const { falha } = corpo;
+      const vezes = corpo.vezes === undefined ? 1 : inteiroPositivo(corpo.vezes);
+      if (!FALHAS_ANEXO.includes(falha as FalhaAposGuardar))
+        return invalido(reply, `A falha deve ser uma destas: ${FALHAS_ANEXO.join(', ')}.`);
+      if (vezes === undefined) return invalido(reply, 'vezes deve ser um número inteiro positivo.');
+      ctx.envios.definirFalha(falha as FalhaAposGuardar, vezes);
+      return { ok: true };
+    });
+
+    app.get('/_teste/anexos', async () => ({ ok: true, itens: ctx.envios.itens() }));
   };
 }

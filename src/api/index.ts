@@ -6,3 +6,4 @@ export { corpoMultipart, type ArquivoFormulario, type ParteFormulario } from './
 export type { AlvoPareamento } from './entrada_pareamento';
 export type { OpcoesDecodificacao, OpcoesDownload, OpcoesRequisicao } from './sessao';
 export type { RespostaNotificacoes } from '../models';
+export type { OpcoesAnexo, ResultadoAnexo } from './endpoints/envio';

@@ -333,6 +333,38 @@ describe('_postMultipart', () => {
   });
 });
 
+describe('upload progress', () => {
+  test('reaches the caller; a callback that throws does not break the exchange', async () => {
+    comSessao('tok-3');
+    const vistos: [number, number][] = [];
+    clienteHttp.usar((requisicao) => {
+      requisicao.aoEnviar?.(1, 2);
+      requisicao.aoEnviar?.(2, 2);
+      return respostaJson({ ok: true, n: 1 });
+    });
+    const aoEnviar = (enviados: number, total: number) => {
+      vistos.push([enviados, total]);
+      throw new Error('a tela já fechou');
+    };
+    const partes = [{ campo: 'kind', valor: 'audio' }];
+    await expect(api._postMultipart('/sac/api/anexar/1', partes, { aoEnviar })).resolves.toEqual({
+      ok: true,
+      n: 1,
+    });
+    expect(vistos).toEqual([
+      [1, 2],
+      [2, 2],
+    ]);
+  });
+
+  test('requests without it carry no progress callback', async () => {
+    comSessao('tok-3');
+    clienteHttp.responder('POST', `${BASE}/sac/api/anexar/1`, respostaJson({ ok: true }));
+    await api._postMultipart('/sac/api/anexar/1', []);
+    expect('aoEnviar' in ultimaRequisicao()).toBe(false);
+  });
+});
+
 describe('envelope', () => {
   test.each<[number, string, Record<string, unknown>]>([
     [200, '\uFEFF{"a":1}', { a: 1 }],

@@ -8,12 +8,16 @@ import type {
   FichaCliente,
   Intimacao,
   ListaConversas,
+  OpcoesTransferencia,
   Perfil,
   RespostaNotificacoes,
+  RespostaRapida,
   Tarefa,
 } from '../models';
 import * as app from './endpoints/app';
 import * as fichas from './endpoints/fichas';
+import * as envio from './endpoints/envio';
+import type { OpcoesAnexo, ResultadoAnexo } from './endpoints/envio';
 import * as gestao from './endpoints/gestao';
 import * as sac from './endpoints/sac';
 import { baseDoEscritorio, codigoDigitado, lerQr, type AlvoPareamento } from './entrada_pareamento';
@@ -63,6 +67,69 @@ export class VintraApi extends SessaoApi {
   /** The same for the internal chat with colleague `id`. */
   async mensagensInternas(id: number, desde: number): Promise<DetalheConversa> {
     return sac.mensagensInternas(this, id, desde);
+  }
+
+  /** A reply to the client; false when stored but not confirmed by the gateway. */
+  async enviar(conversaId: number, texto: string, citaWaId: string): Promise<boolean> {
+    return envio.enviar(this, conversaId, texto, citaWaId);
+  }
+
+  /** A message in the internal chat with colleague `conversaId`. */
+  async enviarInterno(conversaId: number, texto: string): Promise<void> {
+    return envio.enviarInterno(this, conversaId, texto);
+  }
+
+  /** An internal note the client never sees. */
+  async comentar(conversaId: number, texto: string): Promise<void> {
+    return envio.comentar(this, conversaId, texto);
+  }
+
+  /** Uploads a file, photo or (`audio`) voice message; waits up to 120 s. */
+  async anexar(
+    conversaId: number,
+    audio: boolean,
+    bytes: Uint8Array<ArrayBuffer>,
+    citaWaId: string,
+    interno: boolean,
+    legenda: string,
+    nomeArquivo: string,
+    opcoes?: OpcoesAnexo,
+  ): Promise<ResultadoAnexo> {
+    return envio.anexar(
+      this,
+      conversaId,
+      audio,
+      bytes,
+      citaWaId,
+      interno,
+      legenda,
+      nomeArquivo,
+      opcoes,
+    );
+  }
+
+  /** The office's quick replies. */
+  async respostasRapidas(): Promise<RespostaRapida[]> {
+    return envio.respostasRapidas(this);
+  }
+
+  /** Colleagues and departments for the transfer sheet. */
+  async opcoesTransferencia(): Promise<OpcoesTransferencia> {
+    return envio.opcoesTransferencia(this);
+  }
+
+  /** Hands client conversation `conversaId` to a colleague or a department (exactly one). */
+  async transferir(
+    conversaId: number,
+    atendente: number | undefined,
+    departamento: number | undefined,
+  ): Promise<void> {
+    return envio.transferir(this, conversaId, atendente, departamento);
+  }
+
+  /** Closes client conversation `conversaId`. */
+  async encerrar(conversaId: number): Promise<void> {
+    return envio.encerrar(this, conversaId);
   }
 
   /** Registers the device's push token with the server. */

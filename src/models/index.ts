@@ -36,3 +36,5 @@ export {
   type AndamentosETarefas,
 } from './processo';
 export { AnexoTarefa, DetalheTarefa, NotaTarefa, ProcessoTarefa } from './detalhe_tarefa';
+export { RespostaRapida, lerRespostasRapidas } from './resposta_rapida';
+export { Opcao, lerOpcoesTransferencia, type OpcoesTransferencia } from './opcao';

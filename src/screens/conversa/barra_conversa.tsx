@@ -13,7 +13,14 @@ export interface PropsBarraConversa {
   conversa: Conversa | undefined;
   aoVoltar(): void;
   aoBuscar(): void;
+  /** Client conversations: hand it over ("Transferir"), disabled while an action runs. */
+  aoTransferir(): void;
+  transferirDesabilitado: boolean;
+  /** Client conversations: close it ("Encerrar atendimento"). */
+  aoEncerrar(): void;
 }
+
+const VERMELHO_ENCERRAR = '#FF8A80';
 
 /** The line under the name: the team chat, or the client's phone once the server gave it. */
 function linhaSecundaria(interno: boolean, conversa: Conversa | undefined): string {
@@ -29,6 +36,9 @@ export function BarraConversa({
   conversa,
   aoVoltar,
   aoBuscar,
+  aoTransferir,
+  transferirDesabilitado,
+  aoEncerrar,
 }: PropsBarraConversa) {
   const tema = useTemaVintra();
   const { fundo, frente } = tema.componentes.barraTitulo;
@@ -66,6 +76,23 @@ export function BarraConversa({
         onPress={aoBuscar}
         accessibilityLabel={BUSCAR_NA_CONVERSA}
       />
+      {!interno && (
+        <>
+          <Appbar.Action
+            icon="swap-horizontal"
+            color={frente}
+            onPress={aoTransferir}
+            disabled={transferirDesabilitado}
+            accessibilityLabel="Transferir"
+          />
+          <Appbar.Action
+            icon="phone-off"
+            color={VERMELHO_ENCERRAR}
+            onPress={aoEncerrar}
+            accessibilityLabel="Encerrar atendimento"
+          />
+        </>
+      )}
     </Appbar.Header>
   );
 }

@@ -1,23 +1,29 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { AgentePeriodico } from '#/agente_periodico';
 import { VintraApi } from '#/api';
 import { telefoneFormatado, type Conversa, type Perfil } from '#/models';
 import type { ParametrosConversa } from '#/navegacao';
+import { mostrarAviso, useAvisos } from '#/screens/componentes';
 import { abrirArquivo, ehPdf, useContextoArquivo } from '#/screens/visualizador';
 import { useTemaVintra } from '#/theme';
 import { useLoja } from '#/usar_loja';
 
+import { chaveRascunho } from './acoes_conversa';
+import { useAudioConversa } from './audio_conversa';
 import { BarraBusca } from './barra_busca';
 import { BarraConversa } from './barra_conversa';
+import { Compositor } from './compositor';
 import { ControleRolagem } from './controle_rolagem';
 import { criarLojaConversa } from './estado_conversa';
 import { filtrarMensagens } from './filtro_busca';
 import type { ServicosBalao } from './servicos_balao';
 import { SondagemConversa } from './sondagem';
 import { Timeline } from './timeline';
+import { useAcoesConversa } from './usar_acoes_conversa';
+import { useMontado } from './usar_montado';
 
 export type { ParametrosConversa };
 
@@ -36,7 +42,13 @@ function nomeDoContato(conversa: Conversa | undefined, titulo: string): string {
 }
 
 /** One conversation's timeline, kept current while it is on screen. */
-export function ConversaScreen({ conversaId, titulo, interno, aoVoltar }: PropsConversaScreen) {
+export function ConversaScreen({
+  conversaId,
+  titulo,
+  interno,
+  perfil,
+  aoVoltar,
+}: PropsConversaScreen) {
   const tema = useTemaVintra();
   const [loja] = useState(criarLojaConversa);
   const contexto = useContextoArquivo();
@@ -69,6 +81,31 @@ export function ConversaScreen({ conversaId, titulo, interno, aoVoltar }: PropsC
     }),
     [contexto],
   );
+
+  const composicao = useAcoesConversa({
+    conversaId,
+    interno,
+    perfil,
+    buscar: sondagem.buscar,
+    aoVoltar,
+  });
+  const enviando = useLoja(composicao.loja, (e) => e.enviando);
+  const avisos = useAvisos();
+  const montado = useMontado();
+  const [chave] = useState(() =>
+    chaveRascunho(VintraApi.instancia.baseUrl, perfil.usuario.id, interno, conversaId),
+  );
+  const audio = useAudioConversa({
+    loja: composicao.loja,
+    acoes: composicao.acoes,
+    conversaId,
+    interno,
+    chaveRascunho: chave,
+    montado,
+    avisar: (texto) => {
+      if (montado.current) mostrarAviso(avisos, texto);
+    },
+  });
 
   const alternarBusca = useCallback(() => {
     const aberta = !loja.ler().buscaAberta;
@@ -122,6 +159,9 @@ export function ConversaScreen({ conversaId, titulo, interno, aoVoltar }: PropsC
           conversa={conversa}
           aoVoltar={aoVoltar}
           aoBuscar={alternarBusca}
+          aoTransferir={composicao.transferir}
+          transferirDesabilitado={enviando}
+          aoEncerrar={composicao.encerrar}
         />
       )}
       {erro !== undefined && carregado && (
@@ -156,16 +196,18 @@ export function ConversaScreen({ conversaId, titulo, interno, aoVoltar }: PropsC
           Novas mensagens
         </Button>
       )}
-      <View style={[estilos.compositor, { borderColor: tema.cores.borda }]}>
-        <TextInput
-          editable={false}
-          placeholder="Mensagem"
-          placeholderTextColor={tema.cores.textoSuave}
-          accessibilityLabel="Mensagem"
-          accessibilityState={{ disabled: true }}
-          style={[estilos.campo, { backgroundColor: tema.cores.superficie }]}
-        />
-      </View>
+      {audio.aviso}
+      <Compositor
+        loja={composicao.loja}
+        acoes={composicao.acoes}
+        interno={interno}
+        nomeContato={nomeContato}
+        aoMais={composicao.abrirMais}
+        aoGravar={audio.gravar}
+        gravacao={audio.gravacao}
+        cursorNoFim={composicao.cursorNoFim}
+      />
+      {composicao.sobreposicoes}
     </View>
   );
 }
@@ -183,6 +225,4 @@ const estilos = StyleSheet.create({
   },
   faixaTexto: { flex: 1 },
   novas: { alignSelf: 'center' },
-  compositor: { padding: 8, borderTopWidth: StyleSheet.hairlineWidth },
-  campo: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, opacity: 0.6 },
 });
