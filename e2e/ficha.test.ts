@@ -163,3 +163,32 @@ test('the opposing party of a case opens its own file, whose case leads back to 
     page.getByTestId('ficha').getByRole('heading', { name: 'Maria da Silva' }),
   ).toBeVisible();
 });
+
+test('from a conversation: the file by "Ficha do cliente" and by the title, "Abrir conversa" going back to it', async ({
+  page,
+  varrer,
+}) => {
+  await parearPorLink(page, 'ana@vintra.dev');
+  await page.getByRole('button', { name: 'Notificações' }).click();
+  await page.getByRole('button', { name: 'Nova mensagem Maria da Silva' }).click();
+  const conversa = page.getByTestId('conversa');
+  await expect(conversa.getByRole('heading', { name: 'Maria da Silva' })).toBeVisible();
+  await varrer('conversa com a ficha do cliente');
+
+  await page.getByRole('button', { name: 'Ficha do cliente' }).click();
+  const ficha = page.getByTestId('ficha');
+  await expect(ficha.getByRole('heading', { name: 'Maria da Silva' })).toBeVisible();
+  await expect(ficha.getByText('Audiência de conciliação')).toBeVisible();
+  await varrer('ficha aberta da conversa');
+  await page.getByRole('button', { name: 'Abrir conversa' }).click();
+  await expect(ficha).toHaveCount(0);
+  await expect(page.getByTestId('conversa')).toHaveCount(1);
+  await expect(conversa.getByRole('heading', { name: 'Maria da Silva' })).toBeVisible();
+
+  // The title opens the same file.
+  await conversa
+    .getByRole('button', { name: /Maria da Silva/ })
+    .first()
+    .click();
+  await expect(page.getByTestId('ficha').getByText('Ficha do cliente')).toBeVisible();
+});
