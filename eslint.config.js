@@ -39,6 +39,10 @@ const fronteira = {
       ],
       message: `O módulo Expo ${foraDaPlataforma}.`,
     },
+    {
+      group: ['@infinitered/*'],
+      message: `O scanner de documentos ${foraDaPlataforma}.`,
+    },
   ],
 };
 

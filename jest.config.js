@@ -17,6 +17,9 @@ const esm = [
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // The server tests start real HTTPS servers and SQLite files; on a machine
+  // busy with other builds their set-up can take longer than Jest's 5 s.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

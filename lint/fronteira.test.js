@@ -31,7 +31,7 @@ function errosDeImportacao(caminho, codigo = FIXTURE) {
 }
 
 // Line 10: the exception made for expo-image does not reach its namesakes.
-const LINHAS_PROIBIDAS = [4, 5, 6, 7, 8, 9, 9, 9, 9, 9, 10];
+const LINHAS_PROIBIDAS = [4, 5, 6, 7, 8, 9, 9, 9, 9, 9, 10, 11];
 
 describe('fronteira da camada de plataforma', () => {
   it.each(['src/screens/planta.tsx', 'src/models/planta.ts', 'src/planta.tsx'])(

@@ -8,6 +8,7 @@ import * as Notificacoes from 'expo-notifications';
 import { fetch } from 'expo/fetch';
 import { AppState, BackHandler, Keyboard, Linking, Appearance } from 'react-native';
 import { ImageManipulator } from 'expo-image-manipulator';
+import { launchDocumentScannerAsync } from '@infinitered/react-native-mlkit-document-scanner';
 
 export const usados = [
   MaterialCommunityIcons,
@@ -21,4 +22,5 @@ export const usados = [
   Linking,
   Appearance,
   ImageManipulator,
+  launchDocumentScannerAsync,
 ];

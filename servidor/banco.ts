@@ -1,9 +1,10 @@
 import { DatabaseSync, type SQLOutputValue, type StatementSync } from 'node:sqlite';
 import { DESCARTE_CONVERSAS, ESQUEMA_CONVERSAS, LIMPEZA_CONVERSAS } from './conversas_esquema';
+import { DESCARTE_FICHAS, ESQUEMA_FICHAS, LIMPEZA_FICHAS } from './fichas_esquema';
 import { DESCARTE_GESTAO, ESQUEMA_GESTAO, LIMPEZA_GESTAO } from './gestao_esquema';
 
 // Raise it whenever a table changes: an older file is then emptied and rebuilt.
-const VERSAO_ESQUEMA = 3;
+const VERSAO_ESQUEMA = 5;
 
 const ESQUEMA = [
   `CREATE TABLE IF NOT EXISTS escritorio (
@@ -47,11 +48,13 @@ const ESQUEMA = [
     revogado_em INTEGER
   )`,
   ...ESQUEMA_CONVERSAS,
+  ...ESQUEMA_FICHAS,
   ...ESQUEMA_GESTAO,
 ];
 
 // Children before parents, so foreign keys hold while emptying.
 const LIMPEZA = [
+  ...LIMPEZA_FICHAS,
   ...LIMPEZA_GESTAO,
   ...LIMPEZA_CONVERSAS,
   'DELETE FROM dispositivos',
@@ -61,6 +64,7 @@ const LIMPEZA = [
 ];
 
 const DESCARTE = [
+  ...DESCARTE_FICHAS,
   ...DESCARTE_GESTAO,
   ...DESCARTE_CONVERSAS,
   'DROP TABLE IF EXISTS dispositivos',

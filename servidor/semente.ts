@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Banco, EscritorioLinha, UsuarioLinha } from './banco';
 import { semearConversas } from './conversas_semente';
+import { semearFichas } from './fichas_semente';
 import { semearGestao } from './gestao_dados';
 import { desenharAvatar, type Rgb } from './png';
 
@@ -140,5 +141,6 @@ export function semear(banco: Banco, pastaDados: string, url: string, agora = Da
   });
   gravarAvatares(pastaDados);
   semearConversas(banco, pastaDados, agora);
+  semearFichas(banco, pastaDados, agora);
   semearGestao(banco);
 }

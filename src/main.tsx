@@ -32,6 +32,8 @@ import { CoberturaModal } from './plataforma/cobertura_modal';
 import { acaoVoltar } from './plataforma/voltar';
 import { ConectarScreen } from './screens/conectar_screen';
 import { ConversaScreen } from './screens/conversa_screen';
+import { FichaScreen } from './screens/ficha_screen';
+import { ProcessoScreen } from './screens/processo_screen';
 import { ProvedorAvisos, TelaBloqueio, TelaErro, avisarNoApp } from './screens/componentes';
 import { Dialogo } from './screens/componentes/dialogo';
 import { iconePaper } from './screens/componentes/icone';
@@ -110,6 +112,19 @@ function PaginaConversa({ route, navigation }: NativeStackScreenProps<Paginas, '
   return (
     <ConversaScreen {...route.params} perfil={estado.perfil} aoVoltar={() => navigation.goBack()} />
   );
+}
+
+/** A client file opened on top, with the signed-in profile. */
+function PaginaFicha({ route, navigation }: NativeStackScreenProps<Paginas, 'ficha'>) {
+  const estado = useEstado();
+  if (!estado.perfil) return null;
+  return (
+    <FichaScreen {...route.params} perfil={estado.perfil} aoVoltar={() => navigation.goBack()} />
+  );
+}
+
+function PaginaProcesso({ route, navigation }: NativeStackScreenProps<Paginas, 'processo'>) {
+  return <ProcessoScreen {...route.params} aoVoltar={() => navigation.goBack()} />;
 }
 
 const baixarPdf: BaixarArquivo = (url, sinal) =>
@@ -233,6 +248,8 @@ export function VintraApp() {
                             options={opcoesLeitorQr}
                           />
                           <Pilha.Screen name="conversa" component={PaginaConversa} />
+                          <Pilha.Screen name="ficha" component={PaginaFicha} />
+                          <Pilha.Screen name="processo" component={PaginaProcesso} />
                           <Pilha.Screen name="visualizadorPdf" component={PaginaVisualizadorPdf} />
                           <Pilha.Screen
                             name="visualizadorImagem"

@@ -12,6 +12,7 @@ import { ARQUIVOS, caminhoDaMidia, segredoDaMidia, type ArquivoMidia } from '../
 import { MARCA_SEGUNDA_ORIGEM } from '../origem_midia';
 import { responderErro } from '../respostas';
 import { autenticar, exigirArea } from '../sessao';
+import { rotasFichas } from './fichas';
 
 /** Items listed in the notifications panel; "count" counts them all. */
 const MAXIMO_NOTIFICACOES = 20;
@@ -173,5 +174,7 @@ export function rotasGestao(ctx: Contexto): Rotas {
       dados.alternarConclusao(t.id);
       return { ok: true, status: dados.tarefa(t.id)?.status };
     });
+
+    await app.register(rotasFichas(ctx));
   };
 }

@@ -1,6 +1,12 @@
 import type {
+  AndamentosETarefas,
+  ArquivoContato,
+  DadosContato,
   DetalheConversa,
+  DetalheProcesso,
   DetalheTarefa,
+  FichaCliente,
+  Intimacao,
   ListaConversas,
   OpcoesTransferencia,
   Perfil,
@@ -9,6 +15,7 @@ import type {
   Tarefa,
 } from '../models';
 import * as app from './endpoints/app';
+import * as fichas from './endpoints/fichas';
 import * as envio from './endpoints/envio';
 import type { OpcoesAnexo, ResultadoAnexo } from './endpoints/envio';
 import * as gestao from './endpoints/gestao';
@@ -138,6 +145,47 @@ export class VintraApi extends SessaoApi {
   /** Agenda items from the calendar day of `de` through that of `ate`, both included. */
   async agenda(de: Date, ate: Date): Promise<Tarefa[]> {
     return gestao.agenda(this, de, ate);
+  }
+
+  /** The summary of a contact's client file. */
+  async ficha(contatoId: number): Promise<FichaCliente> {
+    return fichas.ficha(this, contatoId);
+  }
+
+  /** The contact's registration data. */
+  async dadosDoContato(contatoId: number): Promise<DadosContato> {
+    return fichas.dadosDoContato(this, contatoId);
+  }
+
+  /** The files of the contact's folder that have an address, in server order. */
+  async arquivosDoContato(contatoId: number): Promise<ArquivoContato[]> {
+    return fichas.arquivosDoContato(this, contatoId);
+  }
+
+  /** Uploads a file into the contact's folder (180 s); `aoEnviar` follows the bytes leaving. */
+  async enviarArquivoDoContato(
+    contatoId: number,
+    bytes: Uint8Array<ArrayBuffer>,
+    mime: string,
+    nomeArquivo: string,
+    opcoes: { aoEnviar?: (enviados: number, total: number) => void } = {},
+  ): Promise<void> {
+    return fichas.enviarArquivoDoContato(this, contatoId, bytes, mime, nomeArquivo, opcoes);
+  }
+
+  /** A legal case's details; `area` is the field of law the opener knows. */
+  async processo(processoId: number, area: string): Promise<DetalheProcesso> {
+    return fichas.processo(this, processoId, area);
+  }
+
+  /** A case's movements and tasks. */
+  async andamentosETarefas(processoId: number): Promise<AndamentosETarefas> {
+    return fichas.andamentosETarefas(this, processoId);
+  }
+
+  /** The court notices of a case. */
+  async intimacoes(processoId: number): Promise<Intimacao[]> {
+    return fichas.intimacoes(this, processoId);
   }
 
   /** Task `id` in full, with its people, cases, notes and attachments. */

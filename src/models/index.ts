@@ -24,6 +24,17 @@ export {
   type EntradaRecente,
   type ResultadoMescla,
 } from './detalhe_conversa';
+export { CampoRotulado } from './campo';
+export { Andamento, Compromisso, FichaCliente, NotaEquipe, Processo } from './ficha';
+export { ArquivoContato, DadosContato, lerArquivosContato } from './contato';
+export {
+  DetalheProcesso,
+  Intimacao,
+  TarefaDoProcesso,
+  lerAndamentosETarefas,
+  lerIntimacoes,
+  type AndamentosETarefas,
+} from './processo';
 export { AnexoTarefa, DetalheTarefa, NotaTarefa, ProcessoTarefa } from './detalhe_tarefa';
 export { RespostaRapida, lerRespostasRapidas } from './resposta_rapida';
 export { Opcao, lerOpcoesTransferencia, type OpcoesTransferencia } from './opcao';

@@ -9,7 +9,7 @@ import {
   type RequisicaoRegistrada,
   type Roteiro,
 } from '#/plataforma/http.fake';
-import { AgendaScreen, destinoDaTarefa } from './agenda_screen';
+import { AgendaScreen, destinoDaTarefa, fichaDaTarefa } from './agenda_screen';
 
 const BASE = 'https://escritorio.example.com';
 // Wednesday 16 December 2026, 10:00 on the phone (the tests run in UTC).
@@ -312,5 +312,18 @@ describe('where a card leads', () => {
   ])('%s', (_caso, campos, { sac }, destino) => {
     const perfil = perfilDeTeste({ areas: { gestao: true, sac } });
     expect(destinoDaTarefa(com(campos), perfil)).toBe(destino);
+  });
+});
+
+describe('the client file a card opens', () => {
+  test.each<[string, Record<string, unknown>, unknown]>([
+    [
+      'its client record, with the client name',
+      { contato_id: 501, contato: 'Maria da Silva', conversa_id: 301 },
+      { contatoId: 501, nome: 'Maria da Silva', daConversa: false },
+    ],
+    ['none without a client record', { conversa_id: 301, contato: 'João' }, undefined],
+  ])('%s', (_caso, campos, ficha) => {
+    expect(fichaDaTarefa(Tarefa.deJson({ id: 1, ...campos }))).toEqual(ficha);
   });
 });

@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
 
 import type { Perfil, Tarefa } from '../models';
-import { abrirPagina } from '../navegacao';
+import { abrirPagina, type ParametrosFicha } from '../navegacao';
 import { CoresSemanticas, useTemaVintra } from '../theme';
 import { _CartaoTarefa } from './agenda/cartao_tarefa';
 import { FaixaSemana } from './agenda/faixa_semana';
@@ -32,6 +32,12 @@ export function destinoDaTarefa(tarefa: Tarefa, perfil: Perfil): number | undefi
   return undefined;
 }
 
+/** The client file a card opens: the item's client record, when it has one. */
+export function fichaDaTarefa(tarefa: Tarefa): ParametrosFicha | undefined {
+  if (tarefa.contatoId === undefined) return undefined;
+  return { contatoId: tarefa.contatoId, nome: tarefa.contato, daConversa: false };
+}
+
 /** The "Agenda" tab: one week at a time, the selected day's items, and their completion. */
 export function AgendaScreen({ perfil }: { perfil: Perfil }) {
   const tema = useTemaVintra();
@@ -45,6 +51,11 @@ export function AgendaScreen({ perfil }: { perfil: Perfil }) {
 
   const _abrir = useCallback(
     (tarefa: Tarefa) => {
+      const ficha = fichaDaTarefa(tarefa);
+      if (ficha !== undefined) {
+        void abrirPagina('ficha', ficha);
+        return;
+      }
       const conversaId = destinoDaTarefa(tarefa, perfil);
       if (conversaId === undefined) return;
       void abrirPagina('conversa', { conversaId, titulo: tarefa.contato, interno: false });
@@ -76,7 +87,11 @@ export function AgendaScreen({ perfil }: { perfil: Perfil }) {
         tarefa={tarefa}
         alternando={alternando.has(tarefa.id)}
         aoAlternar={semana._alternar}
-        aoAbrir={destinoDaTarefa(tarefa, perfil) === undefined ? undefined : _abrir}
+        aoAbrir={
+          fichaDaTarefa(tarefa) === undefined && destinoDaTarefa(tarefa, perfil) === undefined
+            ? undefined
+            : _abrir
+        }
       />
     ));
   }

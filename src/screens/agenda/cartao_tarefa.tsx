@@ -89,7 +89,11 @@ export const _CartaoTarefa = function CartaoTarefa({
           onPress={() => aoAbrir(tarefa)}
           accessibilityRole="button"
           accessibilityLabel={`${hora === '--:--' ? '' : `${hora}, `}${tarefa.titulo}`}
-          accessibilityHint="Abre a conversa do cliente."
+          accessibilityHint={
+            tarefa.contatoId === undefined
+              ? 'Abre a conversa do cliente.'
+              : 'Abre a ficha do cliente.'
+          }
         >
           {corpo}
         </TouchableRipple>

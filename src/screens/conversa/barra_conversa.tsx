@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar, Text, TouchableRipple } from 'react-native-paper';
 
 import { telefoneFormatado, type Conversa } from '#/models';
 import { AvatarContato } from '#/screens/componentes';
 import { useTemaVintra } from '#/theme';
 
 export const BUSCAR_NA_CONVERSA = 'Buscar na conversa';
+export const FICHA_DO_CLIENTE = 'Ficha do cliente';
 
 export interface PropsBarraConversa {
   titulo: string;
@@ -18,6 +19,8 @@ export interface PropsBarraConversa {
   transferirDesabilitado: boolean;
   /** Client conversations: close it ("Encerrar atendimento"). */
   aoEncerrar(): void;
+  /** Opens the client file; absent when there is none to open (the title then does not react). */
+  aoAbrirFicha?: () => void;
 }
 
 const VERMELHO_ENCERRAR = '#FF8A80';
@@ -39,6 +42,7 @@ export function BarraConversa({
   aoTransferir,
   transferirDesabilitado,
   aoEncerrar,
+  aoAbrirFicha,
 }: PropsBarraConversa) {
   const tema = useTemaVintra();
   const { fundo, frente } = tema.componentes.barraTitulo;
@@ -52,24 +56,44 @@ export function BarraConversa({
         onPress={aoVoltar}
         accessibilityLabel="Voltar"
       />
-      <View style={estilos.titulo}>
-        <AvatarContato nome={titulo} foto={conversa?.fotoUrl ?? ''} tamanho={36} />
-        <View style={estilos.textos}>
-          <Text
-            variant="titleMedium"
-            numberOfLines={1}
-            style={{ color: frente }}
-            accessibilityRole="header"
-          >
-            {nome}
-          </Text>
-          {secundaria !== '' && (
-            <Text variant="bodySmall" numberOfLines={1} style={[estilos.suave, { color: frente }]}>
-              {secundaria}
+      <TouchableRipple
+        onPress={aoAbrirFicha}
+        disabled={aoAbrirFicha === undefined}
+        accessibilityRole={aoAbrirFicha === undefined ? undefined : 'button'}
+        accessibilityHint={aoAbrirFicha === undefined ? undefined : FICHA_DO_CLIENTE}
+        style={estilos.toqueTitulo}
+      >
+        <View style={estilos.titulo}>
+          <AvatarContato nome={titulo} foto={conversa?.fotoUrl ?? ''} tamanho={36} />
+          <View style={estilos.textos}>
+            <Text
+              variant="titleMedium"
+              numberOfLines={1}
+              style={{ color: frente }}
+              accessibilityRole="header"
+            >
+              {nome}
             </Text>
-          )}
+            {secundaria !== '' && (
+              <Text
+                variant="bodySmall"
+                numberOfLines={1}
+                style={[estilos.suave, { color: frente }]}
+              >
+                {secundaria}
+              </Text>
+            )}
+          </View>
         </View>
-      </View>
+      </TouchableRipple>
+      {aoAbrirFicha && (
+        <Appbar.Action
+          icon="folder-account-outline"
+          color={frente}
+          onPress={aoAbrirFicha}
+          accessibilityLabel={FICHA_DO_CLIENTE}
+        />
+      )}
       <Appbar.Action
         icon="magnify"
         color={frente}
@@ -98,6 +122,7 @@ export function BarraConversa({
 }
 
 const estilos = StyleSheet.create({
+  toqueTitulo: { flex: 1, borderRadius: 12 },
   titulo: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   textos: { flex: 1 },
   suave: { opacity: 0.8 },

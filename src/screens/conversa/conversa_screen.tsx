@@ -5,7 +5,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { AgentePeriodico } from '#/agente_periodico';
 import { VintraApi } from '#/api';
 import { telefoneFormatado, type Conversa, type Perfil } from '#/models';
-import type { ParametrosConversa } from '#/navegacao';
+import { abrirPagina, type ParametrosConversa, type ParametrosFicha } from '#/navegacao';
 import { mostrarAviso, useAvisos } from '#/screens/componentes';
 import { abrirArquivo, ehPdf, useContextoArquivo } from '#/screens/visualizador';
 import { useTemaVintra } from '#/theme';
@@ -40,6 +40,20 @@ export interface PropsConversaScreen extends ParametrosConversa {
 function nomeDoContato(conversa: Conversa | undefined, titulo: string): string {
   if (conversa === undefined) return titulo;
   return conversa.nome !== '' ? conversa.nome : telefoneFormatado(conversa.telefone);
+}
+
+/**
+ * The client file the bar opens: for a client conversation whose record has
+ * one, seen by a user in management; it opens over this conversation.
+ */
+export function fichaDaConversa(
+  interno: boolean,
+  perfil: Perfil,
+  conversa: Conversa | undefined,
+): ParametrosFicha | undefined {
+  if (interno || !perfil.usuario.gestao || conversa?.gestaoContatoId === undefined)
+    return undefined;
+  return { contatoId: conversa.gestaoContatoId, nome: conversa.nome, daConversa: true };
 }
 
 /** One conversation's timeline, kept current while it is on screen. */
@@ -125,6 +139,7 @@ export function ConversaScreen({
   const estado = useLoja(loja, (e) => e);
   const { mensagens, conversa, carregado, erro, temNovas, buscaAberta, textoBusca, destacada } =
     estado;
+  const ficha = fichaDaConversa(interno, perfil, conversa);
   const buscando = buscaAberta && textoBusca.trim() !== '';
   const mostradas = useMemo(
     () => (buscando ? filtrarMensagens(mensagens, textoBusca) : mensagens),
@@ -173,6 +188,7 @@ export function ConversaScreen({
           aoTransferir={composicao.transferir}
           transferirDesabilitado={enviando}
           aoEncerrar={composicao.encerrar}
+          aoAbrirFicha={ficha === undefined ? undefined : () => void abrirPagina('ficha', ficha)}
         />
       )}
       {erro !== undefined && carregado && (
