@@ -110,8 +110,24 @@ test('a reply, then a note, show in the timeline; an unconfirmed send warns', as
   await expect(page.getByTestId('faixa-nota')).toHaveCount(0);
 });
 
-test('a failed send keeps the text', async ({ page }) => {
+test('while a send runs the composer is busy; a failed send keeps the text', async ({
+  page,
+  varrer,
+}) => {
+  // The held send answers only after the server's slow-down of 25 s.
+  test.slow();
   await abrirMaria(page);
+  await servidor.falha(`/sac/api/enviar/${MARIA}`, 'lento');
+  await campo(page).fill('Um momento');
+  await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+  await expect(page.getByTestId('botao-circular')).toHaveAttribute('aria-busy', 'true');
+  await expect(campo(page)).not.toBeEditable();
+  await expect(page.getByRole('button', { name: 'Mais opções' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Transferir' })).toBeDisabled();
+  await varrer('compositor: enviando');
+  await expect(balao(page, 'Um momento')).toBeVisible({ timeout: 40_000 });
+  await expect(campo(page)).toHaveValue('');
+
   await servidor.falha(`/sac/api/enviar/${MARIA}`, 'erro500');
   await campo(page).fill('Vou verificar');
   await page.getByRole('button', { name: 'Enviar', exact: true }).click();
