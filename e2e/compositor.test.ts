@@ -114,7 +114,7 @@ test('while a send runs the composer is busy; a failed send keeps the text', asy
   page,
   varrer,
 }) => {
-  // The held send answers only after the server's slow-down of 25 s.
+  // The held send waits for the app's 20-second time-out.
   test.slow();
   await abrirMaria(page);
   await servidor.falha(`/sac/api/enviar/${MARIA}`, 'lento');
@@ -125,8 +125,12 @@ test('while a send runs the composer is busy; a failed send keeps the text', asy
   await expect(page.getByRole('button', { name: 'Mais opções' })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Transferir' })).toBeDisabled();
   await varrer('compositor: enviando');
-  await expect(balao(page, 'Um momento')).toBeVisible({ timeout: 40_000 });
-  await expect(campo(page)).toHaveValue('');
+  // The server holds the answer past the app's 20 s: the send fails and the text stays.
+  await expect(
+    page.getByText('O servidor do escritório não respondeu. Tente de novo.'),
+  ).toBeVisible({ timeout: 30_000 });
+  await expect(campo(page)).toHaveValue('Um momento');
+  await expect(campo(page)).toBeEditable();
 
   await servidor.falha(`/sac/api/enviar/${MARIA}`, 'erro500');
   await campo(page).fill('Vou verificar');
