@@ -110,8 +110,28 @@ test('a reply, then a note, show in the timeline; an unconfirmed send warns', as
   await expect(page.getByTestId('faixa-nota')).toHaveCount(0);
 });
 
-test('a failed send keeps the text', async ({ page }) => {
+test('while a send runs the composer is busy; a failed send keeps the text', async ({
+  page,
+  varrer,
+}) => {
+  // The held send waits for the app's 20-second time-out.
+  test.slow();
   await abrirMaria(page);
+  await servidor.falha(`/sac/api/enviar/${MARIA}`, 'lento');
+  await campo(page).fill('Um momento');
+  await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+  await expect(page.getByTestId('botao-circular')).toHaveAttribute('aria-busy', 'true');
+  await expect(campo(page)).not.toBeEditable();
+  await expect(page.getByRole('button', { name: 'Mais opções' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Transferir' })).toBeDisabled();
+  await varrer('compositor: enviando');
+  // The server holds the answer past the app's 20 s: the send fails and the text stays.
+  await expect(
+    page.getByText('O servidor do escritório não respondeu. Tente de novo.'),
+  ).toBeVisible({ timeout: 30_000 });
+  await expect(campo(page)).toHaveValue('Um momento');
+  await expect(campo(page)).toBeEditable();
+
   await servidor.falha(`/sac/api/enviar/${MARIA}`, 'erro500');
   await campo(page).fill('Vou verificar');
   await page.getByRole('button', { name: 'Enviar', exact: true }).click();

@@ -231,6 +231,7 @@ export function Compositor({
           accessibilityRole="button"
           accessibilityLabel={botao.rotulo}
           accessibilityState={{ disabled: !botaoHabilitado, busy: enviando }}
+          aria-busy={enviando}
           style={[
             estilos.circular,
             { backgroundColor: botao.cor, opacity: botaoHabilitado ? 1 : 0.5 },
@@ -238,7 +239,12 @@ export function Compositor({
           testID="botao-circular"
         >
           {enviando ? (
-            <ActivityIndicator size="small" color="#FFFFFF" testID="enviando" />
+            <ActivityIndicator
+              size="small"
+              color="#FFFFFF"
+              testID="enviando"
+              accessibilityLabel="Enviando"
+            />
           ) : (
             <Icone nome={botao.icone} tamanho={22} cor="#FFFFFF" />
           )}
