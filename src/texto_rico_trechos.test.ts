@@ -154,9 +154,13 @@ describe('dividirTexto, for any text', () => {
   });
 
   test('a link found is one the opener takes, unless it holds what no URI may', () => {
-    // The three things the opener refuses on purpose: a "%" that is no escape,
-    // an unpaired surrogate, a web address without a host.
+    // What the opener refuses on purpose: a "%" that is no escape, an unpaired
+    // surrogate, a web address without a host; and a match that its trailing
+    // punctuation, once cut, left without an address's shape ("www.,.)" → "www").
+    const endereco =
+      /^(?:https?:\/\/[^\s<>"']+|www\.[^\s<>"']+\.[^\s<>"']+|[\w.+-]+@[\w-]+\.[\w.-]+)$/i;
     const recusavel = (link: string) =>
+      !endereco.test(link.replace(/^https:\/\/(?=www\.)/i, '').replace(/^mailto:/, '')) ||
       /%(?![0-9A-Fa-f]{2})/.test(link) ||
       /[\uD800-\uDFFF]/u.test(link.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]/g, '')) ||
       /^https?:\/\/(?:[/?#]|$)/i.test(link);
