@@ -3,6 +3,7 @@
 'use strict';
 const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 const RAIZ = path.resolve(__dirname, '..');
@@ -77,4 +78,51 @@ function iniciarServidor({ porta, dados, testes, nome, dominio }) {
   });
 }
 
-module.exports = { RAIZ, BIN, executar, instalarSeFaltar, iniciarServidor, comBin };
+/**
+ * `quantos` development servers with test controls on free ports, each with a
+ * data folder of its own but one certificate, so a process that trusts
+ * `cert` (NODE_EXTRA_CA_CERTS) reaches them all. `encerrar` stops them and
+ * deletes their folders.
+ */
+async function iniciarServidores(quantos) {
+  const pastas = Array.from({ length: quantos }, () =>
+    fs.mkdtempSync(path.join(os.tmpdir(), 'vintra-dados-')),
+  );
+  const servidores = [];
+  const encerrar = () => {
+    for (const { processo } of servidores) processo.kill();
+    for (const pasta of pastas) fs.rmSync(pasta, { recursive: true, force: true });
+  };
+  try {
+    servidores.push({
+      ...(await iniciarServidor({ porta: 0, dados: pastas[0], testes: true })),
+      dados: pastas[0],
+    });
+    for (const pasta of pastas.slice(1)) {
+      for (const arquivo of ['cert.pem', 'key.pem']) {
+        fs.copyFileSync(path.join(pastas[0], arquivo), path.join(pasta, arquivo));
+      }
+    }
+    const demais = await Promise.all(
+      pastas.slice(1).map(async (dados) => ({
+        ...(await iniciarServidor({ porta: 0, dados, testes: true })),
+        dados,
+      })),
+    );
+    servidores.push(...demais);
+  } catch (erro) {
+    encerrar();
+    throw erro;
+  }
+  return { servidores, cert: path.join(pastas[0], 'cert.pem'), encerrar };
+}
+
+module.exports = {
+  RAIZ,
+  BIN,
+  executar,
+  instalarSeFaltar,
+  iniciarServidor,
+  iniciarServidores,
+  comBin,
+};

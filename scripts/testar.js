@@ -6,7 +6,10 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { spawnSync } = require('node:child_process');
-const { RAIZ, executar, instalarSeFaltar, iniciarServidor } = require('./comum');
+const { RAIZ, executar, instalarSeFaltar, iniciarServidores } = require('./comum');
+
+/** Playwright workers (and servers) for the end-to-end tests: a Chromium and a server each. */
+const TRABALHADORES_E2E = Math.max(1, Math.min(3, Math.floor(os.cpus().length / 4)));
 
 function acharChromium() {
   if (process.env.CHROMIUM_PATH && fs.existsSync(process.env.CHROMIUM_PATH)) {
@@ -122,26 +125,31 @@ async function principal() {
       'dist',
     ]));
 
-  const dados = fs.mkdtempSync(path.join(os.tmpdir(), 'vintra-dados-'));
-  let servidor;
+  // One development server per Playwright worker: each worker's tests reset
+  // and fill their own server's data.
+  let grupo;
   try {
-    servidor = await iniciarServidor({ porta: 0, dados, testes: true });
+    grupo = await iniciarServidores(TRABALHADORES_E2E);
   } catch (erro) {
     contagem.falharam += 1;
     console.log(`!! servidor de desenvolvimento: ${erro.message}`);
   }
-  if (servidor) {
+  if (grupo) {
+    const [primeiro] = grupo.servidores;
     const env = {
-      VINTRA_SERVIDOR: servidor.url,
-      VINTRA_DADOS: dados,
-      NODE_EXTRA_CA_CERTS: path.join(dados, 'cert.pem'),
+      VINTRA_SERVIDOR: primeiro.url,
+      VINTRA_SERVIDORES: grupo.servidores.map((s) => s.url).join(','),
+      VINTRA_DADOS: primeiro.dados,
+      NODE_EXTRA_CA_CERTS: grupo.cert,
       CHROMIUM_PATH: chromium,
     };
-    await jest('contrato', ['--ci', '--config', 'jest.contrato.config.js'], env);
-    if (construiu) await playwright(env);
-    servidor.processo.kill();
+    try {
+      await jest('contrato', ['--ci', '--config', 'jest.contrato.config.js'], env);
+      if (construiu) await playwright(env);
+    } finally {
+      grupo.encerrar();
+    }
   }
-  fs.rmSync(dados, { recursive: true, force: true });
 
   console.log(`\n${contagem.passaram} passed, ${contagem.falharam} failed`);
   process.exit(contagem.falharam === 0 ? 0 : 1);
