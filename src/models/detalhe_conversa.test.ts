@@ -1,12 +1,6 @@
 import * as fc from 'fast-check';
 
-import {
-  DetalheConversa,
-  Mensagem,
-  TimelineMensagens,
-  lerDetalheConversa,
-  maiorId,
-} from './index';
+import { DetalheConversa, Mensagem, TimelineMensagens, lerDetalheConversa, maiorId } from './index';
 
 const CONVERSA = { id: 311, contato_nome: 'Maria da Silva' };
 
@@ -362,9 +356,7 @@ describe('TimelineMensagens', () => {
   test('of two messages sharing a gateway id, the later one takes the update', () => {
     const indexada = new TimelineMensagens();
     for (const m of timeline()) indexada.acrescentar(m);
-    resposta({ recentesStatus: [{ wa_message_id: 'wa-a', status: 'lido' }] }).mesclarEm(
-      indexada,
-    );
+    resposta({ recentesStatus: [{ wa_message_id: 'wa-a', status: 'lido' }] }).mesclarEm(indexada);
     expect(indexada.mensagens.map((m) => m.status)).toEqual(['enviado', 'enviado', 'lido']);
     expect(indexada.maiorId).toBe(12);
   });

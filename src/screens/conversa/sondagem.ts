@@ -47,7 +47,9 @@ export class SondagemConversa {
         conversa: detalhe.conversa,
         carregado: true,
         erro: undefined,
-        ...((novas.length > 0 || mudou || !carregado) && { mensagens: [...this.timeline.mensagens] }),
+        ...((novas.length > 0 || mudou || !carregado) && {
+          mensagens: [...this.timeline.mensagens],
+        }),
       });
       if (novas.length === 0 || buscaAberta) return;
       if (perto) rolagem.descer();
