@@ -13,8 +13,11 @@ export function lancar(): Promise<Browser> {
   return chromium.launch({ ...configuracao.use?.launchOptions, headless: true });
 }
 
-export function novoContexto(navegador: Browser, servidor: Servidor): Promise<BrowserContext> {
-  return navegador.newContext({
+export async function novoContexto(
+  navegador: Browser,
+  servidor: Servidor,
+): Promise<BrowserContext> {
+  const contexto = await navegador.newContext({
     ...devices['Pixel 7'],
     baseURL: servidor.url,
     ignoreHTTPSErrors: true,
@@ -22,6 +25,10 @@ export function novoContexto(navegador: Browser, servidor: Servidor): Promise<Br
     timezoneId: 'America/Sao_Paulo',
     colorScheme: 'light',
   });
+  // tsx keeps function names by wrapping them in a helper of its own; the
+  // functions this module hands to the page call it there too.
+  await contexto.addInitScript({ content: 'window.__name = (funcao) => funcao;' });
+  return contexto;
 }
 
 async function desacelerar(page: Page): Promise<void> {
@@ -260,11 +267,22 @@ export async function sondagens(servidor: Servidor): Promise<Sondagens> {
 
     const cdp = await contexto.newCDPSession(page);
     const heap = async () => {
+      // The browser keeps a timing entry per request (up to 250), which is not the app's.
+      await page.evaluate(() => performance.clearResourceTimings());
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
     const inicio = await heap();
+    // The messages the polls' answers brought, counted as they arrive.
+    let chegadas = 0;
+    page.on('response', (resposta) => {
+      if (!ROTA_MENSAGENS.test(new URL(resposta.url()).pathname)) return;
+      resposta
+        .json()
+        .then((corpo: { mensagens?: unknown[] }) => (chegadas += corpo.mensagens?.length ?? 0))
+        .catch(() => undefined);
+    });
     for (let i = 0; i < 200; i++) await passar(page, 3_000, true);
     const semMensagens = await heap();
     const recebidas = 60;
@@ -275,11 +293,10 @@ export async function sondagens(servidor: Servidor): Promise<Sondagens> {
       });
       for (let j = 0; j < 3; j++) await passar(page, 3_334, true);
     }
-    await page
-      .getByTestId('balao')
-      .filter({ hasText: `Mensagem de teste ${recebidas}:` })
-      .waitFor({ timeout: 15_000 });
+    await esperar(300);
     const comMensagens = await heap();
+    if (chegadas !== recebidas)
+      throw new Error(`as sondagens trouxeram ${chegadas} de ${recebidas} mensagens`);
     return { visivel, oculta, heap: { inicio, semMensagens, comMensagens, recebidas } };
   } finally {
     await navegador.close();
