@@ -302,3 +302,97 @@ export async function sondagens(servidor: Servidor): Promise<Sondagens> {
     await navegador.close();
   }
 }
+
+export interface ListaLonga {
+  /** Intervals between frames while scrolling, in ms. */
+  quadros: number[];
+  /** List refreshes answered while scrolling. */
+  atualizacoes: number;
+  /** Rows on screen before a refresh, and those of them whose element was replaced by it. */
+  linhas: number;
+  remontadas: number;
+}
+
+interface ObservacaoLista {
+  quadros: number[];
+  parar: boolean;
+  marcadas: Element[];
+}
+
+declare global {
+  interface Window {
+    __lista?: ObservacaoLista;
+  }
+}
+
+/**
+ * 500 conversations in the user's own list, slowed down 4×: the list is
+ * scrolled down and up for 12 s while it refreshes every 5 s, the frame
+ * intervals recorded; then the rows on screen are checked to be the same
+ * elements after one more refresh.
+ */
+export async function listaLonga(servidor: Servidor): Promise<ListaLonga> {
+  const { primeiro } = await servidor.controle<{ primeiro: number }>('POST', 'conversas', {
+    quantidade: 500,
+    email: 'bruno@vintra.dev',
+  });
+  const navegador = await lancar();
+  try {
+    const contexto = await novoContexto(navegador, servidor);
+    const page = await contexto.newPage();
+    await parear(page, servidor, 'bruno@vintra.dev');
+    await page.getByTestId(`conversa-cliente-${primeiro}`).waitFor();
+    await desacelerar(page);
+    const lista = (r: { url(): string }) => new URL(r.url()).pathname === '/sac/api/lista';
+    let atualizacoes = 0;
+    page.on('response', (r) => {
+      if (lista(r)) atualizacoes += 1;
+    });
+
+    await page.getByTestId('lista-conversas').evaluate((elemento) => {
+      const rolavel =
+        [elemento, ...elemento.querySelectorAll('*')].find(
+          (e) =>
+            e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
+        ) ?? elemento;
+      const observacao: ObservacaoLista = { quadros: [], parar: false, marcadas: [] };
+      window.__lista = observacao;
+      let anterior = performance.now();
+      let sentido = 1;
+      const quadro = (agora: number) => {
+        observacao.quadros.push(agora - anterior);
+        anterior = agora;
+        const fim = rolavel.scrollHeight - rolavel.clientHeight;
+        if (rolavel.scrollTop >= fim - 1) sentido = -1;
+        if (rolavel.scrollTop <= 0) sentido = 1;
+        rolavel.scrollBy(0, 60 * sentido);
+        if (!observacao.parar) requestAnimationFrame(quadro);
+      };
+      requestAnimationFrame(quadro);
+    });
+    await esperar(12_000);
+    const quadros = await page.evaluate(() => {
+      const observacao = window.__lista!;
+      observacao.parar = true;
+      // The first interval spans the set-up, not a frame of the scroll.
+      return observacao.quadros.slice(1);
+    });
+    const durante = atualizacoes;
+
+    await esperar(500);
+    const linhas = await page.evaluate(() => {
+      const observacao = window.__lista!;
+      observacao.marcadas = [...document.querySelectorAll('[data-testid^="conversa-cliente-"]')];
+      return observacao.marcadas.length;
+    });
+    const seguinte = page.waitForResponse(lista, { timeout: 15_000 });
+    await seguinte;
+    await esperar(1_000);
+    const remontadas = await page.evaluate(
+      () => window.__lista!.marcadas.filter((e) => !e.isConnected).length,
+    );
+    return { quadros, atualizacoes: durante, linhas, remontadas };
+  } finally {
+    await navegador.close();
+  }
+}

@@ -11,9 +11,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { COMMIT_BASE, RAIZ, chunkPrincipal, construirAtual, construirBase } from './construcao';
-import { faixa, ms, resumir, type Resumo } from './estatistica';
+import { faixa, ms, percentil, resumir, type Resumo } from './estatistica';
 import { TAMANHOS, medirMescla, type Modo } from './mescla';
 import {
+  listaLonga,
   partidaFria,
   partidasComSessao,
   sondagens,
@@ -73,12 +74,6 @@ async function comServidor<T>(web: string, fazer: (servidor: Servidor) => Promis
   }
 }
 
-async function repetir<T>(vezes: number, fazer: () => Promise<T>): Promise<T[]> {
-  const feitas: T[] = [];
-  for (let i = 0; i < vezes; i++) feitas.push(await fazer());
-  return feitas;
-}
-
 const intervalo = (m: Marcas, de: string, ate: string) => (m[ate] ?? NaN) - (m[de] ?? NaN);
 
 function kb(bytes: number): string {
@@ -91,13 +86,26 @@ async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; de
   console.log(`build web de ${COMMIT_BASE.slice(0, 7)} (guardado depois da primeira vez)...`);
   const base = await construirBase();
 
-  console.log('partidas a frio...');
-  const friasAtual = await comServidor(atual, (s) => repetir(REPETICOES, () => partidaFria(s)));
-  const friasBase = await comServidor(base, (s) => repetir(REPETICOES, () => partidaFria(s)));
-  console.log('partidas com sessão guardada e sondagens...');
-  const { comSessao, polls } = await comServidor(atual, async (s) => ({
+  console.log('partidas a frio, alternando os dois builds...');
+  const servidorAtual = await iniciar(atual);
+  const friasAtual: PartidaFria[] = [];
+  const friasBase: PartidaFria[] = [];
+  try {
+    await comServidor(base, async (servidorBase) => {
+      // One of each in turn, so a busier moment of the machine weighs on both alike.
+      for (let i = 0; i < REPETICOES; i++) {
+        friasAtual.push(await partidaFria(servidorAtual));
+        friasBase.push(await partidaFria(servidorBase));
+      }
+    });
+  } finally {
+    servidorAtual.parar();
+  }
+  console.log('partidas com sessão guardada, sondagens e lista longa...');
+  const { comSessao, polls, lista } = await comServidor(atual, async (s) => ({
     comSessao: await partidasComSessao(s, REPETICOES),
     polls: await sondagens(s),
+    lista: await listaLonga(s),
   }));
 
   const de = (lista: PartidaFria[], campo: keyof Omit<PartidaFria, 'corPrimeiraPintura'>) =>
@@ -153,6 +161,13 @@ async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; de
       razao: '—',
     },
     {
+      figura: 'Lista de 500 conversas atualizada a cada 5 s durante a rolagem (4×)',
+      meta: 'p95 do quadro ≤ 16,7 ms; nenhuma linha remontada',
+      medido: `p95 ${ms(percentil(lista.quadros, 0.95), 1)}; ${lista.remontadas} de ${lista.linhas} linhas remontadas`,
+      base: '—',
+      razao: '—',
+    },
+    {
       figura: 'Build web: JS do chunk principal, gzip',
       meta: '≤ 600 KB',
       medido: kb(chunkAtual.gzip),
@@ -204,6 +219,11 @@ async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; de
     '',
     `- conversa aberta: ${kb(heap.inicio)}; após 10 min sem mensagens: ${kb(heap.semMensagens)}; após mais 10 min com ${heap.recebidas} mensagens: ${kb(heap.comMensagens)}`,
     '',
+    '### Lista de 500 conversas (12 s de rolagem, CPU 4×)',
+    '',
+    `- ${lista.quadros.length} quadros (intervalos de requestAnimationFrame): mediana ${ms(percentil(lista.quadros, 0.5), 1)}, p95 ${ms(percentil(lista.quadros, 0.95), 1)}, máximo ${ms(Math.max(...lista.quadros), 1)}, ${lista.quadros.filter((q) => q > 50).length} acima de 50 ms; ${lista.atualizacoes} atualizações da lista durante a rolagem`,
+    `- depois de mais uma atualização, ${lista.remontadas} das ${lista.linhas} linhas na tela tinham outro elemento`,
+    '',
     '### Chunk principal',
     '',
     `- atual: ${chunkAtual.arquivo}, ${kb(chunkAtual.bytes)} sem compressão, ${kb(chunkAtual.gzip)} gzip`,
@@ -233,13 +253,6 @@ const A_MEDIR: Linha[] = [
     meta: 'mensagens mudadas + novas',
     medido: 'a medir',
     base: 'todas as linhas',
-    razao: '—',
-  },
-  {
-    figura: 'Lista de 500 conversas atualizada a cada 5 s durante a rolagem',
-    meta: 'p95 ≤ 16,7 ms; nenhuma linha remontada',
-    medido: 'a medir',
-    base: '—',
     razao: '—',
   },
 ];
