@@ -118,6 +118,31 @@ export async function partidaFria(servidor: Servidor): Promise<PartidaFria> {
   }
 }
 
+/**
+ * The floor of a first paint on this machine: a cold start, as above, of the
+ * server's own small HTML page (the panel's sign-in page: no script, inline style).
+ */
+export async function primeiraPinturaDoPiso(servidor: Servidor): Promise<number> {
+  const navegador = await lancar();
+  try {
+    const contexto = await novoContexto(navegador, servidor);
+    const page = await contexto.newPage();
+    await desacelerar(page);
+    await page.goto('/painel', { waitUntil: 'load' });
+    return await page.evaluate(
+      () =>
+        new Promise<number>((pronto) =>
+          new PerformanceObserver((lista) => {
+            const pintura = lista.getEntries().find((e) => e.name === 'first-paint');
+            if (pintura) pronto(pintura.startTime);
+          }).observe({ type: 'paint', buffered: true }),
+        ),
+    );
+  } finally {
+    await navegador.close();
+  }
+}
+
 /** The named start-up points the app marks on the web, from navigation start. */
 export type Marcas = Record<string, number>;
 

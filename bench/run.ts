@@ -17,6 +17,7 @@ import {
   listaLonga,
   partidaFria,
   partidasComSessao,
+  primeiraPinturaDoPiso,
   sondagens,
   type Marcas,
   type PartidaFria,
@@ -90,12 +91,14 @@ async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; de
   const servidorAtual = await iniciar(atual);
   const friasAtual: PartidaFria[] = [];
   const friasBase: PartidaFria[] = [];
+  const pisos: number[] = [];
   try {
     await comServidor(base, async (servidorBase) => {
       // One of each in turn, so a busier moment of the machine weighs on both alike.
       for (let i = 0; i < REPETICOES; i++) {
         friasAtual.push(await partidaFria(servidorAtual));
         friasBase.push(await partidaFria(servidorBase));
+        pisos.push(await primeiraPinturaDoPiso(servidorAtual));
       }
     });
   } finally {
@@ -112,6 +115,7 @@ async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; de
     resumir(lista.map((p) => p[campo]));
   const quadroAtual = de(friasAtual, 'primeiroQuadro');
   const quadroBase = de(friasBase, 'primeiroQuadro');
+  const piso = resumir(pisos);
   const emblemaAtual = de(friasAtual, 'emblema');
   const emblemaBase = de(friasBase, 'emblema');
   const casaAposAbertura = resumir(
@@ -128,8 +132,8 @@ async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; de
       figura: 'Partida a frio: primeiro quadro na cor da abertura (4×)',
       meta: '≤ 100 ms',
       medido: `${ms(quadroAtual.mediana)} (${faixa(quadroAtual)})`,
-      base: ms(quadroBase.mediana),
-      razao: razao(quadroAtual.mediana, quadroBase.mediana),
+      base: `${ms(quadroBase.mediana)} (${COMMIT_BASE.slice(0, 7)}); piso: página HTML mínima do servidor ${ms(piso.mediana)}`,
+      razao: `${razao(quadroAtual.mediana, quadroBase.mediana)}; piso ${razao(quadroAtual.mediana, piso.mediana)}`,
     },
     {
       figura: 'Partida a frio: emblema da abertura na tela, processo novo (4×)',
