@@ -248,7 +248,7 @@ async function passar(page: Page, ms: number, esperaPoll: boolean): Promise<void
 export interface Sondagens {
   visivel: Contagem;
   oculta: Contagem;
-  /** JS heap in bytes after a GC: opened, after 10 min with no message, after 10 min with one every 10 s. */
+  /** JS heap in bytes after a GC: warmed up, after 10 min with no message, after 10 min with one every 10 s. */
   heap: { inicio: number; semMensagens: number; comMensagens: number; recebidas: number };
 }
 
@@ -256,8 +256,9 @@ const CONVERSA_BRUNO = 304;
 
 /**
  * A client-service-only user opens a conversation from the list; on the
- * page's own clock: 60 s visible, 60 s hidden, then 10 min with nothing new
- * and 10 min with a client message every 10 s, with the JS heap after each.
+ * page's own clock: 60 s visible, 60 s hidden, 5 min to warm up, then 10 min
+ * with nothing new and 10 min with a client message every 10 s, with the JS
+ * heap before and after each.
  */
 export async function sondagens(servidor: Servidor): Promise<Sondagens> {
   const navegador = await lancar();
@@ -298,6 +299,8 @@ export async function sondagens(servidor: Servidor): Promise<Sondagens> {
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
+    // Five minutes first: the first polls fill caches and compile code once for all.
+    for (let i = 0; i < 100; i++) await passar(page, 3_000, true);
     const inicio = await heap();
     // The messages the polls' answers brought, counted as they arrive.
     let chegadas = 0;

@@ -221,7 +221,7 @@ async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; de
     '',
     '### Heap JS (depois de coleta de lixo)',
     '',
-    `- conversa aberta: ${kb(heap.inicio)}; após 10 min sem mensagens: ${kb(heap.semMensagens)}; após mais 10 min com ${heap.recebidas} mensagens: ${kb(heap.comMensagens)}`,
+    `- conversa aberta, depois de 5 min de aquecimento: ${kb(heap.inicio)}; após 10 min sem mensagens: ${kb(heap.semMensagens)}; após mais 10 min com ${heap.recebidas} mensagens: ${kb(heap.comMensagens)}`,
     '',
     '### Lista de 500 conversas (12 s de rolagem, CPU 4×)',
     '',
