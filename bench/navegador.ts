@@ -334,6 +334,8 @@ export async function sondagens(servidor: Servidor): Promise<Sondagens> {
 export interface ListaLonga {
   /** Intervals between frames while scrolling, in ms. */
   quadros: number[];
+  /** The same intervals, of the frames that ended within 1 s after a refresh's answer arrived. */
+  quadrosAposAtualizacao: number[];
   /** List refreshes answered while scrolling. */
   atualizacoes: number;
   /** Rows on screen before a refresh, and those of them whose element was replaced by it. */
@@ -343,6 +345,8 @@ export interface ListaLonga {
 
 interface ObservacaoLista {
   quadros: number[];
+  /** When each frame began. */
+  inicios: number[];
   parar: boolean;
   marcadas: Element[];
 }
@@ -383,12 +387,18 @@ export async function listaLonga(servidor: Servidor): Promise<ListaLonga> {
           (e) =>
             e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
         ) ?? elemento;
-      const observacao: ObservacaoLista = { quadros: [], parar: false, marcadas: [] };
+      const observacao: ObservacaoLista = {
+        quadros: [],
+        inicios: [],
+        parar: false,
+        marcadas: [],
+      };
       window.__lista = observacao;
       let anterior = performance.now();
       let sentido = 1;
       const quadro = (agora: number) => {
         observacao.quadros.push(agora - anterior);
+        observacao.inicios.push(agora);
         anterior = agora;
         const fim = rolavel.scrollHeight - rolavel.clientHeight;
         if (rolavel.scrollTop >= fim - 1) sentido = -1;
@@ -399,11 +409,22 @@ export async function listaLonga(servidor: Servidor): Promise<ListaLonga> {
       requestAnimationFrame(quadro);
     });
     await esperar(12_000);
-    const quadros = await page.evaluate(() => {
+    const { quadros, quadrosAposAtualizacao } = await page.evaluate(() => {
       const observacao = window.__lista!;
       observacao.parar = true;
+      const respostas = performance
+        .getEntriesByType('resource')
+        .filter((r) => new URL(r.name).pathname === '/sac/api/lista')
+        .map((r) => (r as PerformanceResourceTiming).responseEnd);
       // The first interval spans the set-up, not a frame of the scroll.
-      return observacao.quadros.slice(1);
+      const todos = observacao.quadros.slice(1);
+      const fins = observacao.inicios.slice(1);
+      return {
+        quadros: todos,
+        quadrosAposAtualizacao: todos.filter((_, i) =>
+          respostas.some((t) => fins[i]! >= t && fins[i]! <= t + 1000),
+        ),
+      };
     });
     const durante = atualizacoes;
 
@@ -419,7 +440,7 @@ export async function listaLonga(servidor: Servidor): Promise<ListaLonga> {
     const remontadas = await page.evaluate(
       () => window.__lista!.marcadas.filter((e) => !e.isConnected).length,
     );
-    return { quadros, atualizacoes: durante, linhas, remontadas };
+    return { quadros, quadrosAposAtualizacao, atualizacoes: durante, linhas, remontadas };
   } finally {
     await navegador.close();
   }

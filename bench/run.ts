@@ -226,6 +226,7 @@ async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; de
     '### Lista de 500 conversas (12 s de rolagem, CPU 4×)',
     '',
     `- ${lista.quadros.length} quadros (intervalos de requestAnimationFrame): mediana ${ms(percentil(lista.quadros, 0.5), 1)}, p95 ${ms(percentil(lista.quadros, 0.95), 1)}, máximo ${ms(Math.max(...lista.quadros), 1)}, ${lista.quadros.filter((q) => q > 50).length} acima de 50 ms; ${lista.atualizacoes} atualizações da lista durante a rolagem`,
+    `- quadros até 1 s depois da resposta de uma atualização: ${lista.quadrosAposAtualizacao.length}, p95 ${ms(percentil(lista.quadrosAposAtualizacao, 0.95), 1)}, máximo ${ms(Math.max(...lista.quadrosAposAtualizacao), 1)}`,
     `- depois de mais uma atualização, ${lista.remontadas} das ${lista.linhas} linhas na tela tinham outro elemento`,
     '',
     '### Chunk principal',

@@ -215,7 +215,7 @@ describe('the control that seeds many conversations', () => {
     expect((await lista(ANA, 'minhas')).conversas.some((c) => c.id! >= primeiro)).toBe(false);
   });
 
-  test.each<[string, unknown, number]>([
+  test.each<[string, Record<string, unknown>, number]>([
     ['no quantity', { email: BRUNO }, 400],
     ['a quantity of 0', { quantidade: 0, email: BRUNO }, 400],
     ['more than 5000', { quantidade: 5001, email: BRUNO }, 400],
