@@ -1,6 +1,13 @@
 // The figures measured in Debian's Chromium with the CPU slowed 4×, standing
 // in for a mid-range phone.
-import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
 
 import configuracao from '../playwright.config';
 import type { Servidor } from './servidor';
@@ -245,11 +252,56 @@ async function passar(page: Page, ms: number, esperaPoll: boolean): Promise<void
   else await esperar(30);
 }
 
+/** The JS heap in bytes: all of it, and the part held by the page's own objects. */
+export interface Heap {
+  total: number;
+  /**
+   * Without the code the engine compiles as it goes and what the browser keeps
+   * for its inspector (a copy of each response, a timing entry per request).
+   */
+  objetos: number;
+}
+
+const FORA_DO_APP = /^(blink::NetworkResourcesData|PerformanceResourceTiming)/;
+
+async function medirHeap(cdp: CDPSession): Promise<Heap> {
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const partes: string[] = [];
+  const ouvir = ({ chunk }: { chunk: string }) => partes.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ouvir);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', ouvir);
+  }
+  const instantaneo = JSON.parse(partes.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const campos = instantaneo.snapshot.meta.node_fields;
+  const tipos = instantaneo.snapshot.meta.node_types[0];
+  const passo = campos.length;
+  const [tipo, nome, tamanho] = ['type', 'name', 'self_size'].map((c) => campos.indexOf(c)) as [
+    number,
+    number,
+    number,
+  ];
+  const { nodes, strings } = instantaneo;
+  let objetos = 0;
+  for (let i = 0; i < nodes.length; i += passo) {
+    if (tipos[nodes[i + tipo]!] === 'code') continue;
+    if (FORA_DO_APP.test(strings[nodes[i + nome]!] ?? '')) continue;
+    objetos += nodes[i + tamanho]!;
+  }
+  return { total: usedSize, objetos };
+}
+
 export interface Sondagens {
   visivel: Contagem;
   oculta: Contagem;
-  /** JS heap in bytes after a GC: warmed up, after 10 min with no message, after 10 min with one every 10 s. */
-  heap: { inicio: number; semMensagens: number; comMensagens: number; recebidas: number };
+  /** JS heap after a GC: warmed up, after 10 min with no message, after 10 min with one every 10 s. */
+  heap: { inicio: Heap; semMensagens: Heap; comMensagens: Heap; recebidas: number };
 }
 
 const CONVERSA_BRUNO = 304;
@@ -297,7 +349,7 @@ export async function sondagens(servidor: Servidor): Promise<Sondagens> {
       await page.evaluate(() => performance.clearResourceTimings());
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      return medirHeap(cdp);
     };
     // Five minutes first: the first polls fill caches and compile code once for all.
     for (let i = 0; i < 100; i++) await passar(page, 3_000, true);

@@ -124,8 +124,8 @@ async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; de
   const chunkAtual = chunkPrincipal(atual);
   const chunkBase = chunkPrincipal(base);
   const { heap } = polls;
-  const crescimentoParado = heap.semMensagens - heap.inicio;
-  const crescimentoMensagens = heap.comMensagens - heap.semMensagens;
+  const crescimentoParado = heap.semMensagens.objetos - heap.inicio.objetos;
+  const crescimentoMensagens = heap.comMensagens.objetos - heap.semMensagens.objetos;
 
   const linhas: Linha[] = [
     {
@@ -159,7 +159,7 @@ async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; de
     },
     {
       figura: `Heap JS: 10 min sem mensagens, depois 10 min com uma a cada 10 s (${heap.recebidas})`,
-      meta: 'cresce só com as mensagens recebidas',
+      meta: 'cresce só com as mensagens recebidas (objetos da página)',
       medido: `${kb(crescimentoParado)} parado; ${kb(crescimentoMensagens)} com mensagens (${(crescimentoMensagens / heap.recebidas / 1024).toFixed(1)} KB por mensagem)`,
       base: '—',
       razao: '—',
@@ -221,7 +221,17 @@ async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; de
     '',
     '### Heap JS (depois de coleta de lixo)',
     '',
-    `- conversa aberta, depois de 5 min de aquecimento: ${kb(heap.inicio)}; após 10 min sem mensagens: ${kb(heap.semMensagens)}; após mais 10 min com ${heap.recebidas} mensagens: ${kb(heap.comMensagens)}`,
+    '| Momento | heap usado | objetos da página |',
+    '|---|---|---|',
+    ...(
+      [
+        ['conversa aberta, depois de 5 min de aquecimento', heap.inicio],
+        ['após 10 min sem mensagens', heap.semMensagens],
+        [`após mais 10 min com ${heap.recebidas} mensagens`, heap.comMensagens],
+      ] as const
+    ).map(([nome, h]) => `| ${nome} | ${kb(h.total)} | ${kb(h.objetos)} |`),
+    '',
+    'Objetos da página: o instantâneo do heap sem o código que o motor compila durante a execução e sem o que o navegador guarda para o inspetor (cópia de cada resposta, uma medição por pedido).',
     '',
     '### Lista de 500 conversas (12 s de rolagem, CPU 4×)',
     '',
