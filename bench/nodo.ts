@@ -115,7 +115,7 @@ const casos: Caso[] = [
     executar: () => DetalheConversa.deJson(respostaLonga),
   },
   {
-    nome: 'mesclarEm: 5 updates into 10,000 messages',
+    nome: 'mesclarEm: 5 updates, 10,000 in a list',
     itens: 1,
     executar: mesclarCincoAtualizacoes,
   },
