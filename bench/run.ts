@@ -62,7 +62,11 @@ function secaoMescla(): { linhas: Linha[]; detalhe: string[] } {
       razao: razao(r.indexada.mediana, r.reconstruindo.mediana),
     });
   }
-  detalhe.push('', 'min / mediana / max por sondagem, 200 amostras cada.');
+  detalhe.push(
+    '',
+    'min / mediana / max por sondagem, 200 amostras cada. "Lista percorrida" é a mescla como era em ' +
+      `${COMMIT_BASE.slice(0, 7)} (antes); "indexada" é a de agora, com os índices por id e por waMessageId mantidos entre as sondagens.`,
+  );
   return { linhas, detalhe };
 }
 
