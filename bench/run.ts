@@ -7,7 +7,9 @@
 //   page's own clock, and the size of the main JS chunk.
 // Rewrites bench/RESULTADOS.md. `--so-node` measures the Node part alone and
 // leaves the file as it is; `--sem-build` reuses the dist/ already built.
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { COMMIT_BASE, RAIZ, chunkPrincipal, construirAtual, construirBase } from './construcao';
@@ -286,8 +288,20 @@ function tabela(linhas: readonly Linha[], data: string): string[] {
   ];
 }
 
+/** The commit measured, marked when the working tree held changes not committed. */
+function commitMedido(): string {
+  const git = (...args: string[]) =>
+    execFileSync('git', args, { cwd: RAIZ, encoding: 'utf8' }).trim();
+  const sujo = git('status', '--porcelain', '--', 'src', 'index.ts', 'public', 'app.json') !== '';
+  return `${git('rev-parse', '--short', 'HEAD')}${sujo ? ' com alterações não commitadas' : ''}`;
+}
+
+const carga = () => os.loadavg()[0]!.toFixed(1);
+
 async function principal() {
   const inicio = Date.now();
+  const cargaNoInicio = carga();
+  const medido = commitMedido();
   const soNode = process.argv.includes('--so-node');
   console.log('== Node');
   const micro = medirNoNode();
@@ -306,6 +320,7 @@ async function principal() {
     `Gerado por bench/run.ts em ${data}, em ${minutos} min. Chromium do Debian, CPU 4× mais lenta`,
     `(Emulation.setCPUThrottlingRate), ${REPETICOES} repetições por tempo (min / mediana / max).`,
     `"Base" das partidas a frio e do bundle: o build web do commit ${COMMIT_BASE.slice(0, 7)}, medido na mesma rodada.`,
+    `Código medido: ${medido}. Carga da máquina (média de 1 min, ${os.cpus().length} CPUs): ${cargaNoInicio} no início, ${carga()} no fim.`,
     '',
     ...tabela([...navegador.linhas, ...mescla.linhas, ...A_MEDIR], data),
     '',
