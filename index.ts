@@ -1,5 +1,9 @@
 import { registerRootComponent } from 'expo';
 
 import { Principal } from './src/main';
+import { marcas } from './src/plataforma/marcas';
+
+// Every module of the bundle has run by now.
+marcas.marcar('bundle');
 
 registerRootComponent(Principal);

@@ -47,10 +47,18 @@ function instalarSeFaltar() {
 /**
  * Starts the development server and resolves once it prints its ready line.
  * `nome` is the host name of the addresses it gives, `dominio` the hosting
- * domain of the web build it serves.
+ * domain of the web build it serves, `web` the build's folder (dist by default).
  */
-function iniciarServidor({ porta, dados, testes, nome, dominio }) {
-  const args = ['servidor/main.ts', '--porta', String(porta), '--dados', dados, '--web', 'dist'];
+function iniciarServidor({ porta, dados, testes, nome, dominio, web }) {
+  const args = [
+    'servidor/main.ts',
+    '--porta',
+    String(porta),
+    '--dados',
+    dados,
+    '--web',
+    web ?? 'dist',
+  ];
   if (nome) args.push('--nome', nome);
   if (dominio) args.push('--dominio', dominio);
   if (testes) args.push('--testes');

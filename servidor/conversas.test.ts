@@ -195,3 +195,34 @@ describe('GET /sac/api/lista', () => {
     expect(fila.filaTotal).toBe(4);
   });
 });
+
+describe('the control that seeds many conversations', () => {
+  test("puts them open in the user's own list, newest first, each with its client message", async () => {
+    const r = await s.pedir({
+      method: 'POST',
+      url: '/_teste/conversas',
+      payload: { quantidade: 3, email: BRUNO },
+    });
+    expect(r.statusCode).toBe(200);
+    const { primeiro } = r.json<{ primeiro: number }>();
+    const minhas = (await lista(BRUNO, 'minhas')).conversas.filter((c) => c.id! >= primeiro);
+    expect(minhas.map((c) => [c.id, c.contato_nome, c.status])).toEqual([
+      [primeiro, 'Cliente 0001', 'aberta'],
+      [primeiro + 1, 'Cliente 0002', 'aberta'],
+      [primeiro + 2, 'Cliente 0003', 'aberta'],
+    ]);
+    expect(minhas[0]!.ultima).toBe(`Bom dia, doutor, alguma novidade do processo ${primeiro}?`);
+    expect((await lista(ANA, 'minhas')).conversas.some((c) => c.id! >= primeiro)).toBe(false);
+  });
+
+  test.each<[string, Record<string, unknown>, number]>([
+    ['no quantity', { email: BRUNO }, 400],
+    ['a quantity of 0', { quantidade: 0, email: BRUNO }, 400],
+    ['more than 5000', { quantidade: 5001, email: BRUNO }, 400],
+    ['a quantity as text', { quantidade: '10', email: BRUNO }, 400],
+    ['an unknown user', { quantidade: 1, email: 'ninguem@vintra.dev' }, 404],
+  ])('%s is refused', async (_caso, payload, status) => {
+    const r = await s.pedir({ method: 'POST', url: '/_teste/conversas', payload });
+    expect(r.statusCode).toBe(status);
+  });
+});

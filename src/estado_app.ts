@@ -5,6 +5,7 @@ import { armazenamentoSeguro } from './plataforma/armazenamento_seguro';
 import { autenticacao } from './plataforma/autenticacao';
 import { cicloDeVida } from './plataforma/ciclo_de_vida';
 import { linksEntrada } from './plataforma/links';
+import { marcas } from './plataforma/marcas';
 import { ErroAutenticacao, type EstadoApp } from './plataforma/tipos';
 import { limparSessaoLocal } from './sessao_local';
 import { estadoAbertura } from './sinal_abertura';
@@ -96,13 +97,17 @@ export class _VintraAppState {
 
   async _iniciar(): Promise<void> {
     let guardado: string | undefined;
+    marcas.marcar('armazenamento-inicio');
     try {
       guardado = await armazenamentoSeguro.ler('tema');
     } catch {
       guardado = undefined;
     }
     this.modoTema = MODOS.find((modo) => modo === guardado) ?? 'system';
-    await Promise.all([this.api.carregar(), estadoAbertura.aberturaConcluida()]);
+    await Promise.all([
+      this.api.carregar().then(() => marcas.marcar('armazenamento-fim')),
+      estadoAbertura.aberturaConcluida(),
+    ]);
     if (!this.montado) return;
     this.iniciado = true;
     const pendente = this.linkPendente;
@@ -171,7 +176,9 @@ export class _VintraAppState {
   async _carregarPerfil(): Promise<void> {
     this.mudar(() => (this.etapa = _Etapa.carregando));
     try {
+      marcas.marcar('perfil-inicio');
       const perfil = await this.api.eu();
+      marcas.marcar('perfil-fim');
       if (!this.montado) return;
       this.mudar(() => {
         this.perfil = perfil;
@@ -195,7 +202,10 @@ export class _VintraAppState {
     if (this.desbloqueando) return;
     this.desbloqueando = true;
     try {
-      if (await this.verificarDispositivo()) {
+      marcas.marcar('trava-inicio');
+      const verificado = await this.verificarDispositivo();
+      marcas.marcar('trava-fim');
+      if (verificado) {
         if (!this.montado || this.etapa !== _Etapa.bloqueado) return;
         if (this.perfil === undefined) await this._carregarPerfil();
         else this.mudar(() => (this.etapa = _Etapa.pronto));

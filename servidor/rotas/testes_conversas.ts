@@ -8,6 +8,7 @@ import type { Simulacao } from '../simulacao';
 type Corpo = Record<string, unknown>;
 
 const FALHAS_ANEXO: readonly FalhaAposGuardar[] = ['queda', 'pendurar'];
+const MAXIMO_CONVERSAS = 5000;
 
 function corpoDe(valor: unknown): Corpo {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor)
@@ -108,6 +109,51 @@ export function rotasTestesConversas(ctx: Contexto, simulacao: Simulacao): Rotas
         atendente_id: conversa.atendenteId,
         departamento: conversa.departamento,
       };
+    });
+
+    /** Many open conversations for one user, each with one client message: long lists to measure. */
+    app.post('/_teste/conversas', async (request, reply) => {
+      const corpo = corpoDe(request.body);
+      const quantidade = inteiroPositivo(corpo.quantidade);
+      if (quantidade === undefined || quantidade > MAXIMO_CONVERSAS)
+        return invalido(reply, `Informe a quantidade, de 1 a ${MAXIMO_CONVERSAS}.`);
+      const usuario =
+        typeof corpo.email === 'string' ? ctx.banco.usuarioPorEmail(corpo.email) : undefined;
+      if (usuario === undefined)
+        return responderErro(reply, 404, 'usuario_desconhecido', 'Nenhum usuário tem este e-mail.');
+      const agora = ctx.relogio();
+      const linha = ctx.banco.sql('SELECT MAX(id) AS maior FROM conversas').get() as
+        { maior: number | null } | undefined;
+      const primeiro = (linha?.maior ?? 0) + 1;
+      ctx.banco.transacao(() => {
+        for (let i = 0; i < quantidade; i++) {
+          const id = primeiro + i;
+          const telefone = `55119${String(id).padStart(8, '0')}`;
+          dados.inserirConversa({
+            id,
+            contatoNome: `Cliente ${String(i + 1).padStart(4, '0')}`,
+            telefone,
+            canal: 'whatsapp',
+            fotoUrl: '',
+            departamento: 'Cível',
+            atendenteId: usuario.id,
+            estado: 'aberta',
+            naoLidas: i % 3,
+            gestaoContatoId: null,
+          });
+          dados.inserirMensagem({
+            conversaId: id,
+            waMessageId: `gw-${telefone}-000001`,
+            direcao: 'entrada',
+            autor: 'cliente',
+            tipo: '',
+            conteudo: `Bom dia, doutor, alguma novidade do processo ${id}?`,
+            // Newest first in the list, a minute apart.
+            criadoEm: agora - i * 60_000,
+          });
+        }
+      });
+      return { ok: true, primeiro, quantidade };
     });
 
     app.get('/_teste/midia', async () => ({ ok: true, itens: ctx.origemMidia.recebidos() }));

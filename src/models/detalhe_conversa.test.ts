@@ -1,4 +1,6 @@
-import { DetalheConversa, Mensagem, lerDetalheConversa, maiorId } from './index';
+import * as fc from 'fast-check';
+
+import { DetalheConversa, Mensagem, TimelineMensagens, lerDetalheConversa, maiorId } from './index';
 
 const CONVERSA = { id: 311, contato_nome: 'Maria da Silva' };
 
@@ -290,5 +292,72 @@ describe('DetalheConversa.mesclarEm', () => {
     detalhe.mesclarEm(lista);
     expect(detalhe.mesclarEm(lista)).toEqual({ novas: [], mudou: false });
     expect(lista.map((m) => m.id)).toEqual([10, 11, 12, 13]);
+  });
+});
+
+describe('TimelineMensagens', () => {
+  /** Everything a row shows of a message, to compare two timelines. */
+  const estado = (lista: readonly Mensagem[]) =>
+    lista.map((m) => [
+      m.id,
+      m.waMessageId,
+      m.status,
+      m.midiaUrl,
+      m.midiaMime,
+      m.reacao,
+      m.apagada,
+      m.transcricao,
+      m.revisao,
+    ]);
+
+  // Few ids and gateway ids, so answers repeat them, update what is held and
+  // share gateway ids (the empty one included) between messages.
+  const id = fc.integer({ min: 0, max: 30 });
+  const waId = fc.constantFrom('', 'wa-1', 'wa-2', 'wa-3', 'wa-4', 7);
+  const valor = fc.constantFrom('', 'lido', 'entregue', '👍', '/a.jpg', 'Olá');
+  const umaResposta = fc.record(
+    {
+      mensagens: fc.array(fc.record({ id, wa_message_id: waId, status: valor }), {
+        maxLength: 4,
+      }),
+      recentesStatus: fc.array(fc.record({ wa_message_id: waId, status: valor }), {
+        maxLength: 3,
+      }),
+      midiaRecente: fc.array(fc.record({ id, midia_url: valor, midia_mime: valor }), {
+        maxLength: 2,
+      }),
+      reacoesRecentes: fc.array(fc.record({ id, reacao: valor }), { maxLength: 2 }),
+      apagadasRecentes: fc.array(fc.record({ id }), { maxLength: 2 }),
+      transcricoesRecentes: fc.array(fc.record({ id, transcricao: valor }), { maxLength: 2 }),
+    },
+    { requiredKeys: ['mensagens'] },
+  );
+
+  test('folding answers in gives what folding them into a plain list gives', () => {
+    fc.assert(
+      fc.property(fc.array(umaResposta, { maxLength: 12 }), (respostas) => {
+        const lista: Mensagem[] = [];
+        const indexada = new TimelineMensagens();
+        for (const json of respostas) {
+          // Each side gets its own records: a fold changes them in place.
+          const naLista = lerDetalheConversa({ conversa: CONVERSA, ...json }).mesclarEm(lista);
+          const naTimeline = lerDetalheConversa({ conversa: CONVERSA, ...json }).mesclarEm(
+            indexada,
+          );
+          expect(naTimeline.mudou).toBe(naLista.mudou);
+          expect(naTimeline.novas.map((m) => m.id)).toEqual(naLista.novas.map((m) => m.id));
+          expect(indexada.maiorId).toBe(maiorId(lista));
+          expect(estado(indexada.mensagens)).toEqual(estado(lista));
+        }
+      }),
+    );
+  });
+
+  test('of two messages sharing a gateway id, the later one takes the update', () => {
+    const indexada = new TimelineMensagens();
+    for (const m of timeline()) indexada.acrescentar(m);
+    resposta({ recentesStatus: [{ wa_message_id: 'wa-a', status: 'lido' }] }).mesclarEm(indexada);
+    expect(indexada.mensagens.map((m) => m.status)).toEqual(['enviado', 'enviado', 'lido']);
+    expect(indexada.maiorId).toBe(12);
   });
 });

@@ -73,6 +73,34 @@ export class DetalheConversa {
    * Entries that match no message are ignored. True when a field changed.
    */
   aplicarEm(lista: readonly Mensagem[]): boolean {
+    if (this.semMudancas()) return false;
+    // Only the keys the entries name are indexed: a poll carries a handful of
+    // updates, the list may hold thousands of messages. When two messages
+    // share a key, the later one is indexed.
+    const porId = new Map<number, Mensagem | undefined>();
+    const porWaId = new Map<string, Mensagem | undefined>();
+    for (const entrada of this.recentes.recentesStatus)
+      porWaId.set(_texto(entrada.wa_message_id), undefined);
+    porWaId.delete('');
+    for (const chave of CHAVES_POR_ID) {
+      for (const entrada of this.recentes[chave]) porId.set(_int(entrada.id), undefined);
+    }
+    for (const mensagem of lista) {
+      if (porId.has(mensagem.id)) porId.set(mensagem.id, mensagem);
+      if (porWaId.has(mensagem.waMessageId)) porWaId.set(mensagem.waMessageId, mensagem);
+    }
+    return this.aplicar({
+      comId: (id) => porId.get(id),
+      comWaId: (waId) => porWaId.get(waId),
+    });
+  }
+
+  private semMudancas(): boolean {
+    return CHAVES_RECENTES.every((chave) => this.recentes[chave].length === 0);
+  }
+
+  /** Applies the recent-update lists to the messages `busca` finds. True when a field changed. */
+  private aplicar(busca: BuscaMensagens): boolean {
     const {
       recentesStatus,
       midiaRecente,
@@ -80,34 +108,7 @@ export class DetalheConversa {
       apagadasRecentes,
       transcricoesRecentes,
     } = this.recentes;
-    const total =
-      recentesStatus.length +
-      midiaRecente.length +
-      reacoesRecentes.length +
-      apagadasRecentes.length +
-      transcricoesRecentes.length;
-    if (total === 0) return false;
-
-    // Only the keys the entries name are indexed: a poll carries a handful of
-    // updates, the timeline may hold thousands of messages. When two messages
-    // share a key, the later one is indexed.
-    const porId = new Map<number, Mensagem | undefined>();
-    const porWaId = new Map<string, Mensagem | undefined>();
-    for (const entrada of recentesStatus) porWaId.set(_texto(entrada.wa_message_id), undefined);
-    porWaId.delete('');
-    for (const entradas of [
-      midiaRecente,
-      reacoesRecentes,
-      apagadasRecentes,
-      transcricoesRecentes,
-    ]) {
-      for (const entrada of entradas) porId.set(_int(entrada.id), undefined);
-    }
-    for (const mensagem of lista) {
-      if (porId.has(mensagem.id)) porId.set(mensagem.id, mensagem);
-      if (porWaId.has(mensagem.waMessageId)) porWaId.set(mensagem.waMessageId, mensagem);
-    }
-    const pelaEntrada = (entrada: EntradaRecente) => porId.get(_int(entrada.id));
+    const pelaEntrada = (entrada: EntradaRecente) => busca.comId(_int(entrada.id));
 
     // Each setter bumps the message's revision only when the value differs.
     let mudou = false;
@@ -122,7 +123,8 @@ export class DetalheConversa {
     };
 
     for (const entrada of recentesStatus) {
-      const mensagem = porWaId.get(_texto(entrada.wa_message_id));
+      const waId = _texto(entrada.wa_message_id);
+      const mensagem = waId === '' ? undefined : busca.comWaId(waId);
       const status = _texto(entrada.status);
       if (mensagem && status !== '') trocar(mensagem, 'status', status);
     }
@@ -157,19 +159,79 @@ export class DetalheConversa {
    * those whose id is greater than every id held (an id seen twice in the
    * answer counts once), so a message is never appended twice, even when an
    * answer lists them out of order. The conversation record is the caller's
-   * to replace.
+   * to replace. A `TimelineMensagens` is folded into without a pass over the
+   * messages it holds.
    */
-  mesclarEm(lista: Mensagem[]): ResultadoMescla {
-    const limite = maiorId(lista);
+  mesclarEm(alvo: Mensagem[] | TimelineMensagens): ResultadoMescla {
+    const indexada = alvo instanceof TimelineMensagens;
+    const limite = indexada ? alvo.maiorId : maiorId(alvo);
     const vistas = new Set<number>();
     const novas = this.mensagens.filter((mensagem) => {
       if (mensagem.id <= limite || vistas.has(mensagem.id)) return false;
       vistas.add(mensagem.id);
       return true;
     });
-    const mudou = this.aplicarEm(lista);
-    for (const mensagem of novas) lista.push(mensagem);
+    let mudou = false;
+    if (indexada) {
+      if (!this.semMudancas()) mudou = this.aplicar(alvo);
+      for (const mensagem of novas) alvo.acrescentar(mensagem);
+    } else {
+      mudou = this.aplicarEm(alvo);
+      for (const mensagem of novas) alvo.push(mensagem);
+    }
     return { novas, mudou };
+  }
+}
+
+/** The lists whose entries name a message by its `id`. */
+const CHAVES_POR_ID = [
+  'midiaRecente',
+  'reacoesRecentes',
+  'apagadasRecentes',
+  'transcricoesRecentes',
+] as const satisfies readonly ChaveRecentes[];
+
+/** Finds a held message by either of its keys. */
+interface BuscaMensagens {
+  comId(id: number): Mensagem | undefined;
+  comWaId(waId: string): Mensagem | undefined;
+}
+
+/**
+ * A timeline held across polls, with its messages indexed by `id` and by
+ * `waMessageId` as they are appended, so folding an answer in costs what the
+ * answer carries and not what the timeline holds. When two messages share a
+ * key, the later one is found, as `aplicarEm` does over a list.
+ */
+export class TimelineMensagens implements BuscaMensagens {
+  private readonly lista: Mensagem[] = [];
+  private readonly porId = new Map<number, Mensagem>();
+  private readonly porWaId = new Map<string, Mensagem>();
+  private _maiorId = 0;
+
+  /** In the order they were appended. */
+  get mensagens(): readonly Mensagem[] {
+    return this.lista;
+  }
+
+  /** The greatest message id held, 0 when empty. */
+  get maiorId(): number {
+    return this._maiorId;
+  }
+
+  acrescentar(mensagem: Mensagem): void {
+    this.lista.push(mensagem);
+    this.porId.set(mensagem.id, mensagem);
+    if (mensagem.waMessageId !== '') this.porWaId.set(mensagem.waMessageId, mensagem);
+    if (mensagem.id > this._maiorId) this._maiorId = mensagem.id;
+  }
+
+  comId(id: number): Mensagem | undefined {
+    return this.porId.get(id);
+  }
+
+  comWaId(waId: string): Mensagem | undefined {
+    return this.porWaId.get(waId);
   }
 }
 

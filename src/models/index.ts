@@ -18,6 +18,7 @@ export { Mensagem } from './mensagem';
 export {
   CHAVES_RECENTES,
   DetalheConversa,
+  TimelineMensagens,
   lerDetalheConversa,
   maiorId,
   type ChaveRecentes,

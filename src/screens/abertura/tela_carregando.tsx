@@ -32,6 +32,7 @@ import {
   escalaDoEmblema,
   mascaraDoTexto,
 } from './tempos';
+import { marcas } from '#/plataforma/marcas';
 import { estadoAbertura } from '#/sinal_abertura';
 
 /** The opening's background, also the web page's and the Android start screen's. */
@@ -168,6 +169,7 @@ function Abertura() {
           pulsar();
           await esperar(ESPERA_FINAL_MS, pendentes);
         }
+        marcas.marcar('abertura-fim');
         fim.sinalizar();
       })();
     }

@@ -1,7 +1,7 @@
 // Keeps a conversation's timeline current: asks for what is newer than the
 // newest message held and folds the answer in.
 import { ApiException } from '#/api';
-import { maiorId, type DetalheConversa, type Mensagem } from '#/models';
+import { TimelineMensagens, type DetalheConversa } from '#/models';
 
 import type { LojaConversa } from './estado_conversa';
 
@@ -25,7 +25,7 @@ export interface OpcoesSondagem {
  * still on its way is dropped.
  */
 export class SondagemConversa {
-  private readonly mensagens: Mensagem[] = [];
+  private readonly timeline = new TimelineMensagens();
   private buscando = false;
   private fechada = false;
 
@@ -37,17 +37,19 @@ export class SondagemConversa {
     this.buscando = true;
     const { loja, pedir, rolagem } = this.opcoes;
     try {
-      const detalhe = await pedir(maiorId(this.mensagens));
+      const detalhe = await pedir(this.timeline.maiorId);
       if (this.fechada) return;
       const { carregado, buscaAberta } = loja.ler();
       // Measured before the new messages make the timeline longer.
       const perto = !carregado || rolagem.pertoDoFim();
-      const { novas, mudou } = detalhe.mesclarEm(this.mensagens);
+      const { novas, mudou } = detalhe.mesclarEm(this.timeline);
       loja.mudar({
         conversa: detalhe.conversa,
         carregado: true,
         erro: undefined,
-        ...((novas.length > 0 || mudou || !carregado) && { mensagens: [...this.mensagens] }),
+        ...((novas.length > 0 || mudou || !carregado) && {
+          mensagens: [...this.timeline.mensagens],
+        }),
       });
       if (novas.length === 0 || buscaAberta) return;
       if (perto) rolagem.descer();

@@ -6,6 +6,7 @@ import type { RespostaNotificacoes } from '#/api';
 import { Lembretes } from '#/lembretes';
 import type { Notificacao, Perfil } from '#/models';
 import { abrirPagina, navegacao } from '#/navegacao';
+import { marcas } from '#/plataforma/marcas';
 import { useTemaVintra, type ModoTema } from '#/theme';
 import { AgendaScreen } from '#/screens/agenda_screen';
 import { BarraCurva, CabecalhoApp, ItemBarra } from '#/screens/componentes';
@@ -103,6 +104,8 @@ export function InicioScreen({
     },
     [abas, fecharPainel, mostrarAba],
   );
+
+  useEffect(() => marcas.marcarAposPintura('inicio-pintado'), []);
 
   const rotinas = useRef<RotinasInicio | undefined>(undefined);
   useEffect(() => {

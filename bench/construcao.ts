@@ -1,0 +1,98 @@
+// The web builds the benchmark runs: the current code's, and the one of the
+// commit it is compared with (built once from that commit's files and kept
+// under node_modules/.cache, so later runs reuse it).
+import { execFileSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+export const RAIZ = path.resolve(__dirname, '..');
+
+/** "Today's build": the commit before the work measured here changed the app. */
+export const COMMIT_BASE = 'abe0def6f8f1cce2a351e8524f6f25299f90bb31';
+
+const CACHE = path.join(RAIZ, 'node_modules', '.cache', 'vintra-bench');
+
+function executar(comando: string, args: string[], cwd: string, env: NodeJS.ProcessEnv) {
+  return new Promise<void>((resolve, reject) => {
+    const filho = spawn(comando, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
+    filho.on('error', reject);
+    filho.on('exit', (codigo) =>
+      codigo === 0
+        ? resolve()
+        : reject(new Error(`${comando} ${args.join(' ')}: código ${codigo}`)),
+    );
+  });
+}
+
+/** Exports the web build of the project at `raiz` into `saida`, with a Metro cache of its own. */
+async function exportarWeb(raiz: string, saida: string): Promise<void> {
+  const temporaria = fs.mkdtempSync(path.join(os.tmpdir(), 'vintra-bench-metro-'));
+  const bin = path.join(raiz, 'node_modules', '.bin');
+  const env = {
+    ...process.env,
+    TMPDIR: temporaria,
+    PATH: `${bin}${path.delimiter}${process.env.PATH}`,
+  };
+  try {
+    await executar(
+      'expo',
+      ['export', '--platform', 'web', '--output-dir', saida, '--clear'],
+      raiz,
+      env,
+    );
+    await executar('node', ['scripts/copiar_wasm.js', saida], raiz, env);
+  } finally {
+    fs.rmSync(temporaria, { recursive: true, force: true });
+  }
+}
+
+/** Builds the current code into dist/, as the development server serves it. */
+export async function construirAtual(): Promise<string> {
+  const saida = path.join(RAIZ, 'dist');
+  await exportarWeb(RAIZ, saida);
+  return saida;
+}
+
+/** The build of `COMMIT_BASE`, made from that commit's files the first time. */
+export async function construirBase(): Promise<string> {
+  const saida = path.join(CACHE, COMMIT_BASE.slice(0, 12));
+  if (fs.existsSync(path.join(saida, 'index.html'))) return saida;
+  const fonte = fs.mkdtempSync(path.join(os.tmpdir(), 'vintra-bench-base-'));
+  try {
+    const arquivo = execFileSync('git', ['archive', '--format=tar', COMMIT_BASE], {
+      cwd: RAIZ,
+      maxBuffer: 1 << 30,
+    });
+    execFileSync('tar', ['-x', '-C', fonte], { input: arquivo });
+    // The same packages, linked file by file rather than copied.
+    execFileSync('cp', ['-al', path.join(RAIZ, 'node_modules'), path.join(fonte, 'node_modules')]);
+    fs.rmSync(path.join(fonte, 'node_modules', '.cache'), { recursive: true, force: true });
+    const temporaria = path.join(fonte, 'dist');
+    await exportarWeb(fonte, temporaria);
+    fs.mkdirSync(CACHE, { recursive: true });
+    fs.rmSync(saida, { recursive: true, force: true });
+    fs.renameSync(temporaria, saida);
+  } catch (erro) {
+    fs.rmSync(saida, { recursive: true, force: true });
+    throw erro;
+  } finally {
+    fs.rmSync(fonte, { recursive: true, force: true });
+  }
+  return saida;
+}
+
+/** The gzipped size of the main JS chunk of a build, in bytes, and its name. */
+export function chunkPrincipal(build: string): { arquivo: string; bytes: number; gzip: number } {
+  const pasta = path.join(build, '_expo', 'static', 'js', 'web');
+  const html = fs.readFileSync(path.join(build, 'index.html'), 'utf8');
+  const nome = /_expo\/static\/js\/web\/([^"]+\.js)/.exec(html)?.[1];
+  if (!nome) throw new Error(`nenhum script em ${build}/index.html`);
+  const conteudo = fs.readFileSync(path.join(pasta, nome));
+  return {
+    arquivo: nome,
+    bytes: conteudo.length,
+    gzip: zlib.gzipSync(conteudo, { level: 9 }).length,
+  };
+}

@@ -1,0 +1,499 @@
+// The figures measured in Debian's Chromium with the CPU slowed 4×, standing
+// in for a mid-range phone.
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
+
+import configuracao from '../playwright.config';
+import type { Servidor } from './servidor';
+
+const LENTIDAO_CPU = 4;
+const COR_ABERTURA = 'rgb(1, 12, 28)';
+
+/** Chromium as the end-to-end tests launch it; closed by the caller. */
+export function lancar(): Promise<Browser> {
+  return chromium.launch({ ...configuracao.use?.launchOptions, headless: true });
+}
+
+export async function novoContexto(
+  navegador: Browser,
+  servidor: Servidor,
+): Promise<BrowserContext> {
+  const contexto = await navegador.newContext({
+    ...devices['Pixel 7'],
+    baseURL: servidor.url,
+    ignoreHTTPSErrors: true,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+    colorScheme: 'light',
+  });
+  // tsx keeps function names by wrapping them in a helper of its own; the
+  // functions this module hands to the page call it there too.
+  await contexto.addInitScript({ content: 'window.__name = (funcao) => funcao;' });
+  return contexto;
+}
+
+async function desacelerar(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTIDAO_CPU });
+}
+
+interface Observado {
+  corPrimeiraPintura?: string;
+  abertura?: number;
+  emblema?: number;
+}
+
+declare global {
+  interface Window {
+    __bancada?: Observado;
+  }
+}
+
+/**
+ * Runs in the page before its own scripts: the background colour of the first
+ * paint, and the first frame with the opening page, and with its emblem's images drawn.
+ */
+function observar() {
+  const observado: Observado = {};
+  window.__bancada = observado;
+  new PerformanceObserver((lista) => {
+    for (const entrada of lista.getEntries()) {
+      if (entrada.name !== 'first-paint' || observado.corPrimeiraPintura !== undefined) continue;
+      const elemento = document.body ?? document.documentElement;
+      observado.corPrimeiraPintura = getComputedStyle(elemento).backgroundColor;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  const quadro = (agora: number) => {
+    if (
+      observado.abertura === undefined &&
+      document.querySelector('[data-testid="tela-carregando"]')
+    )
+      observado.abertura = agora;
+    const emblema = document.querySelector('[data-testid="abertura-emblema"]');
+    const imagens = emblema ? [...emblema.querySelectorAll('img')] : [];
+    if (imagens.length > 0 && imagens.every((i) => i.complete && i.naturalWidth > 0)) {
+      observado.emblema = agora;
+      return;
+    }
+    requestAnimationFrame(quadro);
+  };
+  requestAnimationFrame(quadro);
+}
+
+export interface PartidaFria {
+  /** Navigation start to the first frame in the opening's colour. */
+  primeiroQuadro: number;
+  /** First paint, whatever its colour. */
+  primeiraPintura: number;
+  corPrimeiraPintura: string;
+  /** Navigation start to the frame with the emblem drawn. */
+  emblema: number;
+}
+
+/** One cold start in a new browser process: the page opened with no session stored. */
+export async function partidaFria(servidor: Servidor): Promise<PartidaFria> {
+  const navegador = await lancar();
+  try {
+    const contexto = await novoContexto(navegador, servidor);
+    const page = await contexto.newPage();
+    await desacelerar(page);
+    await page.addInitScript(observar);
+    await page.goto('/');
+    await page.waitForFunction(() => window.__bancada?.emblema !== undefined, null, {
+      timeout: 60_000,
+    });
+    const { observado, pintura } = await page.evaluate(() => ({
+      observado: window.__bancada!,
+      pintura: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
+    }));
+    const cor = observado.corPrimeiraPintura ?? '';
+    return {
+      primeiraPintura: pintura,
+      corPrimeiraPintura: cor,
+      // Painted in another colour, the first frame in the opening's is the opening page's own.
+      primeiroQuadro: cor === COR_ABERTURA ? pintura : (observado.abertura ?? NaN),
+      emblema: observado.emblema ?? NaN,
+    };
+  } finally {
+    await navegador.close();
+  }
+}
+
+/**
+ * The floor of a first paint on this machine: a cold start, as above, of the
+ * server's own small HTML page (the panel's sign-in page: no script, inline style).
+ */
+export async function primeiraPinturaDoPiso(servidor: Servidor): Promise<number> {
+  const navegador = await lancar();
+  try {
+    const contexto = await novoContexto(navegador, servidor);
+    const page = await contexto.newPage();
+    await desacelerar(page);
+    await page.goto('/painel', { waitUntil: 'load' });
+    return await page.evaluate(
+      () =>
+        new Promise<number>((pronto) =>
+          new PerformanceObserver((lista) => {
+            const pintura = lista.getEntries().find((e) => e.name === 'first-paint');
+            if (pintura) pronto(pintura.startTime);
+          }).observe({ type: 'paint', buffered: true }),
+        ),
+    );
+  } finally {
+    await navegador.close();
+  }
+}
+
+/** The named start-up points the app marks on the web, from navigation start. */
+export type Marcas = Record<string, number>;
+
+async function marcasDaPagina(page: Page): Promise<Marcas> {
+  return page.evaluate(() => {
+    const marcas: Record<string, number> = {};
+    for (const m of performance.getEntriesByType('mark'))
+      if (m.name.startsWith('vintra:')) marcas[m.name.slice(7)] ??= m.startTime;
+    const script = performance
+      .getEntriesByType('resource')
+      .find((r) => /\/_expo\/static\/js\/web\/index-/.test(r.name)) as
+      PerformanceResourceTiming | undefined;
+    if (script) marcas['script-recebido'] = script.responseEnd;
+    return marcas;
+  });
+}
+
+/** Pairs `email` by a connection link in `page`, and waits for the home. */
+export async function parear(page: Page, servidor: Servidor, email: string): Promise<void> {
+  const { link } = await servidor.controle<{ link: string }>('POST', 'codigo', { email });
+  await page.goto(link);
+  await page.getByRole('button', { name: 'Conectar', exact: true }).click();
+  await page.getByTestId('inicio').waitFor({ timeout: 60_000 });
+}
+
+/**
+ * Cold starts with a session stored: the browser is paired once, then the app
+ * is opened `vezes` times in a new page, slowed down, until the home is painted.
+ */
+export async function partidasComSessao(servidor: Servidor, vezes: number): Promise<Marcas[]> {
+  const navegador = await lancar();
+  try {
+    const contexto = await novoContexto(navegador, servidor);
+    const pareamento = await contexto.newPage();
+    await parear(pareamento, servidor, 'bruno@vintra.dev');
+    await pareamento.close();
+    const medidas: Marcas[] = [];
+    for (let i = 0; i < vezes; i++) {
+      const page = await contexto.newPage();
+      await desacelerar(page);
+      await page.goto('/');
+      await page.waitForFunction(
+        () => performance.getEntriesByName('vintra:inicio-pintado').length > 0,
+        null,
+        { timeout: 60_000 },
+      );
+      medidas.push(await marcasDaPagina(page));
+      await page.close();
+    }
+    return medidas;
+  } finally {
+    await navegador.close();
+  }
+}
+
+/** Makes the page hidden or visible again, as the browser does for a tab in the background. */
+async function definirVisibilidade(page: Page, visivel: boolean) {
+  await page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (v ? 'visible' : 'hidden'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !v });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visivel);
+}
+
+const esperar = (ms: number) => new Promise((pronto) => setTimeout(pronto, ms));
+
+const ROTA_MENSAGENS = /^\/sac\/api\/mensagens\/\d+$/;
+
+/** Requests per route, grouped: the conversation's polls, heartbeats, the list, the rest. */
+export interface Contagem {
+  mensagens: number;
+  presenca: number;
+  lista: number;
+  outras: Record<string, number>;
+}
+
+function contar(rotas: readonly string[]): Contagem {
+  const contagem: Contagem = { mensagens: 0, presenca: 0, lista: 0, outras: {} };
+  for (const rota of rotas) {
+    if (ROTA_MENSAGENS.test(rota)) contagem.mensagens += 1;
+    else if (rota === '/sac/api/heartbeat') contagem.presenca += 1;
+    else if (rota === '/sac/api/lista') contagem.lista += 1;
+    else contagem.outras[rota] = (contagem.outras[rota] ?? 0) + 1;
+  }
+  return contagem;
+}
+
+/** Moves the page's clock on by `ms`, letting the poll it starts be answered. */
+async function passar(page: Page, ms: number, esperaPoll: boolean): Promise<void> {
+  const resposta = esperaPoll
+    ? page
+        .waitForResponse((r) => ROTA_MENSAGENS.test(new URL(r.url()).pathname), { timeout: 2_000 })
+        .catch(() => undefined)
+    : undefined;
+  await page.clock.runFor(ms);
+  if (resposta) await resposta;
+  else await esperar(30);
+}
+
+/** The JS heap in bytes: all of it, and the part held by the page's own objects. */
+export interface Heap {
+  total: number;
+  /**
+   * Without the code the engine compiles as it goes and what the browser keeps
+   * for its inspector (a copy of each response, a timing entry per request).
+   */
+  objetos: number;
+}
+
+const FORA_DO_APP = /^(blink::NetworkResourcesData|PerformanceResourceTiming)/;
+
+async function medirHeap(cdp: CDPSession): Promise<Heap> {
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const partes: string[] = [];
+  const ouvir = ({ chunk }: { chunk: string }) => partes.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ouvir);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', ouvir);
+  }
+  const instantaneo = JSON.parse(partes.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const campos = instantaneo.snapshot.meta.node_fields;
+  const tipos = instantaneo.snapshot.meta.node_types[0];
+  const passo = campos.length;
+  const [tipo, nome, tamanho] = ['type', 'name', 'self_size'].map((c) => campos.indexOf(c)) as [
+    number,
+    number,
+    number,
+  ];
+  const { nodes, strings } = instantaneo;
+  let objetos = 0;
+  for (let i = 0; i < nodes.length; i += passo) {
+    if (tipos[nodes[i + tipo]!] === 'code') continue;
+    if (FORA_DO_APP.test(strings[nodes[i + nome]!] ?? '')) continue;
+    objetos += nodes[i + tamanho]!;
+  }
+  return { total: usedSize, objetos };
+}
+
+export interface Sondagens {
+  visivel: Contagem;
+  oculta: Contagem;
+  /** JS heap after a GC: warmed up, after 10 min with no message, after 10 min with one every 10 s. */
+  heap: { inicio: Heap; semMensagens: Heap; comMensagens: Heap; recebidas: number };
+}
+
+const CONVERSA_BRUNO = 304;
+
+/**
+ * A client-service-only user opens a conversation from the list; on the
+ * page's own clock: 60 s visible, 60 s hidden, 5 min to warm up, then 10 min
+ * with nothing new and 10 min with a client message every 10 s, with the JS
+ * heap before and after each.
+ */
+export async function sondagens(servidor: Servidor): Promise<Sondagens> {
+  const navegador = await lancar();
+  try {
+    const contexto = await novoContexto(navegador, servidor);
+    const page = await contexto.newPage();
+    await page.clock.install();
+    await parear(page, servidor, 'bruno@vintra.dev');
+    const linha = page.getByRole('button', { name: /^Ana Beatriz Costa,/ });
+    await linha.waitFor();
+    const primeira = page.waitForResponse((r) =>
+      r.url().includes(`/sac/api/mensagens/${CONVERSA_BRUNO}?desde=0`),
+    );
+    await linha.click();
+    await primeira;
+    await page.getByTestId('timeline').waitFor();
+    // From here on time moves only when the benchmark says so.
+    await page.clock.pauseAt(new Date(Date.now() + 1000));
+    await esperar(500);
+
+    const fase = async (passos: number, esperaPoll: boolean) => {
+      const antes = (await servidor.recebidos()).length;
+      for (let i = 0; i < passos; i++) await passar(page, 3_000, esperaPoll);
+      await esperar(300);
+      return contar((await servidor.recebidos()).slice(antes).map((r) => r.rota));
+    };
+    const visivel = await fase(20, true);
+    await definirVisibilidade(page, false);
+    const oculta = await fase(20, false);
+    await definirVisibilidade(page, true);
+    await esperar(300);
+
+    const cdp = await contexto.newCDPSession(page);
+    const heap = async () => {
+      // The browser keeps a timing entry per request (up to 250), which is not the app's.
+      await page.evaluate(() => performance.clearResourceTimings());
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return medirHeap(cdp);
+    };
+    // Five minutes first: the first polls fill caches and compile code once for all.
+    for (let i = 0; i < 100; i++) await passar(page, 3_000, true);
+    const inicio = await heap();
+    // The messages the polls' answers brought, counted as they arrive.
+    let chegadas = 0;
+    page.on('response', (resposta) => {
+      if (!ROTA_MENSAGENS.test(new URL(resposta.url()).pathname)) return;
+      resposta
+        .json()
+        .then((corpo: { mensagens?: unknown[] }) => (chegadas += corpo.mensagens?.length ?? 0))
+        .catch(() => undefined);
+    });
+    for (let i = 0; i < 200; i++) await passar(page, 3_000, true);
+    const semMensagens = await heap();
+    const recebidas = 60;
+    for (let i = 0; i < recebidas; i++) {
+      await servidor.controle('POST', 'mensagem', {
+        conversa_id: CONVERSA_BRUNO,
+        conteudo: `Mensagem de teste ${i + 1}: bom dia, doutor, tudo certo com o processo?`,
+      });
+      for (let j = 0; j < 3; j++) await passar(page, 3_334, true);
+    }
+    await esperar(300);
+    const comMensagens = await heap();
+    if (chegadas !== recebidas)
+      throw new Error(`as sondagens trouxeram ${chegadas} de ${recebidas} mensagens`);
+    return { visivel, oculta, heap: { inicio, semMensagens, comMensagens, recebidas } };
+  } finally {
+    await navegador.close();
+  }
+}
+
+export interface ListaLonga {
+  /** Intervals between frames while scrolling, in ms. */
+  quadros: number[];
+  /** The same intervals, of the frames that ended within 1 s after a refresh's answer arrived. */
+  quadrosAposAtualizacao: number[];
+  /** List refreshes answered while scrolling. */
+  atualizacoes: number;
+  /** Rows on screen before a refresh, and those of them whose element was replaced by it. */
+  linhas: number;
+  remontadas: number;
+}
+
+interface ObservacaoLista {
+  quadros: number[];
+  /** When each frame began. */
+  inicios: number[];
+  parar: boolean;
+  marcadas: Element[];
+}
+
+declare global {
+  interface Window {
+    __lista?: ObservacaoLista;
+  }
+}
+
+/**
+ * 500 conversations in the user's own list, slowed down 4×: the list is
+ * scrolled down and up for 12 s while it refreshes every 5 s, the frame
+ * intervals recorded; then the rows on screen are checked to be the same
+ * elements after one more refresh.
+ */
+export async function listaLonga(servidor: Servidor): Promise<ListaLonga> {
+  const { primeiro } = await servidor.controle<{ primeiro: number }>('POST', 'conversas', {
+    quantidade: 500,
+    email: 'bruno@vintra.dev',
+  });
+  const navegador = await lancar();
+  try {
+    const contexto = await novoContexto(navegador, servidor);
+    const page = await contexto.newPage();
+    await parear(page, servidor, 'bruno@vintra.dev');
+    await page.getByTestId(`conversa-cliente-${primeiro}`).waitFor();
+    await desacelerar(page);
+    const lista = (r: { url(): string }) => new URL(r.url()).pathname === '/sac/api/lista';
+    let atualizacoes = 0;
+    page.on('response', (r) => {
+      if (lista(r)) atualizacoes += 1;
+    });
+
+    await page.getByTestId('lista-conversas').evaluate((elemento) => {
+      const rolavel =
+        [elemento, ...elemento.querySelectorAll('*')].find(
+          (e) =>
+            e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
+        ) ?? elemento;
+      const observacao: ObservacaoLista = {
+        quadros: [],
+        inicios: [],
+        parar: false,
+        marcadas: [],
+      };
+      window.__lista = observacao;
+      let anterior = performance.now();
+      let sentido = 1;
+      const quadro = (agora: number) => {
+        observacao.quadros.push(agora - anterior);
+        observacao.inicios.push(agora);
+        anterior = agora;
+        const fim = rolavel.scrollHeight - rolavel.clientHeight;
+        if (rolavel.scrollTop >= fim - 1) sentido = -1;
+        if (rolavel.scrollTop <= 0) sentido = 1;
+        rolavel.scrollBy(0, 60 * sentido);
+        if (!observacao.parar) requestAnimationFrame(quadro);
+      };
+      requestAnimationFrame(quadro);
+    });
+    await esperar(12_000);
+    const { quadros, quadrosAposAtualizacao } = await page.evaluate(() => {
+      const observacao = window.__lista!;
+      observacao.parar = true;
+      const respostas = performance
+        .getEntriesByType('resource')
+        .filter((r) => new URL(r.name).pathname === '/sac/api/lista')
+        .map((r) => (r as PerformanceResourceTiming).responseEnd);
+      // The first interval spans the set-up, not a frame of the scroll.
+      const todos = observacao.quadros.slice(1);
+      const fins = observacao.inicios.slice(1);
+      return {
+        quadros: todos,
+        quadrosAposAtualizacao: todos.filter((_, i) =>
+          respostas.some((t) => fins[i]! >= t && fins[i]! <= t + 1000),
+        ),
+      };
+    });
+    const durante = atualizacoes;
+
+    await esperar(500);
+    const linhas = await page.evaluate(() => {
+      const observacao = window.__lista!;
+      observacao.marcadas = [...document.querySelectorAll('[data-testid^="conversa-cliente-"]')];
+      return observacao.marcadas.length;
+    });
+    const seguinte = page.waitForResponse(lista, { timeout: 15_000 });
+    await seguinte;
+    await esperar(1_000);
+    const remontadas = await page.evaluate(
+      () => window.__lista!.marcadas.filter((e) => !e.isConnected).length,
+    );
+    return { quadros, quadrosAposAtualizacao, atualizacoes: durante, linhas, remontadas };
+  } finally {
+    await navegador.close();
+  }
+}

@@ -1,0 +1,7 @@
+import type { MarcasDesempenho } from './tipos';
+
+/** On the phone nothing reads them. */
+export const marcas: MarcasDesempenho = {
+  marcar: () => undefined,
+  marcarAposPintura: () => undefined,
+};
