@@ -1,6 +1,7 @@
 import { cifrar, decifrar, gerarChave } from './cifra_aes';
 import { criarFila } from './fila';
 import type { ArmazenamentoSeguro } from './tipos';
+import { abridorDeBanco, concluida, pedido } from './indexeddb.web';
 
 // Values live in IndexedDB, encrypted with AES-GCM under a key that WebCrypto
 // created as non-extractable: the key itself is kept in the same database
@@ -12,46 +13,7 @@ const VALORES = 'seguro';
 const CHAVES = 'chaves';
 const CHAVE_PRINCIPAL = 'principal';
 
-function pedido<T>(requisicao: IDBRequest<T>): Promise<T> {
-  return new Promise((resolver, rejeitar) => {
-    requisicao.onsuccess = () => resolver(requisicao.result);
-    requisicao.onerror = () => rejeitar(requisicao.error);
-  });
-}
-
-function concluida(transacao: IDBTransaction): Promise<void> {
-  return new Promise((resolver, rejeitar) => {
-    transacao.oncomplete = () => resolver();
-    transacao.onerror = () => rejeitar(transacao.error);
-    transacao.onabort = () => rejeitar(transacao.error);
-  });
-}
-
-let banco: Promise<IDBDatabase> | undefined;
-
-function abrirBanco(): Promise<IDBDatabase> {
-  banco ??= new Promise<IDBDatabase>((resolver, rejeitar) => {
-    const abertura = indexedDB.open(BANCO, VERSAO);
-    abertura.onupgradeneeded = () => {
-      abertura.result.createObjectStore(VALORES);
-      abertura.result.createObjectStore(CHAVES);
-    };
-    abertura.onsuccess = () => {
-      const aberto = abertura.result;
-      // Another tab upgrading the database: let it, and reopen on next use.
-      aberto.onversionchange = () => {
-        aberto.close();
-        banco = undefined;
-      };
-      resolver(aberto);
-    };
-    abertura.onerror = () => rejeitar(abertura.error);
-  }).catch((erro: unknown) => {
-    banco = undefined;
-    throw erro;
-  });
-  return banco;
-}
+const abrirBanco = abridorDeBanco(BANCO, VERSAO, [VALORES, CHAVES]);
 
 async function lerRegistro(loja: string, nome: string): Promise<unknown> {
   const db = await abrirBanco();

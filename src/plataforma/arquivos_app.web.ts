@@ -1,4 +1,5 @@
 import type { ArquivoLocal, ArquivosApp } from './tipos';
+import { abridorDeBanco, concluida, pedido } from './indexeddb.web';
 
 // The app's own files (recordings) live in IndexedDB, so one survives a
 // reload until the server has accepted it. Files the user picks stay the
@@ -14,44 +15,7 @@ const ESCOLHIDOS_MAXIMO = 4;
 const escolhidos = new Map<string, Blob>();
 let contador = 0;
 
-function pedido<T>(requisicao: IDBRequest<T>): Promise<T> {
-  return new Promise((resolver, rejeitar) => {
-    requisicao.onsuccess = () => resolver(requisicao.result);
-    requisicao.onerror = () => rejeitar(requisicao.error);
-  });
-}
-
-function concluida(transacao: IDBTransaction): Promise<void> {
-  return new Promise((resolver, rejeitar) => {
-    transacao.oncomplete = () => resolver();
-    transacao.onerror = () => rejeitar(transacao.error);
-    transacao.onabort = () => rejeitar(transacao.error);
-  });
-}
-
-let banco: Promise<IDBDatabase> | undefined;
-
-function abrirBanco(): Promise<IDBDatabase> {
-  banco ??= new Promise<IDBDatabase>((resolver, rejeitar) => {
-    const abertura = indexedDB.open(BANCO, VERSAO);
-    abertura.onupgradeneeded = () => {
-      abertura.result.createObjectStore(LOJA);
-    };
-    abertura.onsuccess = () => {
-      const aberto = abertura.result;
-      aberto.onversionchange = () => {
-        aberto.close();
-        banco = undefined;
-      };
-      resolver(aberto);
-    };
-    abertura.onerror = () => rejeitar(abertura.error);
-  }).catch((erro: unknown) => {
-    banco = undefined;
-    throw erro;
-  });
-  return banco;
-}
+const abrirBanco = abridorDeBanco(BANCO, VERSAO, [LOJA]);
 
 /** The bare file name of an app file's address ("vintra-app:/audio_1.webm" → "audio_1.webm"). */
 function nomeNoApp(uri: string): string | undefined {

@@ -1,14 +1,15 @@
-import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { ptBR } from 'date-fns/locale/pt-BR';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
 
 import type { Notificacao } from '../models';
 import { CoresSemanticas, comOpacidade, useTemaVintra } from '../theme';
 import { FolhaModal } from './componentes/folha_modal';
+import { useEscolhaDaFolha } from './componentes/escolha_folha';
 import { Icone } from './componentes/icone';
 
 const { vermelho: VERMELHO, verde: VERDE } = CoresSemanticas;
@@ -117,20 +118,7 @@ export function FolhaNotificacoes({
   ...painel
 }: PropsPainel & { aoFechar: (escolhida: Notificacao | undefined) => void }) {
   const { height } = useWindowDimensions();
-  const folha = useRef<BottomSheetModal>(null);
-  const escolhida = useRef<Notificacao | undefined>(undefined);
-  const terminou = useRef(false);
-
-  const terminar = useCallback(() => {
-    if (terminou.current) return;
-    terminou.current = true;
-    aoFechar(escolhida.current);
-  }, [aoFechar]);
-
-  const tocar = (notificacao: Notificacao) => {
-    escolhida.current = notificacao;
-    folha.current?.dismiss();
-  };
+  const { folha, escolher: tocar, terminar } = useEscolhaDaFolha<Notificacao>(aoFechar);
 
   return (
     <FolhaModal folha={folha} maxDynamicContentSize={height * ALTURA_MAXIMA} onDismiss={terminar}>

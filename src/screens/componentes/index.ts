@@ -18,3 +18,4 @@ export { _BotaoSino } from './botao_sino';
 export { CabecalhoApp, linhaDeFuncao } from './cabecalho_app';
 export { BarraCurva, ItemBarra, _PintorBarra } from './barra_curva';
 export { CampoTexto, type PropsCampoTexto } from './campo_texto';
+export { useEscolhaDaFolha } from './escolha_folha';

@@ -1,10 +1,9 @@
-import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { BottomSheetView } from '@gorhom/bottom-sheet';
-import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { FolhaModal } from '#/screens/componentes/folha_modal';
+import { useEscolhaDaFolha } from '#/screens/componentes/escolha_folha';
 import { CoresSemanticas, comOpacidade, useTemaVintra } from '#/theme';
 
 import { Icone, type NomeIcone } from './icone';
@@ -49,19 +48,7 @@ export interface PropsMenuMais {
 /** The sheet of the "+" button: one row of round tiles. */
 export function MenuMais({ interno, nota, aoFechar }: PropsMenuMais) {
   const tema = useTemaVintra();
-  const folha = useRef<BottomSheetModal>(null);
-  const escolhida = useRef<ChaveMenu | undefined>(undefined);
-  const terminou = useRef(false);
-  const terminar = useCallback(() => {
-    if (terminou.current) return;
-    terminou.current = true;
-    aoFechar(escolhida.current);
-  }, [aoFechar]);
-
-  const tocar = (chave: ChaveMenu) => {
-    escolhida.current = chave;
-    folha.current?.dismiss();
-  };
+  const { folha, escolher: tocar, terminar } = useEscolhaDaFolha<ChaveMenu>(aoFechar);
 
   return (
     <FolhaModal folha={folha} onDismiss={terminar}>

@@ -1,10 +1,10 @@
-import { BottomSheetView, type BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useCallback, useRef } from 'react';
+import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import type { Mensagem } from '#/models';
 import { FolhaModal } from '#/screens/componentes/folha_modal';
+import { useEscolhaDaFolha } from '#/screens/componentes/escolha_folha';
 import { useTemaVintra } from '#/theme';
 
 import { Icone } from './icone';
@@ -27,20 +27,7 @@ export const _MenuMensagem = function MenuMensagem({
   aoFechar,
 }: PropsMenuMensagem) {
   const tema = useTemaVintra();
-  const folha = useRef<BottomSheetModal>(null);
-  const escolhida = useRef<EscolhaMenu | undefined>(undefined);
-  const terminou = useRef(false);
-
-  const terminar = useCallback(() => {
-    if (terminou.current) return;
-    terminou.current = true;
-    aoFechar(escolhida.current);
-  }, [aoFechar]);
-
-  const escolher = (escolha: EscolhaMenu) => {
-    escolhida.current = escolha;
-    folha.current?.dismiss();
-  };
+  const { folha, escolher, terminar } = useEscolhaDaFolha<EscolhaMenu>(aoFechar);
 
   const icone = (nome: 'reply' | 'content-copy') =>
     function IconeEntrada() {

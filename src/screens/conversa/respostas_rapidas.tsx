@@ -1,11 +1,11 @@
-import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import type { RespostaRapida } from '#/models';
 import { FolhaModal } from '#/screens/componentes/folha_modal';
+import { useEscolhaDaFolha } from '#/screens/componentes/escolha_folha';
 import { useTemaVintra } from '#/theme';
 
 import { Icone } from './icone';
@@ -79,18 +79,7 @@ export function FolhaRapidas({
   aoFechar(resposta: RespostaRapida | undefined): void;
 }) {
   const { height } = useWindowDimensions();
-  const folha = useRef<BottomSheetModal>(null);
-  const escolhida = useRef<RespostaRapida | undefined>(undefined);
-  const terminou = useRef(false);
-  const terminar = useCallback(() => {
-    if (terminou.current) return;
-    terminou.current = true;
-    aoFechar(escolhida.current);
-  }, [aoFechar]);
-  const escolher = (resposta: RespostaRapida) => {
-    escolhida.current = resposta;
-    folha.current?.dismiss();
-  };
+  const { folha, escolher, terminar } = useEscolhaDaFolha<RespostaRapida>(aoFechar);
   return (
     <FolhaModal
       folha={folha}

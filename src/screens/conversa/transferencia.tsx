@@ -1,12 +1,11 @@
-import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { OpcoesTransferencia } from '#/models';
 import { AvatarContato, Dialogo } from '#/screens/componentes';
 import { FolhaModal } from '#/screens/componentes/folha_modal';
+import { useEscolhaDaFolha } from '#/screens/componentes/escolha_folha';
 import { useTemaVintra } from '#/theme';
 
 import type { EscolhaTransferencia } from './acoes_conversa';
@@ -41,18 +40,7 @@ export interface PropsFolhaTransferencia {
 export function FolhaTransferencia({ opcoes, usuarioId, aoFechar }: PropsFolhaTransferencia) {
   const tema = useTemaVintra();
   const { height } = useWindowDimensions();
-  const folha = useRef<BottomSheetModal>(null);
-  const escolhida = useRef<EscolhaTransferencia | undefined>(undefined);
-  const terminou = useRef(false);
-  const terminar = useCallback(() => {
-    if (terminou.current) return;
-    terminou.current = true;
-    aoFechar(escolhida.current);
-  }, [aoFechar]);
-  const escolher = (escolha: EscolhaTransferencia) => {
-    escolhida.current = escolha;
-    folha.current?.dismiss();
-  };
+  const { folha, escolher, terminar } = useEscolhaDaFolha<EscolhaTransferencia>(aoFechar);
   return (
     <FolhaModal folha={folha} maxDynamicContentSize={height * ALTURA_MAXIMA} onDismiss={terminar}>
       <BottomSheetScrollView contentContainerStyle={estilos.conteudo} testID="folha-transferencia">
