@@ -162,8 +162,9 @@ test('a quote two years up the timeline leads to the quoted message, lit up', as
           .filter((c) => Number(getComputedStyle(c).opacity) > 0.05)
           .map((c) => c.parentElement?.textContent ?? ''),
       );
+  // The light lasts 1.4 s: look often, or a busy machine sees it come and go between looks.
   await expect
-    .poll(destacada)
+    .poll(destacada, { intervals: [50] })
     .toEqual([
       expect.stringContaining('O morador do bloco B voltou a atrasar a taxa condominial.'),
     ]);
