@@ -33,6 +33,7 @@ const ENVIAR = `/sac/api/enviar/${MARIA}`;
 const ANEXAR = `/sac/api/anexar/${MARIA}`;
 const ARQUIVO_FICHA = '/gestao/contatos/501/arquivo';
 const CONCLUIR = '/gestao/agenda/concluir/113';
+const TRANSFERIR = `/sac/api/transferir/${MARIA}`;
 
 const SEM_CONEXAO = 'Sem conexão com a internet.';
 const SEM_RESPOSTA = 'O servidor do escritório não respondeu. Tente de novo.';
@@ -46,6 +47,7 @@ type Fluxo =
   | 'envio de texto'
   | 'envio de áudio'
   | 'envio de arquivo'
+  | 'transferência'
   | 'agenda: concluir tarefa'
   | 'ficha: envio de arquivo';
 
@@ -159,6 +161,24 @@ async function abrirArquivosDaFicha(page: Page) {
   return ficha;
 }
 
+/** Picks "Contrato Social.pdf" for Maria's folder; the naming sheet is up. */
+async function escolherArquivoNaFicha(page: Page) {
+  const ficha = await abrirArquivosDaFicha(page);
+  const escolha = page.waitForEvent('filechooser');
+  await ficha.getByRole('button', { name: 'Arquivo', exact: true }).click();
+  await (
+    await escolha
+  ).setFiles({
+    name: 'Contrato Social.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4\n'),
+  });
+  await expect(page.getByRole('textbox', { name: 'Nome do arquivo' })).toHaveValue(
+    'Contrato Social',
+  );
+  return ficha;
+}
+
 const CASOS: readonly Caso[] = [
   abertura('queda', SEM_CONEXAO),
   abertura('erro500', 'Erro 500 no servidor.'),
@@ -175,11 +195,11 @@ const CASOS: readonly Caso[] = [
       await parearPorLink(page, 'ana@vintra.dev');
       await abrirMaria(page);
       await campo(page).fill('Rascunho em curso');
-      await servidor.falha(`${MENSAGENS}`, 'queda', 6);
+      await servidor.falha(MENSAGENS, 'queda', 1000);
       await expect(page.getByText(RECONECTANDO)).toBeVisible();
       await expect(balao(page, 'Oi, doutora, bom dia!')).toBeAttached();
       await expect(campo(page)).toHaveValue('Rascunho em curso');
-      await servidor.falha(`${MENSAGENS}`, 'queda', 0);
+      await servidor.falha(MENSAGENS, 'queda', 0);
       await expect(page.getByText(RECONECTANDO)).toBeHidden();
     },
   },
@@ -191,7 +211,7 @@ const CASOS: readonly Caso[] = [
     rodar: async (page) => {
       await parearPorLink(page, 'ana@vintra.dev');
       await abrirMaria(page);
-      await servidor.falha(`${MENSAGENS}`, 'nao_autorizado');
+      await servidor.falha(MENSAGENS, 'nao_autorizado');
       await expect(page.getByText(CONECTAR)).toBeVisible();
       const depois = (await servidor.recebidos()).length;
       await page.clock.fastForward(10_000);
@@ -224,6 +244,36 @@ const CASOS: readonly Caso[] = [
       await expect(campo(page)).toHaveValue('Um momento');
       await expect(campo(page)).toBeEditable();
       expect(await pedidos(ENVIAR)).toBe(1);
+    },
+  },
+  {
+    fluxo: 'envio de texto',
+    falha: 'nao_autorizado',
+    visto: CONECTAR,
+    resto: 'a sessão termina neste celular; o envio não é repetido',
+    rodar: async (page) => {
+      await enviarTextoCom(page, 'nao_autorizado');
+      await expect(page.getByText(CONECTAR)).toBeVisible();
+      expect(await pedidos(ENVIAR)).toBe(1);
+    },
+  },
+  {
+    fluxo: 'transferência',
+    falha: 'erro500',
+    visto: 'Erro 500 no servidor.',
+    resto: 'a conversa continua aberta e com a mesma pessoa; um pedido só',
+    rodar: async (page) => {
+      await parearPorLink(page, 'ana@vintra.dev');
+      await abrirMaria(page);
+      const antes = await servidor.conversa(MARIA);
+      await page.getByRole('button', { name: 'Transferir' }).click();
+      const folha = page.getByTestId('folha-transferencia');
+      await servidor.falha(TRANSFERIR, 'erro500');
+      await folha.getByRole('button', { name: 'Previdenciário' }).click();
+      await expect(page.getByText('Erro 500 no servidor.')).toBeVisible();
+      await expect(page.getByTestId('conversa')).toBeVisible();
+      expect(await servidor.conversa(MARIA)).toEqual(antes);
+      expect(await pedidos(TRANSFERIR)).toBe(1);
     },
   },
   {
@@ -301,20 +351,25 @@ const CASOS: readonly Caso[] = [
   },
   {
     fluxo: 'ficha: envio de arquivo',
+    falha: 'corte',
+    visto: SEM_CONEXAO,
+    resto: 'o arquivo não entra na lista; um pedido só',
+    rodar: async (page) => {
+      const ficha = await escolherArquivoNaFicha(page);
+      await servidor.falha(ARQUIVO_FICHA, 'corte');
+      await page.getByRole('button', { name: 'Enviar' }).click();
+      await expect(page.getByText(SEM_CONEXAO)).toBeVisible();
+      await expect(ficha.getByText('Contrato Social.pdf')).toHaveCount(0);
+      expect(await pedidos(ARQUIVO_FICHA)).toBe(1);
+    },
+  },
+  {
+    fluxo: 'ficha: envio de arquivo',
     falha: 'lento',
     visto: SEM_RESPOSTA,
     resto: 'passados 180 s o arquivo não entra na lista; um pedido só',
     rodar: async (page) => {
-      const ficha = await abrirArquivosDaFicha(page);
-      const escolha = page.waitForEvent('filechooser');
-      await ficha.getByRole('button', { name: 'Arquivo', exact: true }).click();
-      await (
-        await escolha
-      ).setFiles({
-        name: 'Contrato Social.pdf',
-        mimeType: 'application/pdf',
-        buffer: Buffer.from('%PDF-1.4\n'),
-      });
+      await escolherArquivoNaFicha(page);
       await servidor.falha(ARQUIVO_FICHA, 'lento', 1, 2_000);
       await passarDoLimite(page, ARQUIVO_FICHA, 180_000, () =>
         page.getByRole('button', { name: 'Enviar' }).click(),
