@@ -198,6 +198,16 @@ test.describe('after 60 s hidden the lock covers', () => {
       await parearPorLink(page, estado.email);
       await estado.abrir(page);
       const botao = page.getByRole('button', { name: estado.botao, exact: true }).last();
+      // A sheet slides in: the button's place is taken once it stands still.
+      let anterior = '';
+      await expect
+        .poll(async () => {
+          const agora = JSON.stringify(await botao.boundingBox());
+          const parado = agora === anterior;
+          anterior = agora;
+          return parado;
+        })
+        .toBe(true);
       const caixa = await botao.boundingBox();
       if (caixa === null) throw new Error(`${estado.botao} sem posição na tela`);
       const antes = await acoesPedidas();
