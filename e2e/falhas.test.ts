@@ -367,7 +367,7 @@ const CASOS: readonly Caso[] = [
     fluxo: 'ficha: envio de arquivo',
     falha: 'lento',
     visto: SEM_RESPOSTA,
-    resto: 'passados 180 s o arquivo não entra na lista; um pedido só',
+    resto: 'passados 180 s, um pedido só (o app não repete sozinho)',
     rodar: async (page) => {
       await escolherArquivoNaFicha(page);
       await servidor.falha(ARQUIVO_FICHA, 'lento', 1, 2_000);
