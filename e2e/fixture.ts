@@ -112,6 +112,39 @@ async function varrerTela(page: Page, nome: string): Promise<void> {
     nomes.filter((n) => NOMES_EM_INGLES.test(n)),
     `nomes em inglês em ${nome}`,
   ).toEqual([]);
+  expect(await controlesSemNome(page), `controles sem nome ou sem papel em ${nome}`).toEqual([]);
+}
+
+/**
+ * What a screen reader cannot announce: a button without a name, and a control
+ * the keyboard reaches that says neither what it is nor what it does (an icon
+ * pressable without role or label). Each as its tag and the start of its HTML.
+ */
+async function controlesSemNome(page: Page): Promise<string[]> {
+  return page.locator('[role="button"], button, [tabindex="0"]').evaluateAll((elementos) => {
+    const campos = new Set(['INPUT', 'TEXTAREA', 'SELECT', 'A']);
+    const nomeDe = (e: Element): string => {
+      const rotulo = e.getAttribute('aria-label');
+      if (rotulo !== null && rotulo.trim() !== '') return rotulo;
+      const ids = e.getAttribute('aria-labelledby');
+      if (ids !== null) {
+        return ids
+          .split(/\s+/)
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' ');
+      }
+      return e.textContent ?? '';
+    };
+    return elementos
+      .filter((e) => !campos.has(e.tagName) && e.getAttribute('aria-hidden') !== 'true')
+      .filter((e) => (e as HTMLElement).offsetParent !== null)
+      .filter((e) => {
+        const papel = e.getAttribute('role') ?? (e.tagName === 'BUTTON' ? 'button' : '');
+        const semNome = nomeDe(e).trim() === '';
+        return papel === 'button' ? semNome : papel === '' && semNome;
+      })
+      .map((e) => e.outerHTML.slice(0, 160));
+  });
 }
 
 /** What went where: every request of a context, and the tokens the office handed out in it. */

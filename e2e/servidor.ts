@@ -79,8 +79,11 @@ export const servidor = {
       'GET',
       `conversa/${id}`,
     ),
-  /** The next chat uploads are stored and then lose their answer ("queda") or never get one. */
-  falhaAnexo: (falha: 'queda' | 'pendurar', vezes = 1) =>
+  /**
+   * The next chat uploads are stored and then lose their answer ("queda"), get
+   * only part of it ("corte") or never get one ("pendurar").
+   */
+  falhaAnexo: (falha: 'queda' | 'corte' | 'pendurar', vezes = 1) =>
     controle('POST', 'anexar', { falha, vezes }),
   anexos: async () => (await controle<{ itens: AnexoRecebido[] }>('GET', 'anexos')).itens,
   /** The simulation's beats, run at once. */

@@ -46,6 +46,12 @@ const verificado = filtroCom([
 ]);
 const aberto = filtroCom(['<data android:scheme="https" android:host="*"/>', ...caminhos]);
 
+// Blocked permissions stay listed, marked for removal when the manifests merge.
+const pedidas = manifesto
+  .split('\n')
+  .filter((linha) => linha.includes('<uses-permission') && !linha.includes('tools:node="remove"'))
+  .join('\n');
+
 const esperados = [
   [
     `links verificados de ${dominio} e dos seus subdomínios`,
@@ -55,12 +61,12 @@ const esperados = [
     'links de outros escritórios, sem verificação',
     aberto !== undefined && !aberto.includes('android:autoVerify'),
   ],
-  ['biometria', /android\.permission\.USE_BIOMETRIC/.test(manifesto)],
-  ['câmera do leitor de QR', /android\.permission\.CAMERA"/.test(manifesto)],
-  ['microfone das mensagens de voz', /android\.permission\.RECORD_AUDIO"/.test(manifesto)],
+  ['biometria', /android\.permission\.USE_BIOMETRIC/.test(pedidas)],
+  ['câmera do leitor de QR, das fotos e do scanner', /android\.permission\.CAMERA"/.test(pedidas)],
+  ['microfone das mensagens de voz', /android\.permission\.RECORD_AUDIO"/.test(pedidas)],
   [
     'lembretes no horário exato, onde o sistema permitir',
-    /android\.permission\.SCHEDULE_EXACT_ALARM/.test(manifesto),
+    /android\.permission\.SCHEDULE_EXACT_ALARM/.test(pedidas),
   ],
   [
     'ícone das notificações',
@@ -81,11 +87,6 @@ const esperados = [
   ],
   ['tema claro e escuro do sistema', !/userInterfaceStyle/.test(`${r.stdout}${r.stderr}`)],
 ];
-// Blocked permissions stay listed, marked for removal when the manifests merge.
-const pedidas = manifesto
-  .split('\n')
-  .filter((linha) => linha.includes('<uses-permission') && !linha.includes('tools:node="remove"'))
-  .join('\n');
 const proibidos = [
   ['janela sobreposta', /android\.permission\.SYSTEM_ALERT_WINDOW/.test(pedidas)],
   ['armazenamento externo', /android\.permission\.(READ|WRITE)_EXTERNAL_STORAGE/.test(pedidas)],

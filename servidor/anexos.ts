@@ -93,8 +93,11 @@ export interface EnvioRecebido {
   readonly mensagem_id: number;
 }
 
-/** What the next uploads do after they are stored: answer, drop the connection, or never answer. */
-export type FalhaAposGuardar = 'queda' | 'pendurar';
+/**
+ * What the next uploads do after they are stored: answer, drop the connection
+ * before any answer, drop it after part of the answer, or never answer.
+ */
+export type FalhaAposGuardar = 'queda' | 'corte' | 'pendurar';
 
 /** The uploads received and the failure the test controls set for the next ones. */
 export class EnviosRecebidos {

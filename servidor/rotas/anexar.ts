@@ -122,6 +122,20 @@ export function rotasAnexar(ctx: Contexto): Rotas {
         reply.hijack();
         request.raw.socket.destroy();
         return reply;
+      case 'corte': {
+        // Stored, then the status and part of the answer before the drop. A
+        // browser may send again a request whose connection dropped before any
+        // answer; one that got part of its answer is not sent again.
+        reply.hijack();
+        const inicio = Buffer.from('{"ok": true, "gatew');
+        reply.raw.writeHead(200, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': String(inicio.length * 4),
+        });
+        reply.raw.write(inicio);
+        setTimeout(() => request.raw.socket.destroy(), 50).unref();
+        return reply;
+      }
       case 'pendurar':
         // Stored, and no answer comes: the client's own time-out ends it. The
         // connection is let go some time after any client would have given up.

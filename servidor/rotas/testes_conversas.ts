@@ -7,7 +7,7 @@ import type { Simulacao } from '../simulacao';
 
 type Corpo = Record<string, unknown>;
 
-const FALHAS_ANEXO: readonly FalhaAposGuardar[] = ['queda', 'pendurar'];
+const FALHAS_ANEXO: readonly FalhaAposGuardar[] = ['queda', 'corte', 'pendurar'];
 const MAXIMO_CONVERSAS = 5000;
 
 function corpoDe(valor: unknown): Corpo {
@@ -159,7 +159,7 @@ export function rotasTestesConversas(ctx: Contexto, simulacao: Simulacao): Rotas
     app.get('/_teste/midia', async () => ({ ok: true, itens: ctx.origemMidia.recebidos() }));
 
     // A failure after the next chat uploads are stored: "queda" drops the
-    // connection, "pendurar" never answers.
+    // connection, "corte" drops it after part of the answer, "pendurar" never answers.
     app.post('/_teste/anexar', async (request, reply) => {
       const corpo = corpoDe(request.body);
       const { falha } = corpo;
