@@ -83,16 +83,36 @@ export async function construirBase(): Promise<string> {
   return saida;
 }
 
-/** The gzipped size of the main JS chunk of a build, in bytes, and its name. */
+/**
+ * The JS a build loads at start, in bytes and gzipped, and its files: every
+ * script of index.html (the bundler splits the runtime and the code its lazy
+ * chunks share into scripts of their own); the chunks loaded on demand are not
+ * counted.
+ */
 export function chunkPrincipal(build: string): { arquivo: string; bytes: number; gzip: number } {
   const pasta = path.join(build, '_expo', 'static', 'js', 'web');
   const html = fs.readFileSync(path.join(build, 'index.html'), 'utf8');
-  const nome = /_expo\/static\/js\/web\/([^"]+\.js)/.exec(html)?.[1];
-  if (!nome) throw new Error(`nenhum script em ${build}/index.html`);
-  const conteudo = fs.readFileSync(path.join(pasta, nome));
-  return {
-    arquivo: nome,
-    bytes: conteudo.length,
-    gzip: zlib.gzipSync(conteudo, { level: 9 }).length,
-  };
+  const nomes = [...html.matchAll(/_expo\/static\/js\/web\/([^"]+\.js)/g)].map((m) => m[1] ?? '');
+  if (nomes.length === 0) throw new Error(`nenhum script em ${build}/index.html`);
+  let bytes = 0;
+  let gzip = 0;
+  for (const nome of nomes) {
+    const conteudo = fs.readFileSync(path.join(pasta, nome));
+    bytes += conteudo.length;
+    gzip += zlib.gzipSync(conteudo, { level: 9 }).length;
+  }
+  return { arquivo: nomes.join(' + '), bytes, gzip };
+}
+
+/** The chunks a build loads on demand (not named in index.html), gzipped, by file. */
+export function chunksSobDemanda(build: string): { arquivo: string; gzip: number }[] {
+  const pasta = path.join(build, '_expo', 'static', 'js', 'web');
+  const html = fs.readFileSync(path.join(build, 'index.html'), 'utf8');
+  return fs
+    .readdirSync(pasta)
+    .filter((nome) => nome.endsWith('.js') && !html.includes(nome))
+    .map((nome) => ({
+      arquivo: nome,
+      gzip: zlib.gzipSync(fs.readFileSync(path.join(pasta, nome)), { level: 9 }).length,
+    }));
 }
