@@ -39,7 +39,9 @@ const fontes = [
 ];
 fontes.filter((f) => !f.endsWith(`${path.sep}glifos.ts`)).forEach(colher);
 
-const linhas = [...nomes].sort().map((nome) => `  '${nome}': ${mapa[nome]},`);
+// Quoted only where the name is no identifier, as the code formatter writes it.
+const chave = (nome) => (/^[a-z_$][a-z0-9_$]*$/.test(nome) ? nome : `'${nome}'`);
+const linhas = [...nomes].sort().map((nome) => `  ${chave(nome)}: ${mapa[nome]},`);
 const destino = path.join(raiz, 'src/screens/componentes/glifos.ts');
 fs.writeFileSync(
   destino,
