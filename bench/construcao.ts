@@ -7,6 +7,11 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the scripts are CommonJS
+const { AMBIENTE_BUILD_WEB } = require('../scripts/comum') as {
+  AMBIENTE_BUILD_WEB: Record<string, string>;
+};
+
 export const RAIZ = path.resolve(__dirname, '..');
 
 /** "Today's build": the commit before the work measured here changed the app. */
@@ -26,12 +31,20 @@ function executar(comando: string, args: string[], cwd: string, env: NodeJS.Proc
   });
 }
 
-/** Exports the web build of the project at `raiz` into `saida`, with a Metro cache of its own. */
-async function exportarWeb(raiz: string, saida: string): Promise<void> {
+/**
+ * Exports the web build of the project at `raiz` into `saida`, with a Metro
+ * cache of its own and the build environment `ambiente`.
+ */
+async function exportarWeb(
+  raiz: string,
+  saida: string,
+  ambiente: Record<string, string> = {},
+): Promise<void> {
   const temporaria = fs.mkdtempSync(path.join(os.tmpdir(), 'vintra-bench-metro-'));
   const bin = path.join(raiz, 'node_modules', '.bin');
   const env = {
     ...process.env,
+    ...ambiente,
     TMPDIR: temporaria,
     PATH: `${bin}${path.delimiter}${process.env.PATH}`,
   };
@@ -51,7 +64,7 @@ async function exportarWeb(raiz: string, saida: string): Promise<void> {
 /** Builds the current code into dist/, as the development server serves it. */
 export async function construirAtual(): Promise<string> {
   const saida = path.join(RAIZ, 'dist');
-  await exportarWeb(RAIZ, saida);
+  await exportarWeb(RAIZ, saida, AMBIENTE_BUILD_WEB);
   return saida;
 }
 
