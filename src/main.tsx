@@ -29,11 +29,17 @@ import { VintraApi } from './api';
 import { useAoVoltar } from './ao_voltar';
 import { _Etapa, _VintraAppState } from './estado_app';
 import { acompanharVoltarDaPilha, navegacao, type Paginas } from './navegacao';
-import { FichaScreen, ProcessoScreen, VisualizadorImagem, VisualizadorPdf } from './paginas_raras';
+import {
+  ConversaScreen,
+  FichaScreen,
+  ProcessoScreen,
+  VisualizadorImagem,
+  VisualizadorPdf,
+  anteciparPaginas,
+} from './paginas_raras';
 import { CoberturaModal } from './plataforma/cobertura_modal';
 import { acaoVoltar } from './plataforma/voltar';
 import { ConectarScreen } from './screens/conectar_screen';
-import { ConversaScreen } from './screens/conversa_screen';
 import { ProvedorAvisos, TelaBloqueio, TelaErro, avisarNoApp } from './screens/componentes';
 import { Dialogo } from './screens/componentes/dialogo';
 import { iconePaper } from './screens/componentes/icone';
@@ -73,6 +79,11 @@ function PaginaPrincipal() {
     (modo: Parameters<_VintraAppState['_definirTema']>[0]) => estado._definirTema(modo),
     [estado],
   );
+  const pronto = estado.etapa === _Etapa.pronto;
+  // Once the home is up, the pages it opens are fetched in the background.
+  useEffect(() => {
+    if (pronto) anteciparPaginas();
+  }, [pronto]);
   switch (estado.etapa) {
     case _Etapa.carregando:
       return <TelaCarregando />;
@@ -105,7 +116,13 @@ function PaginaConversa({ route, navigation }: NativeStackScreenProps<Paginas, '
   const estado = useEstado();
   if (!estado.perfil) return null;
   return (
-    <ConversaScreen {...route.params} perfil={estado.perfil} aoVoltar={() => navigation.goBack()} />
+    <Suspense>
+      <ConversaScreen
+        {...route.params}
+        perfil={estado.perfil}
+        aoVoltar={() => navigation.goBack()}
+      />
+    </Suspense>
   );
 }
 

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { useFalhaUnica } from './camera_qr_falha';
 import type { MotivoFalhaCamera, PropsCameraQr } from './tipos';
 
-type Vista = typeof import('./leitor_qr_navegador').VistaCameraQr;
+type Vista = typeof import('./camera_qr_vista').VistaCameraQr;
 
 /**
  * Asks for the camera once. The browser says plainly whether it was refused
@@ -33,10 +33,9 @@ export function CameraQr({ aoLer, aoFalhar }: PropsCameraQr) {
 
   useEffect(() => {
     let ativa = true;
-    const codigo = import('./leitor_qr_navegador').then(
-      (modulo) => modulo.VistaCameraQr,
-      () => null,
-    );
+    const codigo = import('./leitor_qr_navegador')
+      .then((modulo) => modulo.prepararLeitor())
+      .catch(() => null);
     void Promise.all([pedirCamera(), codigo]).then(([resultado, Componente]) => {
       if (!ativa) return;
       if (resultado !== 'ok') falhar(resultado);
