@@ -23,36 +23,47 @@ function arquivos(pasta, filtro) {
   return saida;
 }
 
-const nomes = new Set();
-function colher(caminho) {
-  const texto = fs.readFileSync(caminho, 'utf8');
-  for (const [, nome] of texto.matchAll(/['"`]([a-z0-9]+(?:-[a-z0-9]+)*)['"`]/g)) {
-    if (Object.hasOwn(mapa, nome)) nomes.add(nome);
-  }
+/** The names the app's code, its tests and the component library name, with their code points. */
+function glifosUsados() {
+  const nomes = new Set();
+  const colher = (caminho) => {
+    const texto = fs.readFileSync(caminho, 'utf8');
+    for (const [, nome] of texto.matchAll(/['"`]([a-z0-9]+(?:-[a-z0-9]+)*)['"`]/g)) {
+      if (Object.hasOwn(mapa, nome)) nomes.add(nome);
+    }
+  };
+  const fontes = [
+    ...arquivos(path.join(raiz, 'src'), (n) => /\.tsx?$/.test(n)),
+    ...arquivos(path.join(raiz, 'node_modules/react-native-paper/lib/module'), (n) =>
+      n.endsWith('.js'),
+    ),
+  ];
+  fontes.filter((f) => !f.endsWith(`${path.sep}glifos.ts`)).forEach(colher);
+  return Object.fromEntries([...nomes].sort().map((nome) => [nome, mapa[nome]]));
 }
-
-const fontes = [
-  ...arquivos(path.join(raiz, 'src'), (n) => /\.tsx?$/.test(n)),
-  ...arquivos(path.join(raiz, 'node_modules/react-native-paper/lib/module'), (n) =>
-    n.endsWith('.js'),
-  ),
-];
-fontes.filter((f) => !f.endsWith(`${path.sep}glifos.ts`)).forEach(colher);
 
 // Quoted only where the name is no identifier, as the code formatter writes it.
 const chave = (nome) => (/^[a-z_$][a-z0-9_$]*$/.test(nome) ? nome : `'${nome}'`);
-const linhas = [...nomes].sort().map((nome) => `  ${chave(nome)}: ${mapa[nome]},`);
-const destino = path.join(raiz, 'src/screens/componentes/glifos.ts');
-fs.writeFileSync(
-  destino,
-  [
-    '// Written by scripts/gerar_glifos.js: run it again after using a new icon.',
-    '',
-    '/** Code point of each icon the app draws, in the icon font. */',
-    'export const GLIFOS = {',
-    ...linhas,
-    '} as const;',
-    '',
-  ].join('\n'),
-);
-process.stdout.write(`${nomes.size} ícones em ${path.relative(raiz, destino)}\n`);
+
+function escrever() {
+  const glifos = glifosUsados();
+  const linhas = Object.entries(glifos).map(([nome, ponto]) => `  ${chave(nome)}: ${ponto},`);
+  const destino = path.join(raiz, 'src/screens/componentes/glifos.ts');
+  fs.writeFileSync(
+    destino,
+    [
+      '// Written by scripts/gerar_glifos.js: run it again after using a new icon.',
+      '',
+      '/** Code point of each icon the app draws, in the icon font. */',
+      'export const GLIFOS = {',
+      ...linhas,
+      '} as const;',
+      '',
+    ].join('\n'),
+  );
+  process.stdout.write(`${linhas.length} ícones em ${path.relative(raiz, destino)}\n`);
+}
+
+module.exports = { glifosUsados };
+
+if (require.main === module) escrever();
