@@ -7,6 +7,11 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the scripts are CommonJS
+const { AMBIENTE_BUILD_WEB } = require('../scripts/comum') as {
+  AMBIENTE_BUILD_WEB: Record<string, string>;
+};
+
 export const RAIZ = path.resolve(__dirname, '..');
 
 /** "Today's build": the commit before the work measured here changed the app. */
@@ -26,12 +31,20 @@ function executar(comando: string, args: string[], cwd: string, env: NodeJS.Proc
   });
 }
 
-/** Exports the web build of the project at `raiz` into `saida`, with a Metro cache of its own. */
-async function exportarWeb(raiz: string, saida: string): Promise<void> {
+/**
+ * Exports the web build of the project at `raiz` into `saida`, with a Metro
+ * cache of its own and the build environment `ambiente`.
+ */
+async function exportarWeb(
+  raiz: string,
+  saida: string,
+  ambiente: Record<string, string> = {},
+): Promise<void> {
   const temporaria = fs.mkdtempSync(path.join(os.tmpdir(), 'vintra-bench-metro-'));
   const bin = path.join(raiz, 'node_modules', '.bin');
   const env = {
     ...process.env,
+    ...ambiente,
     TMPDIR: temporaria,
     PATH: `${bin}${path.delimiter}${process.env.PATH}`,
   };
@@ -51,7 +64,7 @@ async function exportarWeb(raiz: string, saida: string): Promise<void> {
 /** Builds the current code into dist/, as the development server serves it. */
 export async function construirAtual(): Promise<string> {
   const saida = path.join(RAIZ, 'dist');
-  await exportarWeb(RAIZ, saida);
+  await exportarWeb(RAIZ, saida, AMBIENTE_BUILD_WEB);
   return saida;
 }
 
@@ -83,16 +96,36 @@ export async function construirBase(): Promise<string> {
   return saida;
 }
 
-/** The gzipped size of the main JS chunk of a build, in bytes, and its name. */
+/**
+ * The JS a build loads at start, in bytes and gzipped, and its files: every
+ * script of index.html (the bundler splits the runtime and the code its lazy
+ * chunks share into scripts of their own); the chunks loaded on demand are not
+ * counted.
+ */
 export function chunkPrincipal(build: string): { arquivo: string; bytes: number; gzip: number } {
   const pasta = path.join(build, '_expo', 'static', 'js', 'web');
   const html = fs.readFileSync(path.join(build, 'index.html'), 'utf8');
-  const nome = /_expo\/static\/js\/web\/([^"]+\.js)/.exec(html)?.[1];
-  if (!nome) throw new Error(`nenhum script em ${build}/index.html`);
-  const conteudo = fs.readFileSync(path.join(pasta, nome));
-  return {
-    arquivo: nome,
-    bytes: conteudo.length,
-    gzip: zlib.gzipSync(conteudo, { level: 9 }).length,
-  };
+  const nomes = [...html.matchAll(/_expo\/static\/js\/web\/([^"]+\.js)/g)].map((m) => m[1] ?? '');
+  if (nomes.length === 0) throw new Error(`nenhum script em ${build}/index.html`);
+  let bytes = 0;
+  let gzip = 0;
+  for (const nome of nomes) {
+    const conteudo = fs.readFileSync(path.join(pasta, nome));
+    bytes += conteudo.length;
+    gzip += zlib.gzipSync(conteudo, { level: 9 }).length;
+  }
+  return { arquivo: nomes.join(' + '), bytes, gzip };
+}
+
+/** The chunks a build loads on demand (not named in index.html), gzipped, by file. */
+export function chunksSobDemanda(build: string): { arquivo: string; gzip: number }[] {
+  const pasta = path.join(build, '_expo', 'static', 'js', 'web');
+  const html = fs.readFileSync(path.join(build, 'index.html'), 'utf8');
+  return fs
+    .readdirSync(pasta)
+    .filter((nome) => nome.endsWith('.js') && !html.includes(nome))
+    .map((nome) => ({
+      arquivo: nome,
+      gzip: zlib.gzipSync(fs.readFileSync(path.join(pasta, nome)), { level: 9 }).length,
+    }));
 }

@@ -12,7 +12,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { COMMIT_BASE, RAIZ, chunkPrincipal, construirAtual, construirBase } from './construcao';
+import {
+  COMMIT_BASE,
+  RAIZ,
+  chunkPrincipal,
+  chunksSobDemanda,
+  construirAtual,
+  construirBase,
+} from './construcao';
 import { faixa, ms, percentil, resumir, type Resumo } from './estatistica';
 import { TAMANHOS, medirMescla, type Modo } from './mescla';
 import {
@@ -129,6 +136,7 @@ async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; de
   );
   const chunkAtual = chunkPrincipal(atual);
   const chunkBase = chunkPrincipal(base);
+  const sobDemanda = chunksSobDemanda(atual);
   const { heap } = polls;
   const crescimentoParado = heap.semMensagens.objetos - heap.inicio.objetos;
   const crescimentoMensagens = heap.comMensagens.objetos - heap.semMensagens.objetos;
@@ -249,6 +257,11 @@ async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; de
     '',
     `- atual: ${chunkAtual.arquivo}, ${kb(chunkAtual.bytes)} sem compressão, ${kb(chunkAtual.gzip)} gzip`,
     `- ${COMMIT_BASE.slice(0, 7)}: ${chunkBase.arquivo}, ${kb(chunkBase.bytes)} sem compressão, ${kb(chunkBase.gzip)} gzip`,
+    `- carregados sob demanda (atual): ${
+      sobDemanda.map((c) => `${c.arquivo} ${kb(c.gzip)}`).join(', ') || 'nenhum'
+    } (gzip)`,
+    '',
+    'O chunk principal é todo o JS que a página carrega ao abrir: os scripts do index.html somados.',
   ];
   return { linhas, detalhe };
 }

@@ -125,7 +125,18 @@ async function iniciarServidores(quantos) {
   return { servidores, cert: path.join(pastas[0], 'cert.pem'), encerrar };
 }
 
+/**
+ * The environment of the web build: the bundler drops the exports nothing
+ * imports (the component and animation libraries export far more than the
+ * app draws). Only the web build: Android's bundle is left as Expo makes it.
+ */
+const AMBIENTE_BUILD_WEB = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 module.exports = {
+  AMBIENTE_BUILD_WEB,
   RAIZ,
   BIN,
   executar,

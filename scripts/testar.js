@@ -6,7 +6,13 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { spawnSync } = require('node:child_process');
-const { RAIZ, executar, instalarSeFaltar, iniciarServidores } = require('./comum');
+const {
+  AMBIENTE_BUILD_WEB,
+  RAIZ,
+  executar,
+  instalarSeFaltar,
+  iniciarServidores,
+} = require('./comum');
 
 /** Playwright workers (and servers) for the end-to-end tests: a Chromium and a server each. */
 const TRABALHADORES_E2E = Math.max(1, Math.min(3, Math.floor(os.cpus().length / 4)));
@@ -113,13 +119,12 @@ async function principal() {
   await verificacao('projeto Android', 'node', ['scripts/verificar_android.js']);
 
   const construiu =
-    (await verificacao('build web', 'expo', [
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      'dist',
-    ])) &&
+    (await verificacao(
+      'build web',
+      'expo',
+      ['export', '--platform', 'web', '--output-dir', 'dist'],
+      AMBIENTE_BUILD_WEB,
+    )) &&
     (await verificacao('decodificador de QR no build web', 'node', [
       'scripts/copiar_wasm.js',
       'dist',

@@ -11,6 +11,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import {
+  Suspense,
   createContext,
   useCallback,
   useContext,
@@ -28,24 +29,24 @@ import { VintraApi } from './api';
 import { useAoVoltar } from './ao_voltar';
 import { _Etapa, _VintraAppState } from './estado_app';
 import { acompanharVoltarDaPilha, navegacao, type Paginas } from './navegacao';
+import {
+  ConversaScreen,
+  FichaScreen,
+  ProcessoScreen,
+  VisualizadorImagem,
+  VisualizadorPdf,
+  anteciparPaginas,
+} from './paginas_raras';
 import { CoberturaModal } from './plataforma/cobertura_modal';
 import { acaoVoltar } from './plataforma/voltar';
 import { ConectarScreen } from './screens/conectar_screen';
-import { ConversaScreen } from './screens/conversa_screen';
-import { FichaScreen } from './screens/ficha_screen';
-import { ProcessoScreen } from './screens/processo_screen';
 import { ProvedorAvisos, TelaBloqueio, TelaErro, avisarNoApp } from './screens/componentes';
 import { Dialogo } from './screens/componentes/dialogo';
 import { iconePaper } from './screens/componentes/icone';
 import { InicioScreen } from './screens/inicio/inicio_screen';
 import { LeitorQrScreen, opcoesLeitorQr } from './screens/leitor_qr_screen';
 import { TelaCarregando } from './screens/abertura/tela_carregando';
-import {
-  LIMITE_DOWNLOAD_PDF_MS,
-  VisualizadorImagem,
-  VisualizadorPdf,
-  type BaixarArquivo,
-} from './screens/visualizador';
+import { LIMITE_DOWNLOAD_PDF_MS, type BaixarArquivo } from './screens/visualizador/baixar_pdf';
 import { temaVintra, type TemaVintra } from './theme';
 import { TransicaoTema } from './transicao_tema';
 
@@ -78,6 +79,11 @@ function PaginaPrincipal() {
     (modo: Parameters<_VintraAppState['_definirTema']>[0]) => estado._definirTema(modo),
     [estado],
   );
+  const pronto = estado.etapa === _Etapa.pronto;
+  // Once the home is up, the pages it opens are fetched in the background.
+  useEffect(() => {
+    if (pronto) anteciparPaginas();
+  }, [pronto]);
   switch (estado.etapa) {
     case _Etapa.carregando:
       return <TelaCarregando />;
@@ -110,7 +116,13 @@ function PaginaConversa({ route, navigation }: NativeStackScreenProps<Paginas, '
   const estado = useEstado();
   if (!estado.perfil) return null;
   return (
-    <ConversaScreen {...route.params} perfil={estado.perfil} aoVoltar={() => navigation.goBack()} />
+    <Suspense>
+      <ConversaScreen
+        {...route.params}
+        perfil={estado.perfil}
+        aoVoltar={() => navigation.goBack()}
+      />
+    </Suspense>
   );
 }
 
@@ -119,12 +131,18 @@ function PaginaFicha({ route, navigation }: NativeStackScreenProps<Paginas, 'fic
   const estado = useEstado();
   if (!estado.perfil) return null;
   return (
-    <FichaScreen {...route.params} perfil={estado.perfil} aoVoltar={() => navigation.goBack()} />
+    <Suspense>
+      <FichaScreen {...route.params} perfil={estado.perfil} aoVoltar={() => navigation.goBack()} />
+    </Suspense>
   );
 }
 
 function PaginaProcesso({ route, navigation }: NativeStackScreenProps<Paginas, 'processo'>) {
-  return <ProcessoScreen {...route.params} aoVoltar={() => navigation.goBack()} />;
+  return (
+    <Suspense>
+      <ProcessoScreen {...route.params} aoVoltar={() => navigation.goBack()} />
+    </Suspense>
+  );
 }
 
 const baixarPdf: BaixarArquivo = (url, sinal) =>
@@ -135,7 +153,9 @@ function PaginaVisualizadorPdf({
   navigation,
 }: NativeStackScreenProps<Paginas, 'visualizadorPdf'>) {
   return (
-    <VisualizadorPdf {...route.params} baixar={baixarPdf} aoVoltar={() => navigation.goBack()} />
+    <Suspense>
+      <VisualizadorPdf {...route.params} baixar={baixarPdf} aoVoltar={() => navigation.goBack()} />
+    </Suspense>
   );
 }
 
@@ -143,7 +163,11 @@ function PaginaVisualizadorImagem({
   route,
   navigation,
 }: NativeStackScreenProps<Paginas, 'visualizadorImagem'>) {
-  return <VisualizadorImagem {...route.params} aoVoltar={() => navigation.goBack()} />;
+  return (
+    <Suspense>
+      <VisualizadorImagem {...route.params} aoVoltar={() => navigation.goBack()} />
+    </Suspense>
+  );
 }
 
 /**

@@ -2,7 +2,8 @@
 import { useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef } from 'react';
 
-import { VistaCameraQr, useFalhaUnica } from './camera_qr_vista';
+import { useFalhaUnica } from './camera_qr_falha';
+import { VistaCameraQr } from './camera_qr_vista';
 import type { PropsCameraQr } from './tipos';
 
 export function CameraQr({ aoLer, aoFalhar }: PropsCameraQr) {

@@ -1,29 +1,12 @@
 // QR camera in the browser: expo-camera on getUserMedia, decoding through the
 // barcode-detector polyfill where the browser has no BarcodeDetector of its own.
-import { prepareZXingModule } from 'barcode-detector';
+// The view and its decoder load on demand, while the camera is asked for.
 import { useEffect, useState } from 'react';
 
-import { VistaCameraQr, useFalhaUnica } from './camera_qr_vista';
+import { useFalhaUnica } from './camera_qr_falha';
 import type { MotivoFalhaCamera, PropsCameraQr } from './tipos';
 
-/** The decoder's WebAssembly, copied into the web build by scripts/copiar_wasm.js. */
-export const CAMINHO_WASM = '/wasm/zxing_reader.wasm';
-
-let decodificadorPreparado = false;
-
-/** Points the polyfill at the app's own copy of its WebAssembly instead of a CDN. */
-function prepararDecodificador(): void {
-  if (decodificadorPreparado) return;
-  decodificadorPreparado = true;
-  prepareZXingModule({
-    overrides: {
-      locateFile: (arquivo: string, prefixo: string) =>
-        arquivo.endsWith('.wasm')
-          ? new URL(CAMINHO_WASM, window.location.origin).href
-          : prefixo + arquivo,
-    },
-  });
-}
+type Vista = typeof import('./camera_qr_vista').VistaCameraQr;
 
 /**
  * Asks for the camera once. The browser says plainly whether it was refused
@@ -46,21 +29,24 @@ async function pedirCamera(): Promise<'ok' | MotivoFalhaCamera> {
 
 export function CameraQr({ aoLer, aoFalhar }: PropsCameraQr) {
   const falhar = useFalhaUnica(aoFalhar);
-  const [liberada, setLiberada] = useState(false);
+  const [vista, setVista] = useState<{ Componente: Vista } | null>(null);
 
   useEffect(() => {
-    prepararDecodificador();
     let ativa = true;
-    void pedirCamera().then((resultado) => {
+    const codigo = import('./leitor_qr_navegador')
+      .then((modulo) => modulo.prepararLeitor())
+      .catch(() => null);
+    void Promise.all([pedirCamera(), codigo]).then(([resultado, Componente]) => {
       if (!ativa) return;
-      if (resultado === 'ok') setLiberada(true);
-      else falhar(resultado);
+      if (resultado !== 'ok') falhar(resultado);
+      else if (!Componente) falhar('outro');
+      else setVista({ Componente });
     });
     return () => {
       ativa = false;
     };
   }, [falhar]);
 
-  if (!liberada) return null;
-  return <VistaCameraQr aoLer={aoLer} aoFalharMontagem={() => falhar('outro')} />;
+  if (!vista) return null;
+  return <vista.Componente aoLer={aoLer} aoFalharMontagem={() => falhar('outro')} />;
 }

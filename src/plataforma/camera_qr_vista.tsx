@@ -1,9 +1,8 @@
-// What the Android and web QR cameras share: the camera view and the single failure report.
+// What the Android and web QR cameras share: the camera view.
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
-import { useCallback, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { MotivoFalhaCamera, PropsCameraQr } from './tipos';
+import type { PropsCameraQr } from './tipos';
 
 const CONFIGURACAO_LEITOR = { barcodeTypes: ['qr' as const] };
 
@@ -28,20 +27,5 @@ export function VistaCameraQr({
       onBarcodeScanned={(leitura) => aoLer([textoBruto(leitura)])}
       onMountError={aoFalharMontagem}
     />
-  );
-}
-
-/** `aoFalhar` guarded so that the first failure is the only one reported. */
-export function useFalhaUnica(
-  aoFalhar: PropsCameraQr['aoFalhar'],
-): (motivo: MotivoFalhaCamera) => void {
-  const falhou = useRef(false);
-  return useCallback(
-    (motivo: MotivoFalhaCamera) => {
-      if (falhou.current) return;
-      falhou.current = true;
-      aoFalhar(motivo);
-    },
-    [aoFalhar],
   );
 }

@@ -1,8 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import fonteIcones from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
 import type { ComponentProps } from 'react';
 import type { PaperProvider } from 'react-native-paper';
 
-export type NomeIcone = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { GLIFOS } from './glifos';
+
+/**
+ * The app's icon set: the icon font with the map of only the icons drawn
+ * (scripts/gerar_glifos.js), under the family name of the whole set.
+ */
+export const MaterialCommunityIcons = createIconSet(GLIFOS, 'material-community', fonteIcones);
+
+export type NomeIcone = keyof typeof GLIFOS;
 
 /**
  * What keeps a drawing out of the accessibility tree: the glyph of an icon font

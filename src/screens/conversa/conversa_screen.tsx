@@ -7,7 +7,7 @@ import { VintraApi } from '#/api';
 import { telefoneFormatado, type Conversa, type Perfil } from '#/models';
 import { abrirPagina, type ParametrosConversa, type ParametrosFicha } from '#/navegacao';
 import { mostrarAviso, useAvisos } from '#/screens/componentes';
-import { abrirArquivo, ehPdf, useContextoArquivo } from '#/screens/visualizador';
+import { abrirArquivo, ehPdf, useContextoArquivo } from '#/screens/visualizador/abrir';
 import { useTemaVintra } from '#/theme';
 import { useLoja } from '#/usar_loja';
 

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-export type NomeIcone = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { MaterialCommunityIcons, type NomeIcone } from '../componentes/icone';
+
+export type { NomeIcone };
 
 /** An icon glyph, left out of the accessibility tree: the control around it carries the label. */
 export function Icone({

@@ -59,6 +59,30 @@ describe('following the newest message', () => {
     expect(loja.ler().temNovas).toBe(false);
   });
 
+  test('an answer that brings nothing leaves the store as it was, so nothing redraws', async () => {
+    const { respostas, sondagem, loja } = montar({ valor: true });
+    respostas.push(resposta(1, 2), resposta(), resposta());
+    await sondagem.buscar();
+    const antes = loja.ler();
+    const ouvinte = jest.fn();
+    loja.assinar(ouvinte);
+    await sondagem.buscar();
+    await sondagem.buscar();
+    expect(ouvinte).not.toHaveBeenCalled();
+    expect(loja.ler()).toBe(antes);
+  });
+
+  test('a changed conversation still reaches the store on an answer without messages', async () => {
+    const { respostas, sondagem, loja } = montar({ valor: true });
+    respostas.push(
+      resposta(1),
+      DetalheConversa.deJson({ conversa: { ...conversa, status: 'closed' }, mensagens: [] }),
+    );
+    await sondagem.buscar();
+    await sondagem.buscar();
+    expect(loja.ler().conversa?.status).toBe('closed');
+  });
+
   test('in search mode new messages are appended but never move the view', async () => {
     const { rolagem, respostas, sondagem, loja } = montar({ valor: false });
     respostas.push(resposta(1), resposta(2));

@@ -3,6 +3,8 @@
 import { ApiException } from '#/api';
 import { TimelineMensagens, type DetalheConversa } from '#/models';
 
+import { conversasIguais } from '../conversas/reaproveitar';
+
 import type { LojaConversa } from './estado_conversa';
 
 /** Where the reader is in the timeline, and the way down to the newest message. */
@@ -39,12 +41,15 @@ export class SondagemConversa {
     try {
       const detalhe = await pedir(this.timeline.maiorId);
       if (this.fechada) return;
-      const { carregado, buscaAberta } = loja.ler();
+      const { carregado, buscaAberta, conversa } = loja.ler();
       // Measured before the new messages make the timeline longer.
       const perto = !carregado || rolagem.pertoDoFim();
       const { novas, mudou } = detalhe.mesclarEm(this.timeline);
+      // The record already held when the answer describes it alike: an answer
+      // that brings nothing then changes nothing, and nothing redraws.
       loja.mudar({
-        conversa: detalhe.conversa,
+        conversa:
+          conversa && conversasIguais(conversa, detalhe.conversa) ? conversa : detalhe.conversa,
         carregado: true,
         erro: undefined,
         ...((novas.length > 0 || mudou || !carregado) && {

@@ -15,7 +15,8 @@ const CAMPOS = [
   'gestaoContatoId',
 ] as const satisfies readonly (keyof Conversa)[];
 
-function iguais(a: Conversa, b: Conversa): boolean {
+/** True when two records describe the conversation alike, field by field. */
+export function conversasIguais(a: Conversa, b: Conversa): boolean {
   return (
     CAMPOS.every((campo) => a[campo] === b[campo]) &&
     a.ultimaMensagemEm?.getTime() === b.ultimaMensagemEm?.getTime()
@@ -34,7 +35,7 @@ export function reaproveitar(
   const porChave = new Map(anteriores.map((c) => [chaveDaConversa(c), c]));
   const lista = novas.map((nova) => {
     const antiga = porChave.get(chaveDaConversa(nova));
-    return antiga !== undefined && iguais(antiga, nova) ? antiga : nova;
+    return antiga !== undefined && conversasIguais(antiga, nova) ? antiga : nova;
   });
   const mesma = lista.length === anteriores.length && lista.every((c, i) => c === anteriores[i]);
   return mesma ? anteriores : lista;

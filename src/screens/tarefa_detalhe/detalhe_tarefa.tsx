@@ -15,7 +15,7 @@ import { areaTransferencia } from '#/plataforma/area_transferencia';
 import { mostrarAviso, useAvisos } from '#/screens/componentes/avisos';
 import { FolhaModal } from '#/screens/componentes/folha_modal';
 import { Icone, type NomeIcone } from '#/screens/componentes/icone';
-import { abrirArquivo, ehImagem, ehPdf, useContextoArquivo } from '#/screens/visualizador';
+import { abrirArquivo, ehImagem, ehPdf, useContextoArquivo } from '#/screens/visualizador/abrir';
 import { CoresSemanticas, comOpacidade, useTemaVintra } from '#/theme';
 import { _data, _links } from './textos';
 
