@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { armazenamentoSeguro } from './plataforma/armazenamento_seguro.fake';
 import { Rascunhos, type MapaRascunho } from './rascunhos';
 
@@ -95,5 +97,68 @@ describe('Rascunhos', () => {
   ])('a stored value that is %s fails the read', async (_caso, valor) => {
     armazenamentoSeguro.valores.set(Rascunhos._chave(CHAVE), valor);
     await expect(Rascunhos.ler(CHAVE)).rejects.toThrow();
+  });
+});
+
+describe('Rascunhos, for any interleaving of saves and reads', () => {
+  const CHAVES = [
+    'https://a.example|7|false|1',
+    'https://a.example|7|false|2',
+    'https://b.example|7|true|1',
+  ];
+  const operacao = fc.oneof(
+    fc.record({
+      tipo: fc.constant('salvar' as const),
+      chave: fc.integer({ min: 0, max: 2 }),
+      texto: fc.string({ maxLength: 3 }),
+    }),
+    fc.record({ tipo: fc.constant('ler' as const), chave: fc.integer({ min: 0, max: 2 }) }),
+  );
+
+  it('each read gives the last save asked for before it, whatever order the storage answers in', async () => {
+    // A module of its own: the earlier tests may leave the shared queue waiting on a held write.
+    let R!: typeof Rascunhos;
+    let A!: typeof armazenamentoSeguro;
+    jest.isolateModules(() => {
+      R = jest.requireActual<typeof import('./rascunhos')>('./rascunhos').Rascunhos;
+      A = jest.requireActual<typeof import('./plataforma/armazenamento_seguro.fake')>(
+        './plataforma/armazenamento_seguro.fake',
+      ).armazenamentoSeguro;
+    });
+    await fc.assert(
+      fc.asyncProperty(
+        fc.scheduler(),
+        fc.array(operacao, { maxLength: 25 }),
+        async (s, operacoes) => {
+          A.reiniciar();
+          const gravar = A.gravar.bind(A);
+          const ler = A.ler.bind(A);
+          jest
+            .spyOn(armazenamentoSeguro, 'gravar')
+            .mockImplementation((chave, valor) =>
+              s.schedule(Promise.resolve()).then(() => gravar(chave, valor)),
+            );
+          jest
+            .spyOn(armazenamentoSeguro, 'ler')
+            .mockImplementation((chave) => s.schedule(Promise.resolve()).then(() => ler(chave)));
+          const ultimo = new Map<number, string>();
+          const leituras: Promise<void>[] = [];
+          for (const op of operacoes) {
+            const chave = CHAVES[op.chave]!;
+            if (op.tipo === 'salvar') {
+              ultimo.set(op.chave, op.texto);
+              leituras.push(R.salvar(chave, mapa(op.texto)));
+            } else {
+              const esperado = ultimo.has(op.chave) ? mapa(ultimo.get(op.chave)!) : {};
+              leituras.push(R.ler(chave).then((lido) => expect(lido).toEqual(esperado)));
+            }
+          }
+          await s.waitAll();
+          await Promise.all(leituras);
+          jest.restoreAllMocks();
+        },
+      ),
+      { numRuns: 200 },
+    );
   });
 });
