@@ -10,10 +10,10 @@ import { caminhoDaMidia, pastaMidia, segredoDaMidia } from '../midia';
 import { MARCA_SEGUNDA_ORIGEM } from '../origem_midia';
 import { responderErro } from '../respostas';
 import { sessaoDe } from '../sessao';
+import { colegaDaRota, idDe } from './parametros';
 
 /** The largest file the chat takes. */
 export const TAMANHO_MAXIMO = 25 * 1024 * 1024;
-const INTEIRO = /^\d{1,15}$/;
 const TEXTO_MAXIMO = 4096;
 /** How long an upload left without answer keeps its connection. */
 const PENDURAR_MS = 150_000;
@@ -40,11 +40,6 @@ async function lerFormulario(request: FastifyRequest): Promise<Formulario> {
     }
   }
   return { arquivo, campos };
-}
-
-function idDe(request: FastifyRequest): number | undefined {
-  const id = (request.params as Record<string, string>).id ?? '';
-  return INTEIRO.test(id) ? Number(id) : undefined;
 }
 
 /** The message's text: a document shows its name unless it has a caption; a voice message none. */
@@ -183,17 +178,9 @@ export function rotasAnexar(ctx: Contexto): Rotas {
     });
 
     app.post('/sac/api/interno/anexar/:id', async (request, reply) => {
-      const eu = sessaoDe(request).usuario;
-      const id = idDe(request);
-      const colega = id === undefined || id === eu.id ? undefined : ctx.banco.usuarioPorId(id);
-      if (colega === undefined || !colega.sac) {
-        return responderErro(
-          reply,
-          404,
-          'colega_desconhecido',
-          'Este colega não tem acesso ao atendimento.',
-        );
-      }
+      const partes = colegaDaRota(ctx, request, reply);
+      if (partes === undefined) return reply;
+      const { eu, colega } = partes;
       return receber(request, reply, (midia) => ({
         deUsuario: eu.id,
         paraUsuario: colega.id,

@@ -14,14 +14,13 @@ import { enderecoDaRequisicao } from '../endereco';
 import { presencaDe } from '../presenca';
 import { responderErro } from '../respostas';
 import { sessaoDe } from '../sessao';
+import { INTEIRO, idDe } from './parametros';
 
 /** How long a change stays in the recent-update lists, as a relay keeps it. */
 export const JANELA_RECENTES_MS = 5 * 60_000;
 
 const FILTROS = ['minhas', 'fila', 'todas', 'interno'] as const;
 type Filtro = (typeof FILTROS)[number];
-
-const INTEIRO = /^\d{1,15}$/;
 
 /** Lower case without accents, so "joao" finds "João". */
 function normalizar(texto: string): string {
@@ -55,11 +54,6 @@ export function rotasConversas(ctx: Contexto): Rotas {
     if (typeof desde === 'string' && INTEIRO.test(desde)) return Number(desde);
     responderErro(reply, 400, 'desde_invalido', 'O parâmetro desde deve ser um número inteiro.');
     return undefined;
-  }
-
-  function idDe(request: FastifyRequest): number | undefined {
-    const id = (request.params as Record<string, string>).id ?? '';
-    return INTEIRO.test(id) ? Number(id) : undefined;
   }
 
   function listaInterna(eu: number, busca: string, endereco: Endereco) {

@@ -5,8 +5,7 @@ import { DadosConversas, type ConversaLinha } from '../conversas_dados';
 import { nomeDeExibicao, previa } from '../conversas_json';
 import { responderErro } from '../respostas';
 import { sessaoDe } from '../sessao';
-
-const INTEIRO = /^\d{1,15}$/;
+import { INTEIRO, colegaDaRota, idDe } from './parametros';
 
 type Corpo = Record<string, unknown>;
 
@@ -15,11 +14,6 @@ function corpoDe(request: FastifyRequest): Corpo {
   return typeof corpo === 'object' && corpo !== null && !Array.isArray(corpo)
     ? (corpo as Corpo)
     : {};
-}
-
-function idDe(request: FastifyRequest): number | undefined {
-  const id = (request.params as Record<string, string>).id ?? '';
-  return INTEIRO.test(id) ? Number(id) : undefined;
 }
 
 /** A form field as an id: decimal digits only. */
@@ -124,17 +118,9 @@ export function rotasEnvio(ctx: Contexto): Rotas {
     });
 
     app.post('/sac/api/interno/enviar/:id', async (request, reply) => {
-      const eu = sessaoDe(request).usuario;
-      const id = idDe(request);
-      const colega = id === undefined || id === eu.id ? undefined : ctx.banco.usuarioPorId(id);
-      if (colega === undefined || !colega.sac) {
-        return responderErro(
-          reply,
-          404,
-          'colega_desconhecido',
-          'Este colega não tem acesso ao atendimento.',
-        );
-      }
+      const partes = colegaDaRota(ctx, request, reply);
+      if (partes === undefined) return reply;
+      const { eu, colega } = partes;
       const texto = textoDe(corpoDe(request));
       if (texto === '') return semTexto(reply);
       const mensagem = dados.inserirMensagem({
