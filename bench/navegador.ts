@@ -47,6 +47,7 @@ interface Observado {
   corPrimeiraPintura?: string;
   abertura?: number;
   emblema?: number;
+  emblemaDoApp?: number;
 }
 
 declare global {
@@ -57,7 +58,11 @@ declare global {
 
 /**
  * Runs in the page before its own scripts: the background colour of the first
- * paint, and the first frame with the opening page, and with its emblem's images drawn.
+ * paint, the first frame with the opening page, and the first frame with the
+ * opening's emblem drawn, whoever draws it: the page itself (index.html's first
+ * frame of the opening, `#abertura-estatica`) or the app's opening page; and the
+ * first frame with the app's own emblem. A build without the page's first frame
+ * is measured the same way: its emblem is the app's.
  */
 function observar() {
   const observado: Observado = {};
@@ -69,16 +74,21 @@ function observar() {
       observado.corPrimeiraPintura = getComputedStyle(elemento).backgroundColor;
     }
   }).observe({ type: 'paint', buffered: true });
+  const desenhadas = (seletor: string) => {
+    const imagens = [...document.querySelectorAll('img')].filter((i) => i.closest(seletor));
+    return imagens.length > 0 && imagens.every((i) => i.complete && i.naturalWidth > 0);
+  };
   const quadro = (agora: number) => {
     if (
       observado.abertura === undefined &&
       document.querySelector('[data-testid="tela-carregando"]')
     )
       observado.abertura = agora;
-    const emblema = document.querySelector('[data-testid="abertura-emblema"]');
-    const imagens = emblema ? [...emblema.querySelectorAll('img')] : [];
-    if (imagens.length > 0 && imagens.every((i) => i.complete && i.naturalWidth > 0)) {
+    const doApp = desenhadas('[data-testid="abertura-emblema"]');
+    if (observado.emblema === undefined && (doApp || desenhadas('#abertura-estatica')))
       observado.emblema = agora;
+    if (doApp) {
+      observado.emblemaDoApp = agora;
       return;
     }
     requestAnimationFrame(quadro);
@@ -92,8 +102,10 @@ export interface PartidaFria {
   /** First paint, whatever its colour. */
   primeiraPintura: number;
   corPrimeiraPintura: string;
-  /** Navigation start to the frame with the emblem drawn. */
+  /** Navigation start to the frame with the emblem drawn, by the page or by the app. */
   emblema: number;
+  /** Navigation start to the frame with the app's opening page's emblem drawn. */
+  emblemaDoApp: number;
 }
 
 /** One cold start in a new browser process: the page opened with no session stored. */
@@ -105,7 +117,7 @@ export async function partidaFria(servidor: Servidor): Promise<PartidaFria> {
     await desacelerar(page);
     await page.addInitScript(observar);
     await page.goto('/');
-    await page.waitForFunction(() => window.__bancada?.emblema !== undefined, null, {
+    await page.waitForFunction(() => window.__bancada?.emblemaDoApp !== undefined, null, {
       timeout: 60_000,
     });
     const { observado, pintura } = await page.evaluate(() => ({
@@ -119,6 +131,7 @@ export async function partidaFria(servidor: Servidor): Promise<PartidaFria> {
       // Painted in another colour, the first frame in the opening's is the opening page's own.
       primeiroQuadro: cor === COR_ABERTURA ? pintura : (observado.abertura ?? NaN),
       emblema: observado.emblema ?? NaN,
+      emblemaDoApp: observado.emblemaDoApp ?? NaN,
     };
   } finally {
     await navegador.close();

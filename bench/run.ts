@@ -197,8 +197,8 @@ async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; de
   const detalhe: string[] = [
     '### Partidas a frio (processo novo do Chromium, sem sessão)',
     '',
-    '| Build | primeira pintura | cor da primeira pintura | primeiro quadro na cor da abertura | emblema na tela |',
-    '|---|---|---|---|---|',
+    '| Build | primeira pintura | cor da primeira pintura | primeiro quadro na cor da abertura | emblema na tela | emblema desenhado pelo app |',
+    '|---|---|---|---|---|---|',
     ...(
       [
         ['atual', friasAtual],
@@ -206,8 +206,10 @@ async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; de
       ] as const
     ).map(
       ([nome, lista]) =>
-        `| ${nome} | ${faixa(de(lista, 'primeiraPintura'))} | ${[...new Set(lista.map((p) => p.corPrimeiraPintura))].join(', ')} | ${faixa(de(lista, 'primeiroQuadro'))} | ${faixa(de(lista, 'emblema'))} |`,
+        `| ${nome} | ${faixa(de(lista, 'primeiraPintura'))} | ${[...new Set(lista.map((p) => p.corPrimeiraPintura))].join(', ')} | ${faixa(de(lista, 'primeiroQuadro'))} | ${faixa(de(lista, 'emblema'))} | ${faixa(de(lista, 'emblemaDoApp'))} |`,
     ),
+    '',
+    'Emblema na tela: o primeiro quadro com as imagens do emblema carregadas, seja o do index.html (desenhado antes de qualquer script), seja o da página de abertura do app.',
     '',
     '### Partida com sessão guardada: etapas (página nova no mesmo perfil do navegador)',
     '',

@@ -2,11 +2,14 @@
 // itself instead of the polyfill fetching it from a CDN. The file is taken from
 // the zxing-wasm that barcode-detector itself loads, so the versions match.
 // Copies pdf.js's worker, fonts and decoders beside it for the PDF viewer, and
-// checks that pdf.js stayed out of the main bundle (the viewer loads it on demand).
+// checks that pdf.js stayed out of the main bundle (the viewer loads it on demand),
+// and points index.html's first frame of the opening at the exported images
+// (scripts/abertura_estatica.js). Every web build runs it after `expo export`.
 // Usage: node scripts/copiar_wasm.js [<web build folder>, default dist]
 'use strict';
 const fs = require('node:fs');
 const path = require('node:path');
+const { apontarAbertura } = require('./abertura_estatica');
 const { RAIZ } = require('./comum');
 
 /** Where the web module (src/plataforma/camera_qr.web.tsx) looks for it. */
@@ -81,6 +84,12 @@ if (require.main === module) {
     verificarPdfjs(pasta);
   } catch (erro) {
     console.error(`Visualizador de PDF: ${erro.message}`);
+    process.exit(1);
+  }
+  try {
+    apontarAbertura(pasta);
+  } catch (erro) {
+    console.error(`Primeiro quadro da abertura: ${erro.message}`);
     process.exit(1);
   }
 }

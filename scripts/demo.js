@@ -4,6 +4,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { RAIZ, executar, instalarSeFaltar, iniciarServidor } = require('./comum');
+const { apontarAbertura } = require('./abertura_estatica');
 const { copiarWasm } = require('./copiar_wasm');
 
 const PORTA = Number(process.env.PORTA ?? 8443);
@@ -58,6 +59,8 @@ async function principal() {
       env: { VINTRA_DOMINIO_WEB: DOMINIO },
     });
     if (codigo !== 0) process.exit(codigo);
+    // Before the mark: it rewrites index.html, which must not look newer than the build.
+    apontarAbertura('dist');
     fs.writeFileSync(MARCA_DO_BUILD, DOMINIO);
   }
   copiarWasm('dist');

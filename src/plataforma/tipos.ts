@@ -87,6 +87,14 @@ export interface AreaTransferencia {
   copiarTexto(texto: string): Promise<void>;
 }
 
+/**
+ * The opening's first frame that the page drew before the app started (on the
+ * web, in index.html). `retirar` takes it away once the app draws its own.
+ */
+export interface AberturaEstatica {
+  retirar(): void;
+}
+
 /** How the answer's body is handed back: decoded as UTF-8 text, or the bytes as received. */
 /**
  * Named points of the start-up, read by the benchmark from the browser's

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import type { ViewStyle } from 'react-native';
 
@@ -14,6 +14,7 @@ import {
   escalaDoEmblema,
   mascaraDoTexto,
 } from './tempos';
+import { aberturaEstatica } from '#/plataforma/abertura_estatica.fake';
 import { estadoAbertura } from '#/sinal_abertura';
 import { TelaCarregando } from './tela_carregando';
 
@@ -157,6 +158,64 @@ describe('opening page', () => {
     await avancar(164);
     expect(escalaDoQuadrado(1)).toBeGreaterThan(1.35);
     expect(escalaDoQuadrado(4)).toBe(1);
+  });
+});
+
+describe("the page's own first frame of the opening", () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    estadoAbertura._reiniciarParaTestes();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const EMBLEMA = ['escudo', 'quadrado1', 'quadrado2', 'quadrado3', 'quadrado4'];
+  const terminar = (camada: string, como: 'load' | 'error') =>
+    fireEvent(screen.getByTestId(`abertura-imagem-${camada}`), como, { nativeEvent: {} });
+
+  // It stays on top while this page's emblem is not all drawn beneath it.
+  test.each([
+    ['all five emblem layers loaded', EMBLEMA.map((c) => [c, 'load'] as const)],
+    [
+      'one failed and the rest loaded',
+      EMBLEMA.map((c, i) => [c, i === 2 ? 'error' : 'load'] as const),
+    ],
+    [
+      'the same layer loaded twice and the others once',
+      [['escudo', 'load'] as const, ...EMBLEMA.map((c) => [c, 'load'] as const)],
+    ],
+  ])('goes once %s', async (_caso, eventos) => {
+    await render(<TelaCarregando />);
+    for (const [camada, como] of eventos) {
+      expect(aberturaEstatica.retiradas).toBe(0);
+      await terminar(camada, como);
+    }
+    expect(aberturaEstatica.retiradas).toBe(1);
+    await terminar('texto', 'load');
+    await avancar(2300);
+    expect(aberturaEstatica.retiradas).toBe(1);
+  });
+
+  test('stays while only the name and part of the emblem have loaded', async () => {
+    await render(<TelaCarregando />);
+    await terminar('texto', 'load');
+    for (const camada of EMBLEMA.slice(0, 4)) await terminar(camada, 'load');
+    await avancar(400);
+    expect(aberturaEstatica.retiradas).toBe(0);
+  });
+
+  test('goes when the emblem starts to move, loaded or not', async () => {
+    await render(<TelaCarregando />);
+    await avancar(449);
+    expect(aberturaEstatica.retiradas).toBe(0);
+    await avancar(1);
+    expect(aberturaEstatica.retiradas).toBe(1);
+  });
+
+  test('goes when the page goes away before its images load', async () => {
+    const { unmount } = await render(<TelaCarregando />);
+    await avancar(100);
+    await act(async () => unmount());
+    expect(aberturaEstatica.retiradas).toBe(1);
   });
 });
 

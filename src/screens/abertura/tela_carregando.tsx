@@ -1,5 +1,5 @@
 import { Image, type ImageRef } from 'expo-image';
-import { Component, useEffect } from 'react';
+import { Component, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
@@ -32,6 +32,7 @@ import {
   escalaDoEmblema,
   mascaraDoTexto,
 } from './tempos';
+import { aberturaEstatica } from '#/plataforma/abertura_estatica';
 import { marcas } from '#/plataforma/marcas';
 import { estadoAbertura } from '#/sinal_abertura';
 
@@ -57,19 +58,46 @@ const ANCORAS = ANCORAS_QUADRADOS.map(deslocamentoDoCentro);
  */
 const decodificadas = new Map<number, ImageRef>();
 
-/** A layer that fills the logo box, drawn stretched to it like all the opening's images. */
-function Camada({ fonte }: { fonte: number }) {
+/** The emblem's layers: the shield, then the four squares. */
+const CAMADAS_DO_EMBLEMA = 1 + QUADRADOS.length;
+
+/**
+ * A layer that fills the logo box, drawn stretched to it like all the opening's
+ * images. `aoTerminar` runs when its image has loaded or failed.
+ */
+function Camada({
+  fonte,
+  testID,
+  aoTerminar,
+}: {
+  fonte: number;
+  testID: string;
+  aoTerminar?: () => void;
+}) {
   return (
     <Image
+      testID={testID}
+      // The logo box as a whole is read out; its layers are decoration.
+      alt=""
       source={decodificadas.get(fonte) ?? fonte}
       contentFit="fill"
       style={StyleSheet.absoluteFill}
+      onLoad={aoTerminar}
+      onError={aoTerminar}
     />
   );
 }
 
 /** One square of the emblem, swelling about its own point. */
-function Quadrado({ indice, pulso }: { indice: number; pulso: SharedValue<number> }) {
+function Quadrado({
+  indice,
+  pulso,
+  aoTerminar,
+}: {
+  indice: number;
+  pulso: SharedValue<number>;
+  aoTerminar: (camada: number) => void;
+}) {
   const { x, y } = ANCORAS[indice] ?? { x: 0, y: 0 };
   const estilo = useAnimatedStyle(() => ({
     transform: [
@@ -85,7 +113,11 @@ function Quadrado({ indice, pulso }: { indice: number; pulso: SharedValue<number
       style={[StyleSheet.absoluteFill, estilo]}
       testID={`abertura-quadrado${indice + 1}`}
     >
-      <Camada fonte={QUADRADOS[indice]} />
+      <Camada
+        fonte={QUADRADOS[indice]}
+        testID={`abertura-imagem-quadrado${indice + 1}`}
+        aoTerminar={() => aoTerminar(indice + 1)}
+      />
     </Animated.View>
   );
 }
@@ -138,6 +170,25 @@ function Abertura() {
   const entrada = useSharedValue(0);
   const pulso = useSharedValue(0);
 
+  // The page's own first frame stays on top until this page's emblem is drawn
+  // in the same place, and at the latest until the emblem starts to move (or
+  // the page goes away before that).
+  const retirada = useRef(false);
+  const retirarEstatica = useCallback(() => {
+    if (retirada.current) return;
+    retirada.current = true;
+    aberturaEstatica.retirar();
+  }, []);
+  const terminadas = useRef(new Set<number>());
+  const camadaTerminada = useCallback(
+    (camada: number) => {
+      terminadas.current.add(camada);
+      if (terminadas.current.size === CAMADAS_DO_EMBLEMA) retirarEstatica();
+    },
+    [retirarEstatica],
+  );
+  const escudoTerminado = useCallback(() => camadaTerminada(0), [camadaTerminada]);
+
   useEffect(() => {
     let mostrada = true;
     // What the opening is waiting for; released early when the page goes away.
@@ -164,6 +215,7 @@ function Abertura() {
       const fim = estadoAbertura._fimDaAbertura;
       void (async () => {
         await esperar(ESPERA_INICIAL_MS, pendentes);
+        retirarEstatica();
         if (mostrada) await entrar();
         if (mostrada) {
           pulsar();
@@ -179,7 +231,7 @@ function Abertura() {
       cancelAnimation(pulso);
       for (const liberar of pendentes.splice(0)) liberar();
     };
-  }, [entrada, pulso]);
+  }, [entrada, pulso, retirarEstatica]);
 
   const nome = useAnimatedStyle(() => {
     const texto = _texto(entrada.get());
@@ -201,15 +253,15 @@ function Abertura() {
 
   return (
     <View style={estilos.pagina} testID="tela-carregando">
-      <View style={estilos.caixa}>
+      <View style={estilos.caixa} accessible role="img" aria-label="Vintra">
         <Animated.View style={[StyleSheet.absoluteFill, nome]} testID="abertura-nome">
-          <Camada fonte={TEXTO} />
+          <Camada fonte={TEXTO} testID="abertura-imagem-texto" />
         </Animated.View>
         <MascaraDoTexto entrada={entrada} />
         <Animated.View style={[StyleSheet.absoluteFill, emblema]} testID="abertura-emblema">
-          <Camada fonte={ESCUDO} />
+          <Camada fonte={ESCUDO} testID="abertura-imagem-escudo" aoTerminar={escudoTerminado} />
           {QUADRADOS.map((_, indice) => (
-            <Quadrado key={indice} indice={indice} pulso={pulso} />
+            <Quadrado key={indice} indice={indice} pulso={pulso} aoTerminar={camadaTerminada} />
           ))}
         </Animated.View>
       </View>
