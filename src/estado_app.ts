@@ -61,6 +61,11 @@ export class _VintraAppState {
   private avisoPendente: string | undefined;
   /** The sign-out under way: a second request joins it. */
   private saida: Promise<void> | undefined;
+  /**
+   * Whether the device has a secure lock, asked while the opening still plays
+   * when a session is stored: the first check then starts with the answer at hand.
+   */
+  private suporteAntecipado: Promise<boolean> | undefined;
 
   constructor(private readonly vista: VistaApp) {}
 
@@ -105,7 +110,10 @@ export class _VintraAppState {
     }
     this.modoTema = MODOS.find((modo) => modo === guardado) ?? 'system';
     await Promise.all([
-      this.api.carregar().then(() => marcas.marcar('armazenamento-fim')),
+      this.api.carregar().then(() => {
+        marcas.marcar('armazenamento-fim');
+        if (this.temSessao) this.anteciparSuporte();
+      }),
       estadoAbertura.aberturaConcluida(),
     ]);
     if (!this.montado) return;
@@ -217,9 +225,18 @@ export class _VintraAppState {
     }
   }
 
+  private anteciparSuporte(): void {
+    const suporte = autenticacao.suportada();
+    // A failure is met by the check that awaits it.
+    suporte.catch(() => undefined);
+    this.suporteAntecipado = suporte;
+  }
+
   /** Passes without a prompt only on a device with no secure lock at all. */
   private async verificarDispositivo(): Promise<boolean> {
-    if (!(await autenticacao.suportada())) return true;
+    const antecipado = this.suporteAntecipado;
+    this.suporteAntecipado = undefined;
+    if (!(await (antecipado ?? autenticacao.suportada()))) return true;
     try {
       return await autenticacao.autenticar(MOTIVO_DESBLOQUEIO);
     } catch (erro) {

@@ -11,6 +11,7 @@ import { linksEntrada } from './plataforma/links.fake';
 import { ErroAutenticacao, FalhaTransporte } from './plataforma/tipos';
 import { acaoVoltar } from './plataforma/voltar.fake';
 import { registrarLimpeza } from './sessao_local';
+import { estadoAbertura } from './sinal_abertura';
 
 const BASE = 'https://escritorio.example.com';
 const CODIGO_A = 'a'.repeat(48);
@@ -79,6 +80,21 @@ describe('start-up', () => {
     expect(await screen.findByTestId('inicio')).toBeTruthy();
     expect(autenticacao.chamadas).toBe(0);
     expect(pedidos('/api/app/eu')[0]?.cabecalhos.Authorization).toBe('Bearer tok-antigo');
+  });
+
+  test('whether the device has a lock is asked while the opening plays, once for the first check', async () => {
+    estadoAbertura._reiniciarParaTestes();
+    comSessao();
+    responderEu(respostaJson(perfilJson()));
+    await render(<VintraApp />);
+    await waitFor(() => expect(autenticacao.consultas).toBe(1));
+    // Nothing of the check itself runs before the opening ends, nor the profile fetch.
+    expect(autenticacao.chamadas).toBe(0);
+    expect(pedidos('/api/app/eu')).toHaveLength(0);
+    await act(async () => estadoAbertura._fimDaAbertura.sinalizar());
+    expect(await screen.findByTestId('inicio')).toBeTruthy();
+    expect(autenticacao.consultas).toBe(1);
+    expect(autenticacao.chamadas).toBe(1);
   });
 
   test('a refused check keeps the lock; "Desbloquear" runs once while a check is open', async () => {

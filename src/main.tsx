@@ -28,6 +28,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { VintraApi } from './api';
 import { useAoVoltar } from './ao_voltar';
 import { _Etapa, _VintraAppState } from './estado_app';
+import { depoisDaPintura } from './depois_da_pintura';
 import { acompanharVoltarDaPilha, navegacao, type Paginas } from './navegacao';
 import {
   ConversaScreen,
@@ -80,10 +81,8 @@ function PaginaPrincipal() {
     [estado],
   );
   const pronto = estado.etapa === _Etapa.pronto;
-  // Once the home is up, the pages it opens are fetched in the background.
-  useEffect(() => {
-    if (pronto) anteciparPaginas();
-  }, [pronto]);
+  // Once the home is on screen, the pages it opens are fetched in the background.
+  useEffect(() => (pronto ? depoisDaPintura(anteciparPaginas) : undefined), [pronto]);
   switch (estado.etapa) {
     case _Etapa.carregando:
       return <TelaCarregando />;
@@ -232,16 +231,15 @@ export function VintraApp() {
   useAoVoltar(confirmacao !== undefined, () => responder(false));
 
   const escritorio = estado.perfil?.escritorio;
-  const temas = useMemo(
-    () => ({
-      claro: temaVintra('claro', escritorio?.corPrimaria, escritorio?.corSecundaria),
-      escuro: temaVintra('escuro', escritorio?.corPrimaria, escritorio?.corSecundaria),
-    }),
-    [escritorio],
-  );
   // The opening page has its own colours; the chosen mode applies from the next stage on.
   const escuro = estado.etapa !== _Etapa.carregando && estado._escuroEfetivo;
-  const tema = escuro ? temas.escuro : temas.claro;
+  // Only the theme shown is made: the other one when the mode changes.
+  const tema = useMemo(
+    () =>
+      temaVintra(escuro ? 'escuro' : 'claro', escritorio?.corPrimaria, escritorio?.corSecundaria),
+    [escuro, escritorio],
+  );
+  const temaDaNavegacao = useMemo(() => temaNavegacao(tema), [tema]);
   const cobrir = estado.etapa === _Etapa.bloqueado;
 
   return (
@@ -260,7 +258,7 @@ export function VintraApp() {
                   <View style={estilos.coluna}>
                     <NavigationContainer
                       ref={navegacao}
-                      theme={temaNavegacao(tema)}
+                      theme={temaDaNavegacao}
                       documentTitle={{ formatter: () => 'Vintra' }}
                     >
                       <BottomSheetModalProvider>

@@ -16,6 +16,8 @@ interface Pendente {
 export class AutenticacaoFalsa implements AutenticacaoDispositivo {
   /** Whether the device has a secure lock. */
   suportadaValor = true;
+  /** Times it was asked whether the device has a secure lock. */
+  consultas = 0;
   /** The reason text of every call to `autenticar`, in order. */
   readonly motivos: string[] = [];
   private readonly respostas: RespostaAutenticacao[] = [];
@@ -48,6 +50,7 @@ export class AutenticacaoFalsa implements AutenticacaoDispositivo {
   }
 
   async suportada(): Promise<boolean> {
+    this.consultas += 1;
     return this.suportadaValor;
   }
 
@@ -62,6 +65,7 @@ export class AutenticacaoFalsa implements AutenticacaoDispositivo {
 
   reiniciar(): void {
     this.suportadaValor = true;
+    this.consultas = 0;
     this.motivos.length = 0;
     this.respostas.length = 0;
     this.pendentes.length = 0;

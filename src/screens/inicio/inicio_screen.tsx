@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native';
 
 import type { RespostaNotificacoes } from '#/api';
+import { depoisDaPintura } from '#/depois_da_pintura';
 import { Lembretes } from '#/lembretes';
 import type { Notificacao, Perfil } from '#/models';
 import { abrirPagina, navegacao } from '#/navegacao';
@@ -106,6 +107,9 @@ export function InicioScreen({
   );
 
   useEffect(() => marcas.marcarAposPintura('inicio-pintado'), []);
+  // The first frame draws the tab shown; the other tabs follow it.
+  const [pintado, setPintado] = useState(false);
+  useEffect(() => depoisDaPintura(() => setPintado(true)), []);
 
   const rotinas = useRef<RotinasInicio | undefined>(undefined);
   useEffect(() => {
@@ -178,7 +182,7 @@ export function InicioScreen({
               importantForAccessibility={visivel ? 'auto' : 'no-hide-descendants'}
               accessibilityElementsHidden={!visivel}
             >
-              {telas[aba]()}
+              {(visivel || pintado) && telas[aba]()}
             </View>
           );
         })}
