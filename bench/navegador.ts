@@ -439,6 +439,9 @@ export async function listaLonga(servidor: Servidor): Promise<ListaLonga> {
     const page = await contexto.newPage();
     await parear(page, servidor, 'bruno@vintra.dev');
     await page.getByTestId(`conversa-cliente-${primeiro}`).waitFor();
+    // A phone has no pointer resting on the list: the mouse that clicked to pair
+    // goes to the page's corner, or the rows scrolling under it would be hovered.
+    await page.mouse.move(0, 0);
     await desacelerar(page);
     const lista = (r: { url(): string }) => new URL(r.url()).pathname === '/sac/api/lista';
     let atualizacoes = 0;

@@ -79,6 +79,11 @@ export function ConversasScreen({
     [carregador],
   );
   const puxar = useCallback(() => void carregador.puxar(), [carregador]);
+  // The same function across redraws, so the list's cells whose record is unchanged keep their rows.
+  const desenharItem = useCallback(
+    ({ item }: { item: Conversa }) => <_ItemConversa conversa={item} aoAbrir={abrir} />,
+    [abrir],
+  );
 
   const atualizacao = (
     <RefreshControl
@@ -113,7 +118,7 @@ export function ConversasScreen({
         testID="lista-conversas"
         data={lista}
         keyExtractor={chaveDaConversa}
-        renderItem={({ item }) => <_ItemConversa conversa={item} aoAbrir={abrir} />}
+        renderItem={desenharItem}
         refreshControl={atualizacao}
         contentContainerStyle={estilos.conteudoLista}
       />

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { VintraApi } from '../../api';
@@ -20,7 +20,7 @@ export interface PropsAvatarContato {
 }
 
 /** A round contact picture: the photo when it loads, otherwise the name's initials. */
-export function AvatarContato({
+export const AvatarContato = memo(function AvatarContato({
   nome,
   foto,
   tamanho,
@@ -88,7 +88,7 @@ export function AvatarContato({
       {circulo}
     </View>
   );
-}
+});
 
 const estilos = StyleSheet.create({
   circulo: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },

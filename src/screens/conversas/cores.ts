@@ -13,11 +13,24 @@ function misturar(cor: string, alvo: string, t: number): string {
   return `#${hex.join('')}`.toUpperCase();
 }
 
+/** Answers already worked out: the pairs are the theme's few colours, asked for by every row. */
+const calculadas = new Map<string, string>();
+
 /**
  * `cor` as it is when text in it (or on it) reads well against `outra`;
  * otherwise moved toward black or white, away from `outra`, just far enough.
  */
 export function legivel(cor: string, outra: string): string {
+  const chave = `${cor}|${outra}`;
+  let resposta = calculadas.get(chave);
+  if (resposta === undefined) {
+    resposta = procurarLegivel(cor, outra);
+    calculadas.set(chave, resposta);
+  }
+  return resposta;
+}
+
+function procurarLegivel(cor: string, outra: string): string {
   if (contraste(cor, outra) >= CONTRASTE_MINIMO) return cor;
   const alvo = contraste('#000000', outra) >= contraste('#FFFFFF', outra) ? '#000000' : '#FFFFFF';
   for (let t = 0.05; t < 1; t += 0.05) {

@@ -5,7 +5,7 @@ import { TouchableRipple } from 'react-native-paper';
 import type { Conversa } from '#/models';
 import { AvatarContato } from '#/screens/componentes';
 import { _quando } from '#/screens/conversa/horarios';
-import { useTemaVintra } from '#/theme';
+import { useTemaVintra, type TemaVintra } from '#/theme';
 
 import { legivel } from './cores';
 import { CANAIS, MarcaCanal, PontoPresenca, canalDe, presencaDe } from './marca_canal';
@@ -36,6 +36,34 @@ function rotuloDaLinha(conversa: Conversa, quando: string): string {
   return partes.filter((p) => p !== '').join(', ');
 }
 
+/** The rows' colours for one theme, made once and shared by every row drawn in it. */
+function coresDoTema(tema: TemaVintra) {
+  const { superficie, secundaria, textoSuave } = tema.cores;
+  const suave = legivel(textoSuave, superficie);
+  return StyleSheet.create({
+    cartao: { backgroundColor: superficie },
+    nome: { color: tema.colors.onSurface },
+    quando: { color: suave },
+    quandoNaoLidas: { color: legivel(secundaria, superficie), fontWeight: 'bold' },
+    previa: { color: suave },
+    previaNaoLidas: { color: tema.colors.onSurface, fontWeight: '500' },
+    contagem: { backgroundColor: legivel(secundaria, '#FFFFFF') },
+    terceira: { color: suave },
+  });
+}
+
+const coresPorTema = new WeakMap<TemaVintra, ReturnType<typeof coresDoTema>>();
+
+function useCoresDaLinha(): ReturnType<typeof coresDoTema> {
+  const tema = useTemaVintra();
+  let cores = coresPorTema.get(tema);
+  if (cores === undefined) {
+    cores = coresDoTema(tema);
+    coresPorTema.set(tema, cores);
+  }
+  return cores;
+}
+
 /** One conversation of the list; a tap opens it. */
 function ItemConversa({
   conversa,
@@ -45,12 +73,11 @@ function ItemConversa({
   aoAbrir: (conversa: Conversa) => void;
 }) {
   const tema = useTemaVintra();
-  const { superficie, secundaria, textoSuave } = tema.cores;
-  const suave = legivel(textoSuave, superficie);
+  const cores = useCoresDaLinha();
+  const superficie = tema.cores.superficie;
   const naoLidas = conversa.naoLidas >= 1;
   const quando = _quando(conversa.ultimaMensagemEm);
   const terceira = terceiraLinha(conversa);
-  const fundoContagem = legivel(secundaria, '#FFFFFF');
   return (
     <TouchableRipple
       testID={`conversa-${conversa.interno ? 'interno' : 'cliente'}-${conversa.id}`}
@@ -58,14 +85,14 @@ function ItemConversa({
       accessibilityRole="button"
       accessibilityLabel={rotuloDaLinha(conversa, quando)}
       borderless
-      style={[estilos.cartao, { backgroundColor: superficie }]}
+      style={[estilos.cartao, cores.cartao]}
     >
       <View style={estilos.linha}>
         <View>
           <AvatarContato nome={conversa.nome} foto={conversa.fotoUrl} tamanho={50} />
           <View style={estilos.marcador}>
             {conversa.interno ? (
-              <PontoPresenca conversa={conversa} corAnel={superficie} />
+              <PontoPresenca cor={presencaDe(conversa).cor} corAnel={superficie} />
             ) : (
               <MarcaCanal canal={canalDe(conversa.canal)} tamanho={20} corAnel={superficie} />
             )}
@@ -73,45 +100,31 @@ function ItemConversa({
         </View>
         <View style={estilos.textos}>
           <View style={estilos.linhaTexto}>
-            <Text
-              style={[estilos.nome, { color: tema.colors.onSurface }]}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-            >
+            <Text style={[estilos.nome, cores.nome]} numberOfLines={1} ellipsizeMode="tail">
               {conversa.nome}
             </Text>
             {quando !== '' && (
-              <Text
-                style={[
-                  estilos.quando,
-                  naoLidas
-                    ? { color: legivel(secundaria, superficie), fontWeight: 'bold' }
-                    : { color: suave },
-                ]}
-              >
+              <Text style={[estilos.quando, naoLidas ? cores.quandoNaoLidas : cores.quando]}>
                 {quando}
               </Text>
             )}
           </View>
           <View style={estilos.linhaTexto}>
             <Text
-              style={[
-                estilos.previa,
-                naoLidas ? { color: tema.colors.onSurface, fontWeight: '500' } : { color: suave },
-              ]}
+              style={[estilos.previa, naoLidas ? cores.previaNaoLidas : cores.previa]}
               numberOfLines={1}
               ellipsizeMode="tail"
             >
               {previaDe(conversa)}
             </Text>
             {naoLidas && (
-              <View style={[estilos.contagem, { backgroundColor: fundoContagem }]}>
+              <View style={[estilos.contagem, cores.contagem]}>
                 <Text style={estilos.textoContagem}>{conversa.naoLidas}</Text>
               </View>
             )}
           </View>
           {terceira !== '' && (
-            <Text style={[estilos.terceira, { color: suave }]} numberOfLines={1}>
+            <Text style={[estilos.terceira, cores.terceira]} numberOfLines={1}>
               {terceira}
             </Text>
           )}

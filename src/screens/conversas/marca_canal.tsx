@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
@@ -90,7 +91,7 @@ function Desenho({ canal, cor }: { canal: Canal; cor: string }) {
 }
 
 /** A small disc in the channel's colour with its mark in white, ringed in `corAnel`. */
-export function MarcaCanal({
+export const MarcaCanal = memo(function MarcaCanal({
   canal,
   tamanho,
   corAnel,
@@ -120,7 +121,7 @@ export function MarcaCanal({
       </Svg>
     </View>
   );
-}
+});
 
 export const COR_ONLINE = '#1F9D6B';
 export const COR_AUSENTE = '#E08A1E';
@@ -133,16 +134,22 @@ export function presencaDe(conversa: Conversa): { texto: string; cor: string } {
   return { texto: 'Offline', cor: COR_OFFLINE };
 }
 
-/** The 14-point presence dot of a colleague, ringed in `corAnel`. */
-export function PontoPresenca({ conversa, corAnel }: { conversa: Conversa; corAnel: string }) {
+/** The 14-point presence dot of a colleague in the colour of `presencaDe`, ringed in `corAnel`. */
+export const PontoPresenca = memo(function PontoPresenca({
+  cor,
+  corAnel,
+}: {
+  cor: string;
+  corAnel: string;
+}) {
   return (
     <View
       testID="presenca"
       {...OCULTO_DA_ACESSIBILIDADE}
-      style={[estilos.ponto, { backgroundColor: presencaDe(conversa).cor, borderColor: corAnel }]}
+      style={[estilos.ponto, { backgroundColor: cor, borderColor: corAnel }]}
     />
   );
-}
+});
 
 const estilos = StyleSheet.create({
   disco: { alignItems: 'center', justifyContent: 'center', borderWidth: 2 },
