@@ -20,6 +20,7 @@ import {
   construirAtual,
   construirBase,
 } from './construcao';
+import { construirPerfil, linhasPorMescla, secaoConversa, timelineLonga } from './conversa';
 import { faixa, ms, percentil, resumir, type Resumo } from './estatistica';
 import { TAMANHOS, medirMescla, type Modo } from './mescla';
 import {
@@ -96,7 +97,10 @@ function kb(bytes: number): string {
 
 async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; detalhe: string[] }> {
   console.log('build web do código atual...');
-  const atual = construir ? await construirAtual() : path.join(RAIZ, 'dist');
+  const [atual, perfil] = await Promise.all([
+    construir ? construirAtual() : path.join(RAIZ, 'dist'),
+    construirPerfil(),
+  ]);
   console.log(`build web de ${COMMIT_BASE.slice(0, 7)} (guardado depois da primeira vez)...`);
   const base = await construirBase();
 
@@ -123,6 +127,15 @@ async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; de
     polls: await sondagens(s),
     lista: await listaLonga(s),
   }));
+  console.log('conversa de 5.000 mensagens: abertura, rolagem e mescla...');
+  const conversa = secaoConversa(
+    await comServidor(atual, (s) => timelineLonga(s, 'app', REPETICOES, 3)),
+    await comServidor(perfil, async (s) => ({
+      ...(await timelineLonga(s, 'simples', REPETICOES, 3)),
+      mescla: await linhasPorMescla(s, 'app'),
+      mesclaSimples: await linhasPorMescla(s, 'simples'),
+    })),
+  );
 
   const de = (lista: PartidaFria[], campo: keyof Omit<PartidaFria, 'corPrimeiraPintura'>) =>
     resumir(lista.map((p) => p[campo]));
@@ -192,6 +205,7 @@ async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; de
       base: kb(chunkBase.gzip),
       razao: razao(chunkAtual.gzip, chunkBase.gzip),
     },
+    ...conversa.linhas,
   ];
 
   const detalhe: string[] = [
@@ -262,34 +276,11 @@ async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; de
     } (gzip)`,
     '',
     'O chunk principal é todo o JS que a página carrega ao abrir: os scripts do index.html somados.',
+    '',
+    ...conversa.detalhe,
   ];
   return { linhas, detalhe };
 }
-
-const A_MEDIR: Linha[] = [
-  {
-    figura:
-      'Abrir uma conversa de 5.000 mensagens: da chegada da resposta às linhas mais novas pintadas',
-    meta: '≤ 200 ms',
-    medido: 'a medir',
-    base: 'ScrollView simples',
-    razao: '—',
-  },
-  {
-    figura: 'Rolar dela da mais nova à mais antiga: tempos de quadro (trace do Chromium)',
-    meta: 'p95 ≤ 16,7 ms, nenhum quadro > 50 ms',
-    medido: 'a medir',
-    base: 'ScrollView simples',
-    razao: '—',
-  },
-  {
-    figura: 'Linhas desenhadas por mescla',
-    meta: 'mensagens mudadas + novas',
-    medido: 'a medir',
-    base: 'todas as linhas',
-    razao: '—',
-  },
-];
 
 function tabela(linhas: readonly Linha[], data: string): string[] {
   return [
@@ -335,7 +326,7 @@ async function principal() {
     `"Base" das partidas a frio e do bundle: o build web do commit ${COMMIT_BASE.slice(0, 7)}, medido na mesma rodada.`,
     `Código medido: ${medido}. Carga da máquina (média de 1 min, ${os.cpus().length} CPUs): ${cargaNoInicio} no início, ${carga()} no fim.`,
     '',
-    ...tabela([...navegador.linhas, ...mescla.linhas, ...A_MEDIR], data),
+    ...tabela([...navegador.linhas, ...mescla.linhas], data),
     '',
     ...navegador.detalhe,
     '',

@@ -1,6 +1,5 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Mensagem } from '#/models';
@@ -8,7 +7,10 @@ import type { Mensagem } from '#/models';
 import type { ControleRolagem } from './controle_rolagem';
 import { autorDaCitacao, comSeparador } from './filtro_busca';
 import { LinhaTimelineMemo } from './linha_timeline';
+import { useMedidasLista } from './medidas_lista';
+import { LISTA_SIMPLES } from './perfil_timeline';
 import type { ServicosBalao } from './servicos_balao';
+import { TimelineSimples } from './timeline_simples';
 import type { AcoesLinha } from './usar_respostas';
 
 export interface PropsTimeline {
@@ -25,7 +27,7 @@ const chaveDe = (mensagem: Mensagem) => String(mensagem.id);
 const tipoDe = (mensagem: Mensagem) => (mensagem.evento ? 'evento' : 'balao');
 
 /** The messages, oldest at the top, built only near the visible part. */
-export function Timeline({
+function TimelineLista({
   mensagens,
   nomeContato,
   servicos,
@@ -48,24 +50,8 @@ export function Timeline({
     [mensagens, nomeContato, servicos, destacada, acoes],
   );
 
-  const { medir, fixarLista } = rolagem;
-  const aoRolarLista = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
-      medir({
-        offset: nativeEvent.contentOffset.y,
-        conteudo: nativeEvent.contentSize.height,
-        janela: nativeEvent.layoutMeasurement.height,
-      }),
-    [medir],
-  );
-  const aoDispor = useCallback(
-    ({ nativeEvent }: LayoutChangeEvent) => medir({ janela: nativeEvent.layout.height }),
-    [medir],
-  );
-  const aoMudarConteudo = useCallback(
-    (_: number, altura: number) => medir({ conteudo: altura }),
-    [medir],
-  );
+  const { aoRolarLista, aoDispor, aoMudarConteudo } = useMedidasLista(rolagem);
+  const { fixarLista } = rolagem;
 
   return (
     <FlashList
@@ -83,6 +69,10 @@ export function Timeline({
     />
   );
 }
+
+// The plain list exists only in the profiling build; elsewhere the condition
+// is the constant false and the bundle keeps the list alone.
+export const Timeline = LISTA_SIMPLES ? TimelineSimples : TimelineLista;
 
 const estilos = StyleSheet.create({
   conteudo: { paddingVertical: 8 },
