@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Mensagem } from '#/models';
@@ -21,7 +21,16 @@ export interface PropsTimeline {
   /** The id of the message briefly highlighted. */
   destacada: number | undefined;
   acoes: AcoesLinha;
+  /** A long list is first laid out at its newest message rather than at its oldest. */
+  inicioNoFim: boolean;
 }
+
+/**
+ * Up to this many rows the first layout from the top already draws the newest
+ * ones; a longer list starts at its newest row, so that opening it builds the
+ * rows at the bottom only, not the oldest ones first.
+ */
+const CURTA = 30;
 
 const chaveDe = (mensagem: Mensagem) => String(mensagem.id);
 const tipoDe = (mensagem: Mensagem) => (mensagem.evento ? 'evento' : 'balao');
@@ -34,7 +43,12 @@ function TimelineLista({
   rolagem,
   destacada,
   acoes,
+  inicioNoFim,
 }: PropsTimeline) {
+  // Read once: it places the list when it is first laid out.
+  const [inicio] = useState(() =>
+    inicioNoFim && mensagens.length > CURTA ? mensagens.length - 1 : undefined,
+  );
   const desenhar = useCallback(
     ({ item, index }: ListRenderItemInfo<Mensagem>) => (
       <LinhaTimelineMemo
@@ -61,6 +75,7 @@ function TimelineLista({
       renderItem={desenhar}
       keyExtractor={chaveDe}
       getItemType={tipoDe}
+      initialScrollIndex={inicio}
       onScroll={aoRolarLista}
       onLayout={aoDispor}
       onContentSizeChange={aoMudarConteudo}
