@@ -129,9 +129,9 @@ async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; de
   }));
   console.log('conversa de 5.000 mensagens: abertura, rolagem e mescla...');
   const conversa = secaoConversa(
-    await comServidor(atual, (s) => timelineLonga(s, 'app', REPETICOES, 3)),
+    await comServidor(atual, (s) => timelineLonga(s, 'app', REPETICOES, 2)),
     await comServidor(perfil, async (s) => ({
-      ...(await timelineLonga(s, 'simples', REPETICOES, 3)),
+      ...(await timelineLonga(s, 'simples', REPETICOES, 2)),
       mescla: await linhasPorMescla(s, 'app'),
       mesclaSimples: await linhasPorMescla(s, 'simples'),
     })),
@@ -249,17 +249,18 @@ async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; de
     '',
     '### Heap JS (depois de coleta de lixo)',
     '',
-    '| Momento | heap usado | objetos da página |',
-    '|---|---|---|',
+    '| Momento | heap usado | objetos da página | balões na página |',
+    '|---|---|---|---|',
     ...(
       [
         ['conversa aberta, depois de 5 min de aquecimento', heap.inicio],
         ['após 10 min sem mensagens', heap.semMensagens],
         [`após mais 10 min com ${heap.recebidas} mensagens`, heap.comMensagens],
       ] as const
-    ).map(([nome, h]) => `| ${nome} | ${kb(h.total)} | ${kb(h.objetos)} |`),
+    ).map(([nome, h], i) => `| ${nome} | ${kb(h.total)} | ${kb(h.objetos)} | ${polls.baloes[i]} |`),
     '',
     'Objetos da página: o instantâneo do heap sem o código que o motor compila durante a execução e sem o que o navegador guarda para o inspetor (cópia de cada resposta, uma medição por pedido).',
+    'A conversa começa com 3 mensagens: as primeiras recebidas somam linhas à tela (elementos, fibras do React e a segunda cópia de cada fibra que o React guarda ao redesenhar) até a tela encher; cada linha custa dezenas de KB. Depois disso, medido à parte com instantâneos do heap comparados, cada mensagem nova custa 1 a 3 KB (o registro, seus índices e o layout da lista).',
     '',
     '### Lista de 500 conversas (12 s de rolagem, CPU 4×)',
     '',

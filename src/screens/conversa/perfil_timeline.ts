@@ -1,10 +1,7 @@
-// Switches of the profiling web build (`EXPO_PUBLIC_VINTRA_PERFIL=1` at build
-// time), read by the benchmark. The bundler writes the variable's value into
-// the code, so in every other build `PERFIL_TIMELINE` is the constant false and
-// the minifier drops what it guards.
-
-/** True only in the profiling build. */
-export const PERFIL_TIMELINE = process.env.EXPO_PUBLIC_VINTRA_PERFIL === '1';
+// What the profiling web build (`EXPO_PUBLIC_VINTRA_PERFIL=1` at build time)
+// adds for the benchmark. The bundler writes the variable's value into the
+// code; the callers test it where they call, so that in every other build the
+// test is the constant false and the call goes away with it.
 
 /**
  * In the profiling build, `?lista=simples` in the page's address draws the
@@ -12,7 +9,7 @@ export const PERFIL_TIMELINE = process.env.EXPO_PUBLIC_VINTRA_PERFIL === '1';
  * measured against.
  */
 export const LISTA_SIMPLES =
-  PERFIL_TIMELINE &&
+  process.env.EXPO_PUBLIC_VINTRA_PERFIL === '1' &&
   typeof location !== 'undefined' &&
   new URLSearchParams(location.search).get('lista') === 'simples';
 

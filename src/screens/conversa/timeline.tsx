@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Mensagem } from '#/models';
@@ -8,9 +8,8 @@ import type { ControleRolagem } from './controle_rolagem';
 import { autorDaCitacao, comSeparador } from './filtro_busca';
 import { LinhaTimelineMemo } from './linha_timeline';
 import { useMedidasLista } from './medidas_lista';
-import { LISTA_SIMPLES } from './perfil_timeline';
 import type { ServicosBalao } from './servicos_balao';
-import { TimelineSimples } from './timeline_simples';
+import type * as ModuloSimples from './timeline_simples';
 import type { AcoesLinha } from './usar_respostas';
 
 export interface PropsTimeline {
@@ -71,6 +70,9 @@ function TimelineLista({
     <FlashList
       ref={fixarLista}
       testID="timeline"
+      // Reachable from the keyboard, so that it scrolls with the arrow keys
+      // also where the rows in view hold nothing focusable.
+      focusable
       data={mensagens}
       renderItem={desenhar}
       keyExtractor={chaveDe}
@@ -85,9 +87,15 @@ function TimelineLista({
   );
 }
 
-// The plain list exists only in the profiling build; elsewhere the condition
-// is the constant false and the bundle keeps the list alone.
-export const Timeline = LISTA_SIMPLES ? TimelineSimples : TimelineLista;
+// The profiling build (`EXPO_PUBLIC_VINTRA_PERFIL=1`) may draw the reference
+// list instead. In every other build the bundler writes the variable's value
+// in, folds the condition to false and leaves the reference list's module out
+// of the bundle.
+export const Timeline: ComponentType<PropsTimeline> =
+  process.env.EXPO_PUBLIC_VINTRA_PERFIL === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded by the profiling build only
+      (require('./timeline_simples') as typeof ModuloSimples).timelineDoPerfil(TimelineLista)
+    : TimelineLista;
 
 const estilos = StyleSheet.create({
   conteudo: { paddingVertical: 8 },

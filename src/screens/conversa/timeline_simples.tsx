@@ -1,15 +1,23 @@
 // The reference the timeline's list is measured against in the profiling
 // build: every row drawn at once in one plain scroll view, none memoised.
-import { useCallback } from 'react';
+import { useCallback, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, type ScrollViewInstance } from 'react-native';
 
 import type { ListaRolavel } from './controle_rolagem';
 import { autorDaCitacao, comSeparador } from './filtro_busca';
 import { LinhaTimeline } from './linha_timeline';
 import { useMedidasLista } from './medidas_lista';
+import { LISTA_SIMPLES } from './perfil_timeline';
 import type { PropsTimeline } from './timeline';
 
-export function TimelineSimples({
+/** The timeline the profiling build draws: this one when the address asks for it, else `lista`. */
+export function timelineDoPerfil(
+  lista: ComponentType<PropsTimeline>,
+): ComponentType<PropsTimeline> {
+  return LISTA_SIMPLES ? TimelineSimples : lista;
+}
+
+function TimelineSimples({
   mensagens,
   nomeContato,
   servicos,
@@ -34,6 +42,7 @@ export function TimelineSimples({
     <ScrollView
       ref={fixar}
       testID="timeline"
+      focusable
       onScroll={aoRolarLista}
       onLayout={aoDispor}
       onContentSizeChange={aoMudarConteudo}
