@@ -187,7 +187,7 @@ async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; de
     {
       figura: `Heap JS: 10 min sem mensagens, depois 10 min com uma a cada 10 s (${heap.recebidas})`,
       meta: 'cresce só com as mensagens recebidas (objetos da página)',
-      medido: `${kb(crescimentoParado)} parado; ${kb(crescimentoMensagens)} com mensagens (${(crescimentoMensagens / heap.recebidas / 1024).toFixed(1)} KB por mensagem)`,
+      medido: `${kb(crescimentoParado)} parado; ${kb(crescimentoMensagens)} com mensagens (${(crescimentoMensagens / heap.recebidas / 1024).toFixed(1)} KB por mensagem; balões na página ${polls.baloes[1]} → ${polls.baloes[2]})`,
       base: '—',
       razao: '—',
     },
