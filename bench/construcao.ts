@@ -8,7 +8,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the scripts are CommonJS
-const { AMBIENTE_BUILD_WEB } = require('../scripts/comum') as {
+export const { AMBIENTE_BUILD_WEB } = require('../scripts/comum') as {
   AMBIENTE_BUILD_WEB: Record<string, string>;
 };
 
@@ -35,7 +35,7 @@ function executar(comando: string, args: string[], cwd: string, env: NodeJS.Proc
  * Exports the web build of the project at `raiz` into `saida`, with a Metro
  * cache of its own and the build environment `ambiente`.
  */
-async function exportarWeb(
+export async function exportarWeb(
   raiz: string,
   saida: string,
   ambiente: Record<string, string> = {},

@@ -315,6 +315,8 @@ export interface Sondagens {
   oculta: Contagem;
   /** JS heap after a GC: warmed up, after 10 min with no message, after 10 min with one every 10 s. */
   heap: { inicio: Heap; semMensagens: Heap; comMensagens: Heap; recebidas: number };
+  /** Bubbles drawn on the page at each of the three heap points: what the screen legitimately holds. */
+  baloes: [number, number, number];
 }
 
 const CONVERSA_BRUNO = 304;
@@ -362,8 +364,10 @@ export async function sondagens(servidor: Servidor): Promise<Sondagens> {
       await page.evaluate(() => performance.clearResourceTimings());
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
+      baloes.push(await page.getByTestId('balao').count());
       return medirHeap(cdp);
     };
+    const baloes: number[] = [];
     // Five minutes first: the first polls fill caches and compile code once for all.
     for (let i = 0; i < 100; i++) await passar(page, 3_000, true);
     const inicio = await heap();
@@ -390,7 +394,12 @@ export async function sondagens(servidor: Servidor): Promise<Sondagens> {
     const comMensagens = await heap();
     if (chegadas !== recebidas)
       throw new Error(`as sondagens trouxeram ${chegadas} de ${recebidas} mensagens`);
-    return { visivel, oculta, heap: { inicio, semMensagens, comMensagens, recebidas } };
+    return {
+      visivel,
+      oculta,
+      heap: { inicio, semMensagens, comMensagens, recebidas },
+      baloes: baloes as [number, number, number],
+    };
   } finally {
     await navegador.close();
   }

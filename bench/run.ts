@@ -20,6 +20,7 @@ import {
   construirAtual,
   construirBase,
 } from './construcao';
+import { construirPerfil, linhasPorMescla, secaoConversa, timelineLonga } from './conversa';
 import { faixa, ms, percentil, resumir, type Resumo } from './estatistica';
 import { TAMANHOS, medirMescla, type Modo } from './mescla';
 import {
@@ -96,7 +97,10 @@ function kb(bytes: number): string {
 
 async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; detalhe: string[] }> {
   console.log('build web do código atual...');
-  const atual = construir ? await construirAtual() : path.join(RAIZ, 'dist');
+  const [atual, perfil] = await Promise.all([
+    construir ? construirAtual() : path.join(RAIZ, 'dist'),
+    construirPerfil(),
+  ]);
   console.log(`build web de ${COMMIT_BASE.slice(0, 7)} (guardado depois da primeira vez)...`);
   const base = await construirBase();
 
@@ -123,6 +127,15 @@ async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; de
     polls: await sondagens(s),
     lista: await listaLonga(s),
   }));
+  console.log('conversa de 5.000 mensagens: abertura, rolagem e mescla...');
+  const conversa = secaoConversa(
+    await comServidor(atual, (s) => timelineLonga(s, 'app', REPETICOES, 2)),
+    await comServidor(perfil, async (s) => ({
+      ...(await timelineLonga(s, 'simples', REPETICOES, 2)),
+      mescla: await linhasPorMescla(s, 'app'),
+      mesclaSimples: await linhasPorMescla(s, 'simples'),
+    })),
+  );
 
   const de = (lista: PartidaFria[], campo: keyof Omit<PartidaFria, 'corPrimeiraPintura'>) =>
     resumir(lista.map((p) => p[campo]));
@@ -174,7 +187,7 @@ async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; de
     {
       figura: `Heap JS: 10 min sem mensagens, depois 10 min com uma a cada 10 s (${heap.recebidas})`,
       meta: 'cresce só com as mensagens recebidas (objetos da página)',
-      medido: `${kb(crescimentoParado)} parado; ${kb(crescimentoMensagens)} com mensagens (${(crescimentoMensagens / heap.recebidas / 1024).toFixed(1)} KB por mensagem)`,
+      medido: `${kb(crescimentoParado)} parado; ${kb(crescimentoMensagens)} com mensagens (${(crescimentoMensagens / heap.recebidas / 1024).toFixed(1)} KB por mensagem; balões na página ${polls.baloes[1]} → ${polls.baloes[2]})`,
       base: '—',
       razao: '—',
     },
@@ -192,6 +205,7 @@ async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; de
       base: kb(chunkBase.gzip),
       razao: razao(chunkAtual.gzip, chunkBase.gzip),
     },
+    ...conversa.linhas,
   ];
 
   const detalhe: string[] = [
@@ -237,17 +251,18 @@ async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; de
     '',
     '### Heap JS (depois de coleta de lixo)',
     '',
-    '| Momento | heap usado | objetos da página |',
-    '|---|---|---|',
+    '| Momento | heap usado | objetos da página | balões na página |',
+    '|---|---|---|---|',
     ...(
       [
         ['conversa aberta, depois de 5 min de aquecimento', heap.inicio],
         ['após 10 min sem mensagens', heap.semMensagens],
         [`após mais 10 min com ${heap.recebidas} mensagens`, heap.comMensagens],
       ] as const
-    ).map(([nome, h]) => `| ${nome} | ${kb(h.total)} | ${kb(h.objetos)} |`),
+    ).map(([nome, h], i) => `| ${nome} | ${kb(h.total)} | ${kb(h.objetos)} | ${polls.baloes[i]} |`),
     '',
     'Objetos da página: o instantâneo do heap sem o código que o motor compila durante a execução e sem o que o navegador guarda para o inspetor (cópia de cada resposta, uma medição por pedido).',
+    'A conversa começa com 3 mensagens: as primeiras recebidas somam linhas à tela (elementos, fibras do React e a segunda cópia de cada fibra que o React guarda ao redesenhar) até a tela encher; cada linha custa dezenas de KB. Depois disso, medido à parte com instantâneos do heap comparados, cada mensagem nova custa 1 a 3 KB (o registro, seus índices e o layout da lista).',
     '',
     '### Lista de 500 conversas (12 s de rolagem, CPU 4×)',
     '',
@@ -264,34 +279,11 @@ async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; de
     } (gzip)`,
     '',
     'O chunk principal é todo o JS que a página carrega ao abrir: os scripts do index.html somados.',
+    '',
+    ...conversa.detalhe,
   ];
   return { linhas, detalhe };
 }
-
-const A_MEDIR: Linha[] = [
-  {
-    figura:
-      'Abrir uma conversa de 5.000 mensagens: da chegada da resposta às linhas mais novas pintadas',
-    meta: '≤ 200 ms',
-    medido: 'a medir',
-    base: 'ScrollView simples',
-    razao: '—',
-  },
-  {
-    figura: 'Rolar dela da mais nova à mais antiga: tempos de quadro (trace do Chromium)',
-    meta: 'p95 ≤ 16,7 ms, nenhum quadro > 50 ms',
-    medido: 'a medir',
-    base: 'ScrollView simples',
-    razao: '—',
-  },
-  {
-    figura: 'Linhas desenhadas por mescla',
-    meta: 'mensagens mudadas + novas',
-    medido: 'a medir',
-    base: 'todas as linhas',
-    razao: '—',
-  },
-];
 
 function tabela(linhas: readonly Linha[], data: string): string[] {
   return [
@@ -337,7 +329,7 @@ async function principal() {
     `"Base" das partidas a frio e do bundle: o build web do commit ${COMMIT_BASE.slice(0, 7)}, medido na mesma rodada.`,
     `Código medido: ${medido}. Carga da máquina (média de 1 min, ${os.cpus().length} CPUs): ${cargaNoInicio} no início, ${carga()} no fim.`,
     '',
-    ...tabela([...navegador.linhas, ...mescla.linhas, ...A_MEDIR], data),
+    ...tabela([...navegador.linhas, ...mescla.linhas], data),
     '',
     ...navegador.detalhe,
     '',

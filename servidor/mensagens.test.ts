@@ -256,6 +256,22 @@ describe('the recent-update lists', () => {
     }
   });
 
+  test('a file set on a message afterwards is listed with its address and type', async () => {
+    const { ultimo, cliente } = await idsDe(301);
+    await controle('definir_midia', {
+      id: cliente.id,
+      midia_url: 'https://arquivos.exemplo/contrato.pdf',
+      midia_mime: 'application/pdf',
+    });
+    expect((await mensagens(301, ultimo)).midiaRecente).toEqual([
+      {
+        id: cliente.id,
+        midia_url: 'https://arquivos.exemplo/contrato.pdf',
+        midia_mime: 'application/pdf',
+      },
+    ]);
+  });
+
   test('a status change of a message without a gateway id is not listed', async () => {
     const { ultimo } = await idsDe(301);
     const nota = (await mensagens(301)).mensagens.find((m) => m.interna === 1)!;
@@ -268,6 +284,8 @@ describe('the recent-update lists', () => {
     ['reacao', { id: 999_999, reacao: '👍' }, 404],
     ['apagar', { id: 999_999 }, 404],
     ['transcrever', { id: 999_999, transcricao: 'x' }, 404],
+    ['definir_midia', { id: 999_999, midia_url: '/a.pdf', midia_mime: 'application/pdf' }, 404],
+    ['definir_midia', { id: 1, midia_url: '/a.pdf' }, 400],
     ['status', { id: '1', status: 'lido' }, 400],
     ['reacao', { id: 1 }, 400],
     ['mensagem', { conversa_id: 999, conteudo: 'oi' }, 404],

@@ -75,6 +75,17 @@ export function rotasTestesConversas(ctx: Contexto, simulacao: Simulacao): Rotas
     );
     mudanca('/_teste/apagar', '', (id) => dados.apagar(id, ctx.relogio()));
 
+    /** The file of a message arriving after the message itself, as the gateway sends it. */
+    app.post('/_teste/definir_midia', async (request, reply) => {
+      const corpo = corpoDe(request.body);
+      const id = inteiroPositivo(corpo.id);
+      const { midia_url: url, midia_mime: mime } = corpo;
+      if (id === undefined) return invalido(reply, 'Informe o id da mensagem.');
+      if (typeof url !== 'string' || typeof mime !== 'string')
+        return invalido(reply, 'Informe midia_url e midia_mime como texto.');
+      return dados.definirMidia(id, url, mime, ctx.relogio()) ? { ok: true } : desconhecida(reply);
+    });
+
     app.post('/_teste/simulacao', async (request, reply) => {
       const corpo = corpoDe(request.body);
       const periodo = inteiroPositivo(corpo.periodo_ms);

@@ -71,20 +71,19 @@ function CorpoBalao({ mensagem, autorCitacao, destacada, aoTocarCitacao, servico
           </View>
         )}
         <RodapeBalao mensagem={mensagem} cores={cores} />
-        <CamadaDestaque ativa={destacada} cor={tema.cores.secundaria} />
+        <CamadaDestaque key={mensagem.id} ativa={destacada} cor={tema.cores.secundaria} />
       </View>
     </View>
   );
 }
 
-function Balao(props: PropsBalao) {
-  // Keyed by the message: a list cell given another message starts afresh,
-  // so the player and the highlight of one message never pass to another.
-  return <CorpoBalao key={props.mensagem.id} {...props} />;
-}
-
-/** One message of the timeline as a bubble; it redraws only when its message changed. */
-export const _Balao = memoPorRevisao(Balao);
+/**
+ * One message of the timeline as a bubble; it redraws only when its message
+ * changed. A list cell given another message keeps the bubble's views; the
+ * parts that hold state of their own (the highlight, a photo, a player) are
+ * keyed by the message, so they start afresh and never pass to another one.
+ */
+export const _Balao = memoPorRevisao(CorpoBalao);
 
 const RAIO = 16;
 const RAIO_LADO = 4;

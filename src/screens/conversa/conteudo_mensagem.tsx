@@ -60,6 +60,7 @@ export function ConteudoMensagem({ mensagem, forte, cores, servicos }: PropsCont
       return comLegenda(
         url !== '' && (
           <FotoMensagem
+            key={mensagem.id}
             url={url}
             largura={figurinha ? LARGURA_FIGURINHA : LARGURA_FOTO}
             rotulo={figurinha ? 'Figurinha' : 'Imagem'}
@@ -73,7 +74,7 @@ export function ConteudoMensagem({ mensagem, forte, cores, servicos }: PropsCont
       return (
         <>
           {url !== '' ? (
-            <_TocadorAudio key={url} url={url} forte={forte} />
+            <_TocadorAudio key={`${mensagem.id} ${url}`} url={url} forte={forte} />
           ) : (
             <_Anexo
               icone="microphone"

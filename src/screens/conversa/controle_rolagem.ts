@@ -2,6 +2,7 @@
 import type { FlashListRef } from '@shopify/flash-list';
 
 import type { Mensagem } from '#/models';
+import { marcas } from '#/plataforma/marcas';
 
 import type { LojaConversa } from './estado_conversa';
 import type { ListaDoSalto } from './salto_citacao';
@@ -11,6 +12,12 @@ import type { RolagemTimeline } from './sondagem';
 const PERTO_DO_FIM = 100;
 /** Closer than this to the bottom, "Novas mensagens" goes away. */
 const FIM_ALCANCADO = 80;
+
+/** What the controller asks of the timeline's list. */
+export type ListaRolavel = Pick<
+  FlashListRef<Mensagem>,
+  'getLayout' | 'scrollToOffset' | 'scrollToEnd'
+>;
 
 /** The timeline's scroll position as last reported, in pixels. */
 export interface MedidasRolagem {
@@ -26,16 +33,18 @@ export function distanciaAoFim({ offset, conteudo, janela }: MedidasRolagem): nu
 
 /** Follows the timeline's list; `soltar` when the screen goes away. */
 export class ControleRolagem implements RolagemTimeline, ListaDoSalto {
-  private lista: FlashListRef<Mensagem> | null = null;
+  private lista: ListaRolavel | null = null;
   private medidas: MedidasRolagem | undefined;
   private quadro: number | undefined;
   /** A way down asked for before the list was laid out, done once it is. */
   private descidaPendente = false;
+  /** The timeline was first seen laid out at its newest message. */
+  private fimVisto = false;
 
   constructor(private readonly loja: LojaConversa) {}
 
   /** The callback ref of the timeline's list. */
-  readonly fixarLista = (lista: FlashListRef<Mensagem> | null): void => {
+  readonly fixarLista = (lista: ListaRolavel | null): void => {
     this.lista = lista;
     if (lista === null) this.medidas = undefined;
   };
@@ -47,9 +56,12 @@ export class ControleRolagem implements RolagemTimeline, ListaDoSalto {
       this.descidaPendente = false;
       this.rolarAoFim();
     }
-    if (distanciaAoFim(this.medidas) < FIM_ALCANCADO && this.loja.ler().temNovas) {
-      this.loja.mudar({ temNovas: false });
+    const noFim = distanciaAoFim(this.medidas) < FIM_ALCANCADO;
+    if (noFim && !this.fimVisto && this.medidas.conteudo > 0 && this.loja.ler().carregado) {
+      this.fimVisto = true;
+      marcas.marcarAposPintura('conversa-fim-pintado');
     }
+    if (noFim && this.loja.ler().temNovas) this.loja.mudar({ temNovas: false });
   };
 
   /** True while the timeline is not laid out, or the reader is near the bottom. */

@@ -86,6 +86,14 @@ describe('polling', () => {
     expect(screen.getByText('Tudo bem?')).toBeTruthy();
   });
 
+  test('a long timeline opens at its newest messages', async () => {
+    await montar();
+    const mensagens = Array.from({ length: 200 }, (_, i) => mensagem(i + 1, `Mensagem ${i + 1}`));
+    await responder({ conversa, mensagens });
+    expect(screen.getByText('Mensagem 200')).toBeTruthy();
+    expect(screen.queryByText('Mensagem 1')).toBeNull();
+  });
+
   test('an internal chat asks its own address and says so in the header', async () => {
     await montar(true);
     expect(pedidos()).toEqual(['/sac/api/interno/mensagens/301?desde=0']);

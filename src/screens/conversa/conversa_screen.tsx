@@ -170,6 +170,7 @@ export function ConversaScreen({
         rolagem={rolagem}
         destacada={destacada}
         acoes={acoes}
+        inicioNoFim={!buscando}
       />
     );
   }

@@ -8,6 +8,7 @@ import { useChaveLinha } from './chaves_linhas';
 import { _ArrastarParaResponder } from './deslizar_resposta';
 import { _Evento } from './evento';
 import { podeResponder } from './respostas';
+import { contarLinha } from './perfil_timeline';
 import { _SeparadorDia } from './separador_dia';
 import type { ServicosBalao } from './servicos_balao';
 import type { AcoesLinha } from './usar_respostas';
@@ -26,7 +27,7 @@ export interface PropsLinhaTimeline {
 }
 
 /** One row of the timeline: the day separator when the day changes, then the event or the bubble. */
-function LinhaTimeline({
+export function LinhaTimeline({
   mensagem,
   revisao,
   separador,
@@ -35,6 +36,8 @@ function LinhaTimeline({
   servicos,
   acoes,
 }: PropsLinhaTimeline) {
+  // Written in by the bundler: false outside the profiling build, which then drops the call.
+  if (process.env.EXPO_PUBLIC_VINTRA_PERFIL === '1') contarLinha(mensagem.id);
   useChaveLinha(acoes.chaves, mensagem.id);
   const responder = useCallback(() => acoes.aoResponder(mensagem), [acoes, mensagem]);
   const segurar = useCallback(() => acoes.aoSegurar(mensagem), [acoes, mensagem]);

@@ -2,6 +2,7 @@
 // newest message held and folds the answer in.
 import { ApiException } from '#/api';
 import { TimelineMensagens, type DetalheConversa } from '#/models';
+import { marcas } from '#/plataforma/marcas';
 
 import { conversasIguais } from '../conversas/reaproveitar';
 
@@ -42,6 +43,7 @@ export class SondagemConversa {
       const detalhe = await pedir(this.timeline.maiorId);
       if (this.fechada) return;
       const { carregado, buscaAberta, conversa } = loja.ler();
+      if (!carregado) marcas.marcar('conversa-resposta');
       // Measured before the new messages make the timeline longer.
       const perto = !carregado || rolagem.pertoDoFim();
       const { novas, mudou } = detalhe.mesclarEm(this.timeline);

@@ -1,6 +1,5 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useCallback, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Mensagem } from '#/models';
@@ -8,7 +7,9 @@ import type { Mensagem } from '#/models';
 import type { ControleRolagem } from './controle_rolagem';
 import { autorDaCitacao, comSeparador } from './filtro_busca';
 import { LinhaTimelineMemo } from './linha_timeline';
+import { useMedidasLista } from './medidas_lista';
 import type { ServicosBalao } from './servicos_balao';
+import type * as ModuloSimples from './timeline_simples';
 import type { AcoesLinha } from './usar_respostas';
 
 export interface PropsTimeline {
@@ -19,20 +20,34 @@ export interface PropsTimeline {
   /** The id of the message briefly highlighted. */
   destacada: number | undefined;
   acoes: AcoesLinha;
+  /** A long list is first laid out at its newest message rather than at its oldest. */
+  inicioNoFim: boolean;
 }
+
+/**
+ * Up to this many rows the first layout from the top already draws the newest
+ * ones; a longer list starts at its newest row, so that opening it builds the
+ * rows at the bottom only, not the oldest ones first.
+ */
+const CURTA = 30;
 
 const chaveDe = (mensagem: Mensagem) => String(mensagem.id);
 const tipoDe = (mensagem: Mensagem) => (mensagem.evento ? 'evento' : 'balao');
 
 /** The messages, oldest at the top, built only near the visible part. */
-export function Timeline({
+function TimelineLista({
   mensagens,
   nomeContato,
   servicos,
   rolagem,
   destacada,
   acoes,
+  inicioNoFim,
 }: PropsTimeline) {
+  // Read once: it places the list when it is first laid out.
+  const [inicio] = useState(() =>
+    inicioNoFim && mensagens.length > CURTA ? mensagens.length - 1 : undefined,
+  );
   const desenhar = useCallback(
     ({ item, index }: ListRenderItemInfo<Mensagem>) => (
       <LinhaTimelineMemo
@@ -48,33 +63,21 @@ export function Timeline({
     [mensagens, nomeContato, servicos, destacada, acoes],
   );
 
-  const { medir, fixarLista } = rolagem;
-  const aoRolarLista = useCallback(
-    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
-      medir({
-        offset: nativeEvent.contentOffset.y,
-        conteudo: nativeEvent.contentSize.height,
-        janela: nativeEvent.layoutMeasurement.height,
-      }),
-    [medir],
-  );
-  const aoDispor = useCallback(
-    ({ nativeEvent }: LayoutChangeEvent) => medir({ janela: nativeEvent.layout.height }),
-    [medir],
-  );
-  const aoMudarConteudo = useCallback(
-    (_: number, altura: number) => medir({ conteudo: altura }),
-    [medir],
-  );
+  const { aoRolarLista, aoDispor, aoMudarConteudo } = useMedidasLista(rolagem);
+  const { fixarLista } = rolagem;
 
   return (
     <FlashList
       ref={fixarLista}
       testID="timeline"
+      // Reachable from the keyboard, so that it scrolls with the arrow keys
+      // also where the rows in view hold nothing focusable.
+      focusable
       data={mensagens}
       renderItem={desenhar}
       keyExtractor={chaveDe}
       getItemType={tipoDe}
+      initialScrollIndex={inicio}
       onScroll={aoRolarLista}
       onLayout={aoDispor}
       onContentSizeChange={aoMudarConteudo}
@@ -83,6 +86,16 @@ export function Timeline({
     />
   );
 }
+
+// The profiling build (`EXPO_PUBLIC_VINTRA_PERFIL=1`) may draw the reference
+// list instead. In every other build the bundler writes the variable's value
+// in, folds the condition to false and leaves the reference list's module out
+// of the bundle.
+export const Timeline: ComponentType<PropsTimeline> =
+  process.env.EXPO_PUBLIC_VINTRA_PERFIL === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded by the profiling build only
+      (require('./timeline_simples') as typeof ModuloSimples).timelineDoPerfil(TimelineLista)
+    : TimelineLista;
 
 const estilos = StyleSheet.create({
   conteudo: { paddingVertical: 8 },
