@@ -42,7 +42,7 @@ export function RodapeBalao({ mensagem, cores }: { mensagem: Mensagem; cores: Co
     <View style={estilos.coluna}>
       {(texto !== '' || marca) && (
         <View style={estilos.linha}>
-          <Text variant="labelSmall" style={{ color: cores.miuda }}>
+          <Text variant="labelSmall" style={cores.estilos.miuda}>
             {texto}
           </Text>
           {marca && (
