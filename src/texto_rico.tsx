@@ -17,12 +17,32 @@ function estiloDe(trecho: Trecho): TextStyle | undefined {
   return undefined;
 }
 
+/** A run without a link: its text, inside a styled text when it has markup. */
+function trechoSimples(trecho: Trecho, indice: number) {
+  const estilo = estiloDe(trecho);
+  if (estilo === undefined) return trecho.texto;
+  return (
+    <Text key={indice} style={estilo}>
+      {trecho.texto}
+    </Text>
+  );
+}
+
 /**
  * A message text with its chat markup drawn and its addresses tappable, as
  * one paragraph that wraps freely. Colour and size come from the text it is
  * placed in.
  */
 export function TextoRico({ texto, corLink }: { texto: string; corLink: string }) {
+  const trechos = useMemo(() => dividirTexto(texto), [texto]);
+  if (trechos.some((trecho) => trecho.link !== undefined)) {
+    return <TextoComLinks trechos={trechos} corLink={corLink} />;
+  }
+  return <Text>{trechos.map(trechoSimples)}</Text>;
+}
+
+/** A text with addresses: a tap opens one in another app, or says it could not. */
+function TextoComLinks({ trechos, corLink }: { trechos: readonly Trecho[]; corLink: string }) {
   const avisos = useAvisos();
   const montado = useRef(true);
   useEffect(() => {
@@ -48,7 +68,6 @@ export function TextoRico({ texto, corLink }: { texto: string; corLink: string }
     [avisos],
   );
 
-  const trechos = useMemo(() => dividirTexto(texto), [texto]);
   const estiloLink = useMemo<TextStyle>(
     () => ({ color: corLink, textDecorationLine: 'underline', textDecorationColor: corLink }),
     [corLink],
@@ -58,13 +77,7 @@ export function TextoRico({ texto, corLink }: { texto: string; corLink: string }
     <Text>
       {trechos.map((trecho, indice) => {
         const { link } = trecho;
-        if (link === undefined) {
-          return (
-            <Text key={indice} style={estiloDe(trecho)}>
-              {trecho.texto}
-            </Text>
-          );
-        }
+        if (link === undefined) return trechoSimples(trecho, indice);
         return (
           <Text
             key={indice}
