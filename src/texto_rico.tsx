@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text as TextoDoTema } from 'react-native-paper';
 
 import { abridorUrl } from './plataforma/abrir_url';
 import { mostrarAviso, useAvisos } from './screens/componentes/avisos';
@@ -28,21 +29,31 @@ function trechoSimples(trecho: Trecho, indice: number) {
   );
 }
 
+interface PropsTexto {
+  texto: string;
+  corLink: string;
+  /** Over the theme's text face and colour. */
+  estilo?: StyleProp<TextStyle>;
+}
+
 /**
  * A message text with its chat markup drawn and its addresses tappable, as
- * one paragraph that wraps freely. Colour and size come from the text it is
- * placed in.
+ * one paragraph of the theme's text that wraps freely.
  */
-export function TextoRico({ texto, corLink }: { texto: string; corLink: string }) {
+export function TextoRico({ texto, corLink, estilo }: PropsTexto) {
   const trechos = useMemo(() => dividirTexto(texto), [texto]);
   if (trechos.some((trecho) => trecho.link !== undefined)) {
-    return <TextoComLinks trechos={trechos} corLink={corLink} />;
+    return <TextoComLinks trechos={trechos} corLink={corLink} estilo={estilo} />;
   }
-  return <Text>{trechos.map(trechoSimples)}</Text>;
+  return <TextoDoTema style={estilo}>{trechos.map(trechoSimples)}</TextoDoTema>;
 }
 
 /** A text with addresses: a tap opens one in another app, or says it could not. */
-function TextoComLinks({ trechos, corLink }: { trechos: readonly Trecho[]; corLink: string }) {
+function TextoComLinks({
+  trechos,
+  corLink,
+  estilo,
+}: Omit<PropsTexto, 'texto'> & { trechos: readonly Trecho[] }) {
   const avisos = useAvisos();
   const montado = useRef(true);
   useEffect(() => {
@@ -74,7 +85,7 @@ function TextoComLinks({ trechos, corLink }: { trechos: readonly Trecho[]; corLi
   );
 
   return (
-    <Text>
+    <TextoDoTema style={estilo}>
       {trechos.map((trecho, indice) => {
         const { link } = trecho;
         if (link === undefined) return trechoSimples(trecho, indice);
@@ -89,7 +100,7 @@ function TextoComLinks({ trechos, corLink }: { trechos: readonly Trecho[]; corLi
           </Text>
         );
       })}
-    </Text>
+    </TextoDoTema>
   );
 }
 

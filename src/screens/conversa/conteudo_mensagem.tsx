@@ -26,11 +26,7 @@ interface PropsConteudo {
 
 /** A text with its chat markup, in the bubble's text colour. */
 function Texto({ texto, cores }: { texto: string; cores: CoresTexto }) {
-  return (
-    <Text style={cores.estilos.texto}>
-      <TextoRico texto={texto} corLink={cores.destaque} />
-    </Text>
-  );
+  return <TextoRico texto={texto} corLink={cores.destaque} estilo={cores.estilos.texto} />;
 }
 
 /** The content of a bubble, by the message's kind. */

@@ -11,7 +11,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import {
   GestureDetector,
   useCompetingGestures,
@@ -102,20 +102,27 @@ function useEstilosDoSinal(tema: TemaVintra): ReturnType<typeof estilosDoTema> {
   return estilos;
 }
 
-/** The reply mark behind a bubble being dragged, growing in as the drag nears the threshold. */
+/**
+ * The reply mark behind a bubble being dragged, growing in as the drag nears
+ * the threshold. It is drawn inside the view that follows the finger, shifted
+ * back by as much, so that it stays where the bubble started.
+ */
 function SinalResposta({ deslocamento }: { deslocamento: SharedValue<number> }) {
   const tema = useTemaVintra();
   const cores = useEstilosDoSinal(tema);
+  const estiloFundo = useAnimatedStyle(() => ({
+    transform: [{ translateX: -deslocamento.value }],
+  }));
   const estilo = useAnimatedStyle(() => {
     const p = presencaDoSinal(deslocamento.value);
     return { opacity: p, transform: [{ scale: 0.6 + 0.4 * p }] };
   });
   return (
-    <View style={estilos.fundo} pointerEvents="none">
+    <Animated.View style={[estilos.fundo, estiloFundo]} pointerEvents="none">
       <Animated.View testID="sinal-resposta" style={[estilos.sinal, cores.sinal, estilo]}>
         <Icone nome="reply" tamanho={18} cor={tema.cores.secundaria} />
       </Animated.View>
-    </View>
+    </Animated.View>
   );
 }
 
@@ -217,12 +224,10 @@ export const _ArrastarParaResponder = function ArrastarParaResponder({
 
   return (
     <GestureDetector gesture={gestos} touchAction="pan-y">
-      <View>
+      <Animated.View style={estiloBalao}>
         {arrastando && <SinalResposta deslocamento={deslocamento} />}
-        <Animated.View style={estiloBalao}>
-          <ContextoToqueProprio.Provider value={tomar}>{children}</ContextoToqueProprio.Provider>
-        </Animated.View>
-      </View>
+        <ContextoToqueProprio.Provider value={tomar}>{children}</ContextoToqueProprio.Provider>
+      </Animated.View>
     </GestureDetector>
   );
 };
