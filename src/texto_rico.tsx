@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text as TextoDoTema } from 'react-native-paper';
 
 import { abridorUrl } from './plataforma/abrir_url';
 import { mostrarAviso, useAvisos } from './screens/componentes/avisos';
@@ -17,12 +18,42 @@ function estiloDe(trecho: Trecho): TextStyle | undefined {
   return undefined;
 }
 
+/** A run without a link: its text, inside a styled text when it has markup. */
+function trechoSimples(trecho: Trecho, indice: number) {
+  const estilo = estiloDe(trecho);
+  if (estilo === undefined) return trecho.texto;
+  return (
+    <Text key={indice} style={estilo}>
+      {trecho.texto}
+    </Text>
+  );
+}
+
+interface PropsTexto {
+  texto: string;
+  corLink: string;
+  /** Over the theme's text face and colour. */
+  estilo?: StyleProp<TextStyle>;
+}
+
 /**
  * A message text with its chat markup drawn and its addresses tappable, as
- * one paragraph that wraps freely. Colour and size come from the text it is
- * placed in.
+ * one paragraph of the theme's text that wraps freely.
  */
-export function TextoRico({ texto, corLink }: { texto: string; corLink: string }) {
+export function TextoRico({ texto, corLink, estilo }: PropsTexto) {
+  const trechos = useMemo(() => dividirTexto(texto), [texto]);
+  if (trechos.some((trecho) => trecho.link !== undefined)) {
+    return <TextoComLinks trechos={trechos} corLink={corLink} estilo={estilo} />;
+  }
+  return <TextoDoTema style={estilo}>{trechos.map(trechoSimples)}</TextoDoTema>;
+}
+
+/** A text with addresses: a tap opens one in another app, or says it could not. */
+function TextoComLinks({
+  trechos,
+  corLink,
+  estilo,
+}: Omit<PropsTexto, 'texto'> & { trechos: readonly Trecho[] }) {
   const avisos = useAvisos();
   const montado = useRef(true);
   useEffect(() => {
@@ -48,23 +79,16 @@ export function TextoRico({ texto, corLink }: { texto: string; corLink: string }
     [avisos],
   );
 
-  const trechos = useMemo(() => dividirTexto(texto), [texto]);
   const estiloLink = useMemo<TextStyle>(
     () => ({ color: corLink, textDecorationLine: 'underline', textDecorationColor: corLink }),
     [corLink],
   );
 
   return (
-    <Text>
+    <TextoDoTema style={estilo}>
       {trechos.map((trecho, indice) => {
         const { link } = trecho;
-        if (link === undefined) {
-          return (
-            <Text key={indice} style={estiloDe(trecho)}>
-              {trecho.texto}
-            </Text>
-          );
-        }
+        if (link === undefined) return trechoSimples(trecho, indice);
         return (
           <Text
             key={indice}
@@ -76,7 +100,7 @@ export function TextoRico({ texto, corLink }: { texto: string; corLink: string }
           </Text>
         );
       })}
-    </Text>
+    </TextoDoTema>
   );
 }
 

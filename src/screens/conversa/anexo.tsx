@@ -48,7 +48,7 @@ function Anexo({ icone, rotulo, url, mime, cores, servicos }: PropsAnexo) {
   const linha = (
     <View style={estilos.linha}>
       <Icone nome={icone} tamanho={26} cor={cores.destaque} />
-      <Text style={[estilos.rotulo, { color: cores.texto }]}>{rotulo}</Text>
+      <Text style={[estilos.rotulo, cores.estilos.texto]}>{rotulo}</Text>
       {url !== '' && <Icone nome="open-in-new" tamanho={16} cor={tema.cores.textoSuave} />}
     </View>
   );

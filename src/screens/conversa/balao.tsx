@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -31,6 +32,7 @@ function CorpoBalao({ mensagem, autorCitacao, destacada, aoTocarCitacao, servico
   const forte = ehForte(mensagem);
   const cores = coresDoBalao(mensagem, tema);
   const { enviada, interna } = mensagem;
+  const tocarCitacao = useCallback(() => aoTocarCitacao?.(mensagem), [aoTocarCitacao, mensagem]);
   return (
     <View style={[estilos.linha, enviada ? estilos.aDireita : estilos.aEsquerda]}>
       <View
@@ -38,7 +40,7 @@ function CorpoBalao({ mensagem, autorCitacao, destacada, aoTocarCitacao, servico
         style={[
           estilos.balao,
           enviada ? estilos.cantoEnviada : estilos.cantoRecebida,
-          { backgroundColor: cores.fundo },
+          cores.estiloFundo,
           interna && estilos.nota,
           !enviada && estilos.sombra,
         ]}
@@ -55,15 +57,14 @@ function CorpoBalao({ mensagem, autorCitacao, destacada, aoTocarCitacao, servico
           <CaixaCitacao
             autor={autorCitacao}
             previa={mensagem.citaPrevia}
-            forte={forte}
             cores={cores}
-            aoTocar={aoTocarCitacao && (() => aoTocarCitacao(mensagem))}
+            aoTocar={aoTocarCitacao && tocarCitacao}
           />
         )}
         <ConteudoMensagem mensagem={mensagem} forte={forte} cores={cores} servicos={servicos} />
         {mensagem.reacao !== '' && !mensagem.apagada && (
           <View
-            style={[estilos.reacao, { backgroundColor: cores.faixa }]}
+            style={[estilos.reacao, cores.estilos.faixa]}
             accessible
             accessibilityLabel={`Reação: ${mensagem.reacao}`}
           >

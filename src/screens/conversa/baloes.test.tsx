@@ -285,6 +285,41 @@ describe('the bubble frame', () => {
     expect(screen.queryByRole('button', { name: /mensagem citada/ })).toBeNull();
   });
 
+  describe('the highlight after a quote led to the bubble', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const avancar = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+    const brilho = () =>
+      (
+        screen.queryByTestId('destaque-balao')?.props.jestAnimatedStyle.value as
+          { opacity: number } | undefined
+      )?.opacity;
+
+    test('lights up, then fades out; a bubble never highlighted has no layer', async () => {
+      const m = mensagem();
+      const s = servicos();
+      const desenhar = (destacada: boolean) =>
+        screen.rerender(comProvedores(balao(m, { destacada }, s), { tema: claro }));
+      await emTela(balao(m, {}, s));
+      await avancar(300);
+      expect(brilho()).toBeUndefined();
+      await act(() => desenhar(true));
+      await avancar(16);
+      expect(brilho()).toBeGreaterThan(0);
+      expect(brilho()).toBeLessThan(0.3);
+      await avancar(300);
+      expect(brilho()).toBeCloseTo(0.3);
+      await act(() => desenhar(false));
+      await avancar(300);
+      expect(brilho()).toBe(0);
+    });
+
+    test('a bubble drawn highlighted is lit at once', async () => {
+      await emTela(balao(mensagem(), { destacada: true }));
+      expect(brilho()).toBeCloseTo(0.3);
+    });
+  });
+
   test('a row given another message starts afresh', async () => {
     const s = servicos();
     const foto = mensagem({ id: 1, tipo: 'imagem', midia_url: '/m/a.jpg', conteudo: '' });

@@ -56,7 +56,7 @@ function CartaoContato({ texto, forte }: { texto: string; forte: boolean }) {
     <CartaoDiscreto cores={cores}>
       <View style={estilos.linha}>
         <Icone nome="account-circle" tamanho={22} cor={cores.destaque} />
-        <Text style={[estilos.titulo, { color: cores.texto }]}>{titulo}</Text>
+        <Text style={[estilos.titulo, cores.estilos.texto]}>{titulo}</Text>
       </View>
       {telefones.map((telefone, indice) => (
         <TouchableRipple
@@ -71,12 +71,12 @@ function CartaoContato({ texto, forte }: { texto: string; forte: boolean }) {
         >
           <View style={estilos.linha}>
             <Icone nome="phone" tamanho={18} cor={cores.destaque} />
-            <Text style={[estilos.numero, { color: cores.destaque }]}>{telefone}</Text>
+            <Text style={[estilos.numero, cores.estilos.destaque]}>{telefone}</Text>
           </View>
         </TouchableRipple>
       ))}
       {telefones.length > 0 && (
-        <Text variant="bodySmall" style={{ color: cores.miuda }}>
+        <Text variant="bodySmall" style={cores.estilos.miuda}>
           Toque para ligar · segure para copiar
         </Text>
       )}

@@ -5,7 +5,7 @@ import type { CoresTexto } from './cores_balao';
 
 /** The small, faint card that holds a shared contact or location inside a bubble. */
 export function CartaoDiscreto({ cores, children }: { cores: CoresTexto; children: ReactNode }) {
-  return <View style={[estilos.cartao, { backgroundColor: cores.faixa }]}>{children}</View>;
+  return <View style={[estilos.cartao, cores.estilos.faixa]}>{children}</View>;
 }
 
 const estilos = StyleSheet.create({

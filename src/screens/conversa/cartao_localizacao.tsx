@@ -41,10 +41,10 @@ function CartaoLocalizacao({ localizacao, forte }: { localizacao: Localizacao; f
           <Icone nome="map-marker" tamanho={22} cor={cores.destaque} />
         </View>
         <View style={estilos.textos}>
-          <Text numberOfLines={3} style={[estilos.titulo, { color: cores.texto }]}>
+          <Text numberOfLines={3} style={[estilos.titulo, cores.estilos.texto]}>
             {titulo}
           </Text>
-          <Text variant="bodySmall" style={{ color: cores.miuda }}>
+          <Text variant="bodySmall" style={cores.estilos.miuda}>
             {ponto ? 'Toque para abrir no mapa' : 'O ponto no mapa não chegou. Peça para reenviar.'}
           </Text>
         </View>

@@ -1,50 +1,29 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { useTemaVintra } from '#/theme';
-
 import type { CoresTexto } from './cores_balao';
 
 /** The quoted message over a bubble's content: who wrote it and a preview. */
 export function CaixaCitacao({
   autor,
   previa,
-  forte,
   cores,
   aoTocar,
 }: {
   autor: string;
   previa: string;
-  forte: boolean;
   cores: CoresTexto;
   /** Goes to the quoted message; without it the box does not react. */
   aoTocar?: () => void;
 }) {
-  const tema = useTemaVintra();
   const caixa = (
-    <View
-      style={[
-        estilos.caixa,
-        {
-          borderLeftColor: tema.cores.secundaria,
-          backgroundColor: forte ? '#FFFFFF1A' : '#0000000D',
-        },
-      ]}
-    >
+    <View style={[estilos.caixa, cores.estilos.citacao]}>
       {autor !== '' && (
-        <Text
-          variant="labelMedium"
-          style={[estilos.autor, { color: forte ? '#FFFFFF' : tema.cores.secundaria }]}
-        >
+        <Text variant="labelMedium" style={[estilos.autor, cores.estilos.autorCitacao]}>
           {autor}
         </Text>
       )}
-      <Text
-        variant="bodySmall"
-        numberOfLines={3}
-        ellipsizeMode="tail"
-        style={{ color: cores.miuda }}
-      >
+      <Text variant="bodySmall" numberOfLines={3} ellipsizeMode="tail" style={cores.estilos.miuda}>
         {previa}
       </Text>
     </View>

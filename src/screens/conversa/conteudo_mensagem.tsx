@@ -26,17 +26,13 @@ interface PropsConteudo {
 
 /** A text with its chat markup, in the bubble's text colour. */
 function Texto({ texto, cores }: { texto: string; cores: CoresTexto }) {
-  return (
-    <Text style={{ color: cores.texto }}>
-      <TextoRico texto={texto} corLink={cores.destaque} />
-    </Text>
-  );
+  return <TextoRico texto={texto} corLink={cores.destaque} estilo={cores.estilos.texto} />;
 }
 
 /** The content of a bubble, by the message's kind. */
 export function ConteudoMensagem({ mensagem, forte, cores, servicos }: PropsConteudo) {
   if (mensagem.apagada) {
-    return <Text style={[estilos.apagada, { color: cores.texto }]}>Mensagem apagada</Text>;
+    return <Text style={[estilos.apagada, cores.estilos.texto]}>Mensagem apagada</Text>;
   }
   const { tipo, conteudo, midiaUrl, midiaMime } = mensagem;
   const url = midiaUrl === '' ? '' : servicos.urlAbsoluta(midiaUrl);
@@ -86,7 +82,7 @@ export function ConteudoMensagem({ mensagem, forte, cores, servicos }: PropsCont
             />
           )}
           {mensagem.transcricao !== '' && (
-            <Text style={[estilos.transcricao, { color: cores.texto }]}>
+            <Text style={[estilos.transcricao, cores.estilos.texto]}>
               {`“${mensagem.transcricao}”`}
             </Text>
           )}

@@ -1,4 +1,6 @@
 // What a message bubble looks like, by who sent the message and how.
+import { StyleSheet } from 'react-native';
+
 import type { Mensagem } from '#/models';
 import { CoresSemanticas, type TemaVintra } from '#/theme';
 
@@ -28,26 +30,100 @@ export interface CoresTexto {
   destaque: string;
   /** The nearly transparent ground of quotes and cards inside the bubble. */
   faixa: string;
+  /** The same colours as styles, shared by every bubble of the theme. */
+  estilos: {
+    texto: { color: string };
+    miuda: { color: string };
+    destaque: { color: string };
+    faixa: { backgroundColor: string };
+    /** The box of a quote and its author's name. */
+    citacao: { borderLeftColor: string; backgroundColor: string };
+    autorCitacao: { color: string };
+  };
 }
 
 export interface CoresBalao extends CoresTexto {
   fundo: string;
+  /** The bubble's ground as a style. */
+  estiloFundo: { backgroundColor: string };
 }
 
-export function coresDoTexto(forte: boolean, tema: TemaVintra): CoresTexto {
+type Tipo = 'entrada' | 'nota' | 'automatica' | 'saida';
+
+interface DoTema {
+  fraco: CoresTexto;
+  forte: CoresTexto;
+  baloes: Record<Tipo, CoresBalao>;
+}
+
+function textoDoTema(forte: boolean, tema: TemaVintra): CoresTexto {
+  const texto = forte ? '#FFFFFF' : tema.colors.onSurface;
+  const miuda = forte ? '#FFFFFFB3' : tema.cores.textoSuave;
+  const destaque = forte ? '#FFFFFF' : tema.cores.secundaria;
+  const faixa = forte ? '#FFFFFF1F' : '#0000000D';
   return {
-    texto: forte ? '#FFFFFF' : tema.colors.onSurface,
-    miuda: forte ? '#FFFFFFB3' : tema.cores.textoSuave,
-    destaque: forte ? '#FFFFFF' : tema.cores.secundaria,
-    faixa: forte ? '#FFFFFF1F' : '#0000000D',
+    texto,
+    miuda,
+    destaque,
+    faixa,
+    estilos: StyleSheet.create({
+      texto: { color: texto },
+      miuda: { color: miuda },
+      destaque: { color: destaque },
+      faixa: { backgroundColor: faixa },
+      citacao: {
+        borderLeftColor: tema.cores.secundaria,
+        backgroundColor: forte ? '#FFFFFF1A' : '#0000000D',
+      },
+      autorCitacao: { color: forte ? '#FFFFFF' : tema.cores.secundaria },
+    }),
   };
 }
 
-export function coresDoBalao(mensagem: Mensagem, tema: TemaVintra): CoresBalao {
+function doTema(tema: TemaVintra): DoTema {
   const { cores } = tema;
-  let fundo = cores.balaoEntrada;
-  if (mensagem.interna) fundo = cores.nota;
-  else if (ehAutomatica(mensagem)) fundo = cores.balaoAutomatico;
-  else if (mensagem.enviada) fundo = cores.balaoSaida;
-  return { fundo, ...coresDoTexto(ehForte(mensagem), tema) };
+  const fraco = textoDoTema(false, tema);
+  const forte = textoDoTema(true, tema);
+  const balao = (fundo: string, texto: CoresTexto): CoresBalao => ({
+    ...texto,
+    fundo,
+    estiloFundo: StyleSheet.create({ fundo: { backgroundColor: fundo } }).fundo,
+  });
+  return {
+    fraco,
+    forte,
+    baloes: {
+      entrada: balao(cores.balaoEntrada, fraco),
+      nota: balao(cores.nota, fraco),
+      automatica: balao(cores.balaoAutomatico, fraco),
+      saida: balao(cores.balaoSaida, forte),
+    },
+  };
+}
+
+/** Made once per theme and shared by every bubble drawn in it. */
+const porTema = new WeakMap<TemaVintra, DoTema>();
+
+function doTemaGuardado(tema: TemaVintra): DoTema {
+  let feito = porTema.get(tema);
+  if (feito === undefined) {
+    feito = doTema(tema);
+    porTema.set(tema, feito);
+  }
+  return feito;
+}
+
+/** The text colours of a bubble; the same object for every call with the same theme. */
+export function coresDoTexto(forte: boolean, tema: TemaVintra): CoresTexto {
+  const feito = doTemaGuardado(tema);
+  return forte ? feito.forte : feito.fraco;
+}
+
+/** A bubble's colours by its kind; the same object for every bubble of the kind and theme. */
+export function coresDoBalao(mensagem: Mensagem, tema: TemaVintra): CoresBalao {
+  let tipo: Tipo = 'entrada';
+  if (mensagem.interna) tipo = 'nota';
+  else if (ehAutomatica(mensagem)) tipo = 'automatica';
+  else if (mensagem.enviada) tipo = 'saida';
+  return doTemaGuardado(tema).baloes[tipo];
 }

@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import {
+  createGestureController,
+  fireGestureHandler,
+  getByGestureTestId,
+} from 'react-native-gesture-handler/jest-utils';
 
 import { comProvedores } from '#/apoio_testes';
 import { vibracao } from '#/plataforma/vibracao.fake';
@@ -18,24 +22,30 @@ function Numero() {
   );
 }
 
+function bolha(habilitado: boolean, aoResponder: () => void, aoSegurar: () => void) {
+  return comProvedores(
+    <GestureHandlerRootView>
+      <_ArrastarParaResponder
+        habilitado={habilitado}
+        aoResponder={aoResponder}
+        aoSegurar={aoSegurar}
+      >
+        <Text>Bom dia</Text>
+        <Numero />
+      </_ArrastarParaResponder>
+    </GestureHandlerRootView>,
+  );
+}
+
 async function montar(habilitado = true) {
   const aoResponder = jest.fn();
   const aoSegurar = jest.fn();
-  await render(
-    comProvedores(
-      <GestureHandlerRootView>
-        <_ArrastarParaResponder
-          habilitado={habilitado}
-          aoResponder={aoResponder}
-          aoSegurar={aoSegurar}
-        >
-          <Text>Bom dia</Text>
-          <Numero />
-        </_ArrastarParaResponder>
-      </GestureHandlerRootView>,
-    ),
-  );
-  return { aoResponder, aoSegurar };
+  const { rerender } = await render(bolha(habilitado, aoResponder, aoSegurar));
+  /** Draws the same bubble again with new callbacks, as a reused list cell is. */
+  const redesenhar = async (novoResponder: () => void, novoSegurar: () => void) => {
+    await rerender(bolha(habilitado, novoResponder, novoSegurar));
+  };
+  return { aoResponder, aoSegurar, redesenhar };
 }
 
 /** A drag made of these horizontal movements, then the finger lifted. */
@@ -109,5 +119,40 @@ describe('dragging a bubble to answer it', () => {
     await arrastar(40, 40);
     expect(aoResponder).not.toHaveBeenCalled();
     expect(vibracao.toques).toEqual([]);
+  });
+
+  describe('with the clock stopped', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const avancar = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+    test('the reply mark is drawn only while the bubble is dragged and slides back', async () => {
+      await montar();
+      const sinal = () => screen.queryByTestId('sinal-resposta');
+      expect(sinal()).toBeNull();
+      const arrasto = createGestureController('arrastar-para-responder');
+      arrasto.begin({ translationX: 0 });
+      await avancar(16);
+      expect(sinal()).toBeNull();
+      arrasto.activate({ translationX: 0 });
+      arrasto.update({ translationX: 30 });
+      await avancar(16);
+      expect(sinal()).not.toBeNull();
+      arrasto.end({ translationX: 30 });
+      await avancar(16);
+      expect(sinal()).not.toBeNull();
+      await avancar(500);
+      expect(sinal()).toBeNull();
+    });
+  });
+
+  test('drawn again with other callbacks, the bubble answers and opens the menu with the new ones', async () => {
+    const { aoResponder, aoSegurar, redesenhar } = await montar();
+    const [novoResponder, novoSegurar] = [jest.fn(), jest.fn()];
+    await redesenhar(novoResponder, novoSegurar);
+    await arrastar(70);
+    await segurar();
+    expect([novoResponder, novoSegurar].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+    expect([aoResponder, aoSegurar].map((f) => f.mock.calls.length)).toEqual([0, 0]);
   });
 });

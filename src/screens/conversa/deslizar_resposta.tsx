@@ -1,24 +1,36 @@
 // A bubble dragged to the right far enough answers its message; a long press
-// opens its menu. The drag runs on the UI thread; only the haptic tap and the
-// two actions come back to JavaScript.
-import { createContext, useCallback, useContext, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+// opens its menu. The drag runs on the UI thread; only the haptic tap, the
+// reply mark's coming and going, and the two actions come back to JavaScript.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet } from 'react-native';
 import {
   GestureDetector,
   useCompetingGestures,
   useLongPressGesture,
   usePanGesture,
+  type LongPressGestureConfig,
+  type PanGestureConfig,
 } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
+  type SharedValue,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { vibracao } from '#/plataforma/vibracao';
-import { comOpacidade, useTemaVintra } from '#/theme';
+import { comOpacidade, useTemaVintra, type TemaVintra } from '#/theme';
 
 import { Icone } from './icone';
 
@@ -72,6 +84,48 @@ function vibrarAoAlcancar() {
   vibracao.vibrar('leve');
 }
 
+/** The reply mark's colours for one theme, made once and shared by every bubble. */
+function estilosDoTema(tema: TemaVintra) {
+  return StyleSheet.create({
+    sinal: { backgroundColor: comOpacidade(tema.cores.secundaria, 0.15) },
+  });
+}
+
+const estilosPorTema = new WeakMap<TemaVintra, ReturnType<typeof estilosDoTema>>();
+
+function useEstilosDoSinal(tema: TemaVintra): ReturnType<typeof estilosDoTema> {
+  let estilos = estilosPorTema.get(tema);
+  if (estilos === undefined) {
+    estilos = estilosDoTema(tema);
+    estilosPorTema.set(tema, estilos);
+  }
+  return estilos;
+}
+
+/**
+ * The reply mark behind a bubble being dragged, growing in as the drag nears
+ * the threshold. It is drawn inside the view that follows the finger, shifted
+ * back by as much, so that it stays where the bubble started.
+ */
+function SinalResposta({ deslocamento }: { deslocamento: SharedValue<number> }) {
+  const tema = useTemaVintra();
+  const cores = useEstilosDoSinal(tema);
+  const estiloFundo = useAnimatedStyle(() => ({
+    transform: [{ translateX: -deslocamento.value }],
+  }));
+  const estilo = useAnimatedStyle(() => {
+    const p = presencaDoSinal(deslocamento.value);
+    return { opacity: p, transform: [{ scale: 0.6 + 0.4 * p }] };
+  });
+  return (
+    <Animated.View style={[estilos.fundo, estiloFundo]} pointerEvents="none">
+      <Animated.View testID="sinal-resposta" style={[estilos.sinal, cores.sinal, estilo]}>
+        <Icone nome="reply" tamanho={18} cor={tema.cores.secundaria} />
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
 export interface PropsArrastarParaResponder {
   /** The message can be answered; otherwise only the long press works. */
   habilitado: boolean;
@@ -80,13 +134,21 @@ export interface PropsArrastarParaResponder {
   children: ReactNode;
 }
 
+/**
+ * A list cell handed to another message keeps this component: the gestures
+ * and the shared drag are made once and call the latest `aoResponder` and
+ * `aoSegurar`, and the reply mark is drawn only while a drag lasts.
+ */
 export const _ArrastarParaResponder = function ArrastarParaResponder({
   habilitado,
   aoResponder,
   aoSegurar,
   children,
 }: PropsArrastarParaResponder) {
-  const tema = useTemaVintra();
+  const atuais = useRef({ aoResponder, aoSegurar });
+  useEffect(() => {
+    atuais.current = { aoResponder, aoSegurar };
+  }, [aoResponder, aoSegurar]);
   const tomado = useRef(false);
   const tomar = useCallback(() => {
     tomado.current = true;
@@ -95,66 +157,77 @@ export const _ArrastarParaResponder = function ArrastarParaResponder({
     tomado.current = false;
   }, []);
   const segurarSeLivre = useCallback(() => {
-    if (!tomado.current) aoSegurar();
-  }, [aoSegurar]);
+    if (!tomado.current) atuais.current.aoSegurar();
+  }, []);
+  const responder = useCallback(() => atuais.current.aoResponder(), []);
+  const [arrastando, setArrastando] = useState(false);
+  const mostrarSinal = useCallback(() => setArrastando(true), []);
+  const esconderSinal = useCallback(() => setArrastando(false), []);
   const deslocamento = useSharedValue(0);
 
-  const arrasto = usePanGesture({
-    testID: 'arrastar-para-responder',
-    enabled: habilitado,
-    // Only a drag to the right takes the bubble; up and down stay with the list.
-    activeOffsetX: 10,
-    failOffsetY: [-10, 10],
-    // While the finger is down the bubble follows it directly; let go, it slides back.
-    onUpdate: (evento) => {
-      'worklet';
-      const passo = passoArrasto(deslocamento.value, evento.changeX);
-      deslocamento.value = passo.deslocamento;
-      if (passo.alcancou) scheduleOnRN(vibrarAoAlcancar);
-    },
-    onFinalize: () => {
-      'worklet';
-      if (deslocamento.value >= LIMIAR_RESPOSTA) scheduleOnRN(aoResponder);
-      deslocamento.value = withTiming(0, { duration: VOLTA_MS, easing: Easing.out(Easing.cubic) });
-    },
-  });
-  const segurar = useLongPressGesture({
-    testID: 'segurar-mensagem',
-    minDuration: SEGURAR_MS,
-    onActivate: () => {
-      'worklet';
-      scheduleOnRN(segurarSeLivre);
-    },
-    onFinalize: () => {
-      'worklet';
-      scheduleOnRN(soltar);
-    },
-  });
+  const configArrasto = useMemo<PanGestureConfig>(
+    () => ({
+      testID: 'arrastar-para-responder',
+      enabled: habilitado,
+      // Only a drag to the right takes the bubble; up and down stay with the list.
+      activeOffsetX: 10,
+      failOffsetY: [-10, 10],
+      onActivate: () => {
+        'worklet';
+        scheduleOnRN(mostrarSinal);
+      },
+      // While the finger is down the bubble follows it directly; let go, it slides back.
+      onUpdate: (evento) => {
+        'worklet';
+        const passo = passoArrasto(deslocamento.value, evento.changeX);
+        deslocamento.value = passo.deslocamento;
+        if (passo.alcancou) scheduleOnRN(vibrarAoAlcancar);
+      },
+      onFinalize: () => {
+        'worklet';
+        if (deslocamento.value >= LIMIAR_RESPOSTA) scheduleOnRN(responder);
+        deslocamento.value = withTiming(
+          0,
+          { duration: VOLTA_MS, easing: Easing.out(Easing.cubic) },
+          (terminou) => {
+            'worklet';
+            // A new drag that took the bubble on the way back keeps the mark.
+            if (terminou) scheduleOnRN(esconderSinal);
+          },
+        );
+      },
+    }),
+    [habilitado, deslocamento, mostrarSinal, responder, esconderSinal],
+  );
+  const arrasto = usePanGesture(configArrasto);
+  const configSegurar = useMemo<LongPressGestureConfig>(
+    () => ({
+      testID: 'segurar-mensagem',
+      minDuration: SEGURAR_MS,
+      onActivate: () => {
+        'worklet';
+        scheduleOnRN(segurarSeLivre);
+      },
+      onFinalize: () => {
+        'worklet';
+        scheduleOnRN(soltar);
+      },
+    }),
+    [segurarSeLivre, soltar],
+  );
+  const segurar = useLongPressGesture(configSegurar);
   const gestos = useCompetingGestures(arrasto, segurar);
 
   const estiloBalao = useAnimatedStyle(() => ({
     transform: [{ translateX: deslocamento.value }],
   }));
-  const estiloSinal = useAnimatedStyle(() => {
-    const p = presencaDoSinal(deslocamento.value);
-    return { opacity: p, transform: [{ scale: 0.6 + 0.4 * p }] };
-  });
 
-  const cor = tema.cores.secundaria;
   return (
     <GestureDetector gesture={gestos} touchAction="pan-y">
-      <View>
-        <View style={estilos.fundo} pointerEvents="none">
-          <Animated.View
-            style={[estilos.sinal, { backgroundColor: comOpacidade(cor, 0.15) }, estiloSinal]}
-          >
-            <Icone nome="reply" tamanho={18} cor={cor} />
-          </Animated.View>
-        </View>
-        <Animated.View style={estiloBalao}>
-          <ContextoToqueProprio.Provider value={tomar}>{children}</ContextoToqueProprio.Provider>
-        </Animated.View>
-      </View>
+      <Animated.View style={estiloBalao}>
+        {arrastando && <SinalResposta deslocamento={deslocamento} />}
+        <ContextoToqueProprio.Provider value={tomar}>{children}</ContextoToqueProprio.Provider>
+      </Animated.View>
     </GestureDetector>
   );
 };

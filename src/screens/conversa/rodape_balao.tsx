@@ -38,30 +38,32 @@ export function RodapeBalao({ mensagem, cores }: { mensagem: Mensagem; cores: Co
   const comMarca = mensagem.enviada && !mensagem.interna && !ehAutomatica(mensagem);
   const marca = comMarca ? marcaDeEntrega(mensagem.status) : undefined;
   const texto = textoDoRodape(mensagem);
-  return (
-    <View style={estilos.coluna}>
-      {(texto !== '' || marca) && (
-        <View style={estilos.linha}>
-          <Text variant="labelSmall" style={{ color: cores.miuda }}>
-            {texto}
-          </Text>
-          {marca && (
-            <View
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={marca.rotulo}
-              testID="marca-entrega"
-            >
-              <Icone nome={marca.icone} tamanho={15} cor={marca.cor ?? cores.miuda} />
-            </View>
-          )}
+  const naoEnviada = mensagem.enviada && mensagem.status === 'erro';
+  const linha = (texto !== '' || marca) && (
+    <View style={naoEnviada ? estilos.linha : estilos.linhaSo}>
+      <Text variant="labelSmall" style={cores.estilos.miuda}>
+        {texto}
+      </Text>
+      {marca && (
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={marca.rotulo}
+          testID="marca-entrega"
+        >
+          <Icone nome={marca.icone} tamanho={15} cor={marca.cor ?? cores.miuda} />
         </View>
       )}
-      {mensagem.enviada && mensagem.status === 'erro' && (
-        <Text variant="labelSmall" style={estilos.naoEnviada}>
-          não enviada
-        </Text>
-      )}
+    </View>
+  );
+  // The line alone sits at the right by itself; with "não enviada" both go in a column.
+  if (!naoEnviada) return linha || <View style={estilos.coluna} />;
+  return (
+    <View style={estilos.coluna}>
+      {linha}
+      <Text variant="labelSmall" style={estilos.naoEnviada}>
+        não enviada
+      </Text>
     </View>
   );
 }
@@ -69,5 +71,12 @@ export function RodapeBalao({ mensagem, cores }: { mensagem: Mensagem; cores: Co
 const estilos = StyleSheet.create({
   coluna: { alignItems: 'flex-end', marginTop: 4 },
   linha: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  linhaSo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    alignSelf: 'flex-end',
+    marginTop: 4,
+  },
   naoEnviada: { color: VERMELHO_CLARO, fontWeight: '600' },
 });
