@@ -5,11 +5,11 @@
 // scroll view of every row (`?lista=simples`).
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { AMBIENTE_BUILD_WEB, RAIZ, exportarWeb } from './construcao';
 import { faixa, ms, percentil, resumir } from './estatistica';
-import { lancar, novoContexto, parear } from './navegador';
+import { comSessao } from './navegador';
 import type { Servidor } from './servidor';
 
 const LENTIDAO_CPU = 4;
@@ -36,23 +36,6 @@ async function desacelerar(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTIDAO_CPU });
   await cdp.detach();
-}
-
-/** A browser with `email` paired once; every page opened in it starts with the session stored. */
-async function comSessao<T>(
-  servidor: Servidor,
-  fazer: (navegador: Browser, contexto: BrowserContext) => Promise<T>,
-): Promise<T> {
-  const navegador = await lancar();
-  try {
-    const contexto = await novoContexto(navegador, servidor);
-    const pareamento = await contexto.newPage();
-    await parear(pareamento, servidor, 'bruno@vintra.dev');
-    await pareamento.close();
-    return await fazer(navegador, contexto);
-  } finally {
-    await navegador.close();
-  }
 }
 
 /** Opens the long conversation from the home's list; the page is slowed down from the tap on. */

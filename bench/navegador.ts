@@ -188,17 +188,29 @@ export async function parear(page: Page, servidor: Servidor, email: string): Pro
   await page.getByTestId('inicio').waitFor({ timeout: 60_000 });
 }
 
-/**
- * Cold starts with a session stored: the browser is paired once, then the app
- * is opened `vezes` times in a new page, slowed down, until the home is painted.
- */
-export async function partidasComSessao(servidor: Servidor, vezes: number): Promise<Marcas[]> {
+/** A browser with `email` paired once; every page opened in it starts with the session stored. */
+export async function comSessao<T>(
+  servidor: Servidor,
+  fazer: (navegador: Browser, contexto: BrowserContext) => Promise<T>,
+): Promise<T> {
   const navegador = await lancar();
   try {
     const contexto = await novoContexto(navegador, servidor);
     const pareamento = await contexto.newPage();
     await parear(pareamento, servidor, 'bruno@vintra.dev');
     await pareamento.close();
+    return await fazer(navegador, contexto);
+  } finally {
+    await navegador.close();
+  }
+}
+
+/**
+ * Cold starts with a session stored: the browser is paired once, then the app
+ * is opened `vezes` times in a new page, slowed down, until the home is painted.
+ */
+export async function partidasComSessao(servidor: Servidor, vezes: number): Promise<Marcas[]> {
+  return comSessao(servidor, async (_navegador, contexto) => {
     const medidas: Marcas[] = [];
     for (let i = 0; i < vezes; i++) {
       const page = await contexto.newPage();
@@ -213,9 +225,7 @@ export async function partidasComSessao(servidor: Servidor, vezes: number): Prom
       await page.close();
     }
     return medidas;
-  } finally {
-    await navegador.close();
-  }
+  });
 }
 
 /** Makes the page hidden or visible again, as the browser does for a tab in the background. */
