@@ -7,6 +7,7 @@ import {
   misturarComBranco,
   temaVintra,
   textoSobre,
+  umaVezPorTema,
 } from './theme';
 
 describe('temaVintra', () => {
@@ -122,5 +123,22 @@ describe('the label of filled buttons', () => {
     ['#808080', TEXTO_ESCURO],
   ])('on the mid grey %s the label is %s', (cor, esperado) => {
     expect(textoSobre(cor)).toBe(esperado);
+  });
+});
+
+describe('umaVezPorTema', () => {
+  it('makes one value per theme and hands the same one back', () => {
+    const fazer = jest.fn((tema: ReturnType<typeof temaVintra>) => ({
+      fundo: tema.colors.surface,
+    }));
+    const doTema = umaVezPorTema(fazer);
+    const claro = temaVintra('claro');
+    const escuro = temaVintra('escuro');
+    const primeiro = doTema(claro);
+    expect(doTema(claro)).toBe(primeiro);
+    expect(doTema(escuro)).not.toBe(primeiro);
+    // A theme rebuilt (another office colour) is another theme.
+    expect(doTema(temaVintra('claro'))).not.toBe(primeiro);
+    expect(fazer).toHaveBeenCalledTimes(3);
   });
 });

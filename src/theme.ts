@@ -270,3 +270,19 @@ export const TemaVintra = {
 export function useTemaVintra(): TemaVintra {
   return useTheme<TemaVintra>();
 }
+
+/**
+ * `fazer` made once per theme: every later call with the same theme gets the
+ * same object (shared styles and colours of list rows, made on their first draw).
+ */
+export function umaVezPorTema<T>(fazer: (tema: TemaVintra) => T): (tema: TemaVintra) => T {
+  const feitos = new WeakMap<TemaVintra, T>();
+  return (tema) => {
+    let feito = feitos.get(tema);
+    if (feito === undefined) {
+      feito = fazer(tema);
+      feitos.set(tema, feito);
+    }
+    return feito;
+  };
+}

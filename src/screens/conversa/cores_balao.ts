@@ -2,7 +2,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { Mensagem } from '#/models';
-import { CoresSemanticas, type TemaVintra } from '#/theme';
+import { CoresSemanticas, umaVezPorTema, type TemaVintra } from '#/theme';
 
 export const {
   ambar: AMBAR_NOTA,
@@ -102,16 +102,7 @@ function doTema(tema: TemaVintra): DoTema {
 }
 
 /** Made once per theme and shared by every bubble drawn in it. */
-const porTema = new WeakMap<TemaVintra, DoTema>();
-
-function doTemaGuardado(tema: TemaVintra): DoTema {
-  let feito = porTema.get(tema);
-  if (feito === undefined) {
-    feito = doTema(tema);
-    porTema.set(tema, feito);
-  }
-  return feito;
-}
+const doTemaGuardado = umaVezPorTema(doTema);
 
 /** The text colours of a bubble; the same object for every call with the same theme. */
 export function coresDoTexto(forte: boolean, tema: TemaVintra): CoresTexto {

@@ -30,7 +30,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { vibracao } from '#/plataforma/vibracao';
-import { comOpacidade, useTemaVintra, type TemaVintra } from '#/theme';
+import { comOpacidade, umaVezPorTema, useTemaVintra, type TemaVintra } from '#/theme';
 
 import { Icone } from './icone';
 
@@ -91,16 +91,7 @@ function estilosDoTema(tema: TemaVintra) {
   });
 }
 
-const estilosPorTema = new WeakMap<TemaVintra, ReturnType<typeof estilosDoTema>>();
-
-function useEstilosDoSinal(tema: TemaVintra): ReturnType<typeof estilosDoTema> {
-  let estilos = estilosPorTema.get(tema);
-  if (estilos === undefined) {
-    estilos = estilosDoTema(tema);
-    estilosPorTema.set(tema, estilos);
-  }
-  return estilos;
-}
+const estilosDoSinal = umaVezPorTema(estilosDoTema);
 
 /**
  * The reply mark behind a bubble being dragged, growing in as the drag nears
@@ -109,7 +100,7 @@ function useEstilosDoSinal(tema: TemaVintra): ReturnType<typeof estilosDoTema> {
  */
 function SinalResposta({ deslocamento }: { deslocamento: SharedValue<number> }) {
   const tema = useTemaVintra();
-  const cores = useEstilosDoSinal(tema);
+  const cores = estilosDoSinal(tema);
   const estiloFundo = useAnimatedStyle(() => ({
     transform: [{ translateX: -deslocamento.value }],
   }));

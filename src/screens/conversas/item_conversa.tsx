@@ -5,7 +5,7 @@ import { TouchableRipple } from 'react-native-paper';
 import type { Conversa } from '#/models';
 import { AvatarContato } from '#/screens/componentes';
 import { _quando } from '#/screens/conversa/horarios';
-import { useTemaVintra, type TemaVintra } from '#/theme';
+import { umaVezPorTema, useTemaVintra, type TemaVintra } from '#/theme';
 
 import { legivel } from './cores';
 import { CANAIS, MarcaCanal, PontoPresenca, canalDe, presencaDe } from './marca_canal';
@@ -52,16 +52,10 @@ function coresDoTema(tema: TemaVintra) {
   });
 }
 
-const coresPorTema = new WeakMap<TemaVintra, ReturnType<typeof coresDoTema>>();
+const coresPorTema = umaVezPorTema(coresDoTema);
 
 function useCoresDaLinha(): ReturnType<typeof coresDoTema> {
-  const tema = useTemaVintra();
-  let cores = coresPorTema.get(tema);
-  if (cores === undefined) {
-    cores = coresDoTema(tema);
-    coresPorTema.set(tema, cores);
-  }
-  return cores;
+  return coresPorTema(useTemaVintra());
 }
 
 /** One conversation of the list; a tap opens it. */
