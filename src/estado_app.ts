@@ -9,7 +9,7 @@ import { marcas } from './plataforma/marcas';
 import { ErroAutenticacao, type EstadoApp } from './plataforma/tipos';
 import { limparSessaoLocal } from './sessao_local';
 import { estadoAbertura } from './sinal_abertura';
-import type { ModoTema } from './theme';
+import { temaVintra, type ModoTema } from './theme';
 
 /** The whole-screen stages, in this order. */
 export enum _Etapa {
@@ -66,6 +66,12 @@ export class _VintraAppState {
    * when a session is stored: the first check then starts with the answer at hand.
    */
   private suporteAntecipado: Promise<boolean> | undefined;
+  /**
+   * On a device with no secure lock there is nothing to pass before the
+   * profile: it is fetched while the opening still plays, and the first
+   * profile fetch takes its answer.
+   */
+  private perfilAntecipado: Promise<Perfil> | undefined;
 
   constructor(private readonly vista: VistaApp) {}
 
@@ -184,8 +190,10 @@ export class _VintraAppState {
   async _carregarPerfil(): Promise<void> {
     this.mudar(() => (this.etapa = _Etapa.carregando));
     try {
+      const antecipado = this.perfilAntecipado;
+      this.perfilAntecipado = undefined;
       marcas.marcar('perfil-inicio');
-      const perfil = await this.api.eu();
+      const perfil = await (antecipado ?? this.api.eu());
       marcas.marcar('perfil-fim');
       if (!this.montado) return;
       this.mudar(() => {
@@ -228,8 +236,29 @@ export class _VintraAppState {
   private anteciparSuporte(): void {
     const suporte = autenticacao.suportada();
     // A failure is met by the check that awaits it.
-    suporte.catch(() => undefined);
+    suporte.then(
+      (temTrava) => {
+        if (!temTrava && this.montado && !this.iniciado) this.anteciparPerfil();
+      },
+      () => undefined,
+    );
     this.suporteAntecipado = suporte;
+  }
+
+  private anteciparPerfil(): void {
+    const perfil = this.api.eu();
+    perfil.then(
+      // The office's theme is made now, while the opening plays, for the home's first frame.
+      ({ escritorio }) =>
+        temaVintra(
+          this._escuroEfetivo ? 'escuro' : 'claro',
+          escritorio.corPrimaria,
+          escritorio.corSecundaria,
+        ),
+      // A failure is met by the profile fetch that awaits it.
+      () => undefined,
+    );
+    this.perfilAntecipado = perfil;
   }
 
   /** Passes without a prompt only on a device with no secure lock at all. */
@@ -317,7 +346,8 @@ export class _VintraAppState {
   private aoSessaoEncerrada(): void {
     this.vista.voltarAoInicio();
     void limparSessaoLocal();
-    if (!this.montado) return;
+    // While the opening plays, the end of start-up finds no session and shows the pairing.
+    if (!this.montado || !this.iniciado) return;
     this.mudar(() => {
       this.perfil = undefined;
       this.etapa = _Etapa.desconectado;

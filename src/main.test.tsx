@@ -97,6 +97,34 @@ describe('start-up', () => {
     expect(autenticacao.chamadas).toBe(1);
   });
 
+  test.each([
+    ['the home', respostaJson(perfilJson()), 'inicio'],
+    ['the error stage', new FalhaTransporte('socket'), 'Sem conexão com a internet.'],
+    ['the connect screen (401)', { status: 401, corpo: '{"ok":false}' }, CONECTAR],
+  ] as const)(
+    'no device lock: the profile is fetched while the opening plays, %s shows after it',
+    async (_nome, resposta, depois) => {
+      estadoAbertura._reiniciarParaTestes();
+      comSessao();
+      autenticacao.suportadaValor = false;
+      responderEu(resposta, respostaJson(perfilJson()));
+      await render(<VintraApp />);
+      await waitFor(() => expect(pedidos('/api/app/eu')).toHaveLength(1));
+      // Whatever the answer, the opening plays to its end.
+      await act(async () => new Promise((pronto) => setTimeout(pronto, 20)));
+      expect(screen.queryByTestId('inicio')).toBeNull();
+      expect(screen.queryByText(CONECTAR)).toBeNull();
+      expect(screen.queryByText('Tentar de novo')).toBeNull();
+      await act(async () => estadoAbertura._fimDaAbertura.sinalizar());
+      expect(
+        await (depois === 'inicio' ? screen.findByTestId(depois) : screen.findByText(depois)),
+      ).toBeTruthy();
+      expect(pedidos('/api/app/eu')).toHaveLength(1);
+      expect(autenticacao.chamadas).toBe(0);
+      expect(armazenamentoSeguro.valores.has('token')).toBe(depois !== CONECTAR);
+    },
+  );
+
   test('a refused check keeps the lock; "Desbloquear" runs once while a check is open', async () => {
     comSessao();
     autenticacao.responder(false, 'pendente');

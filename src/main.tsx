@@ -43,7 +43,7 @@ import { acaoVoltar } from './plataforma/voltar';
 import { ConectarScreen } from './screens/conectar_screen';
 import { ProvedorAvisos, TelaBloqueio, TelaErro, avisarNoApp } from './screens/componentes';
 import { Dialogo } from './screens/componentes/dialogo';
-import { iconePaper } from './screens/componentes/icone';
+import { iconePaper, prepararIcones } from './screens/componentes/icone';
 import { InicioScreen } from './screens/inicio/inicio_screen';
 import { LeitorQrScreen, opcoesLeitorQr } from './screens/leitor_qr_screen';
 import { TelaCarregando } from './screens/abertura/tela_carregando';
@@ -316,7 +316,9 @@ export function Principal() {
   useEffect(() => {
     let montado = true;
     void TelaCarregando.prepararImagens().then(() => {
-      if (montado) setPronto(true);
+      if (!montado) return;
+      setPronto(true);
+      prepararIcones();
     });
     return () => {
       montado = false;

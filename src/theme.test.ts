@@ -138,7 +138,14 @@ describe('umaVezPorTema', () => {
     expect(doTema(claro)).toBe(primeiro);
     expect(doTema(escuro)).not.toBe(primeiro);
     // A theme rebuilt (another office colour) is another theme.
-    expect(doTema(temaVintra('claro'))).not.toBe(primeiro);
+    expect(doTema(temaVintra('claro', '#123456'))).not.toBe(primeiro);
     expect(fazer).toHaveBeenCalledTimes(3);
   });
+});
+
+test('temaVintra hands back the theme already made for the same brightness and colours', () => {
+  const tema = temaVintra('escuro', '#0d3b4c', '#c9a227');
+  expect(temaVintra('escuro', '#0d3b4c', '#c9a227')).toBe(tema);
+  expect(temaVintra('claro', '#0d3b4c', '#c9a227')).not.toBe(tema);
+  expect(temaVintra('escuro', '#0d3b4c')).not.toBe(tema);
 });

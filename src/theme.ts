@@ -199,12 +199,29 @@ function coresDoEsquema(esquema: DynamicScheme): MD3Theme['colors'] {
   };
 }
 
-/** One complete theme from a brightness and the office's two colours. */
+/** The last themes made, newest last: a run uses one office's colours in two brightnesses. */
+const feitos = new Map<string, TemaVintra>();
+const TEMAS_GUARDADOS = 4;
+
+/**
+ * One complete theme from a brightness and the office's two colours. The same
+ * three give back the same theme object, made once.
+ */
 export function temaVintra(
   brilho: BrilhoTema,
   corPrimaria?: string,
   corSecundaria?: string,
 ): TemaVintra {
+  const chave = `${brilho} ${corPrimaria ?? ''} ${corSecundaria ?? ''}`;
+  const feito = feitos.get(chave);
+  if (feito !== undefined) return feito;
+  const tema = fazerTema(brilho, corPrimaria, corSecundaria);
+  feitos.set(chave, tema);
+  if (feitos.size > TEMAS_GUARDADOS) feitos.delete(feitos.keys().next().value!);
+  return tema;
+}
+
+function fazerTema(brilho: BrilhoTema, corPrimaria?: string, corSecundaria?: string): TemaVintra {
   const escuro = brilho === 'escuro';
   const primaria = corPrimaria ?? PRIMARIA_PADRAO;
   const secundaria = corSecundaria ?? SECUNDARIA_PADRAO;

@@ -1,7 +1,7 @@
 import { isSameDay } from 'date-fns/isSameDay';
 import { useCallback, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 
 import type { Perfil, Tarefa } from '../models';
 import { abrirPagina, type ParametrosFicha } from '../navegacao';
@@ -17,6 +17,7 @@ import {
   _soData,
 } from './agenda/semana';
 import { useSemana } from './agenda/use_semana';
+import { Girador } from './componentes/girador';
 import { Icone } from './componentes/icone';
 
 const { vermelho: VERMELHO } = CoresSemanticas;
@@ -67,7 +68,7 @@ export function AgendaScreen({ perfil }: { perfil: Perfil }) {
   if (tarefas === undefined) {
     conteudo =
       erro === undefined ? (
-        <ActivityIndicator style={estilos.espera} accessibilityLabel="Carregando a agenda" />
+        <Girador style={estilos.espera} accessibilityLabel="Carregando a agenda" />
       ) : (
         <Text style={[estilos.erro, { color: tema.cores.textoSuave }]}>{erro}</Text>
       );

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Divider, List, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Divider, List, Portal, Text } from 'react-native-paper';
 
 import { useAoVoltar } from '../ao_voltar';
 import type { Perfil, Usuario } from '../models';
@@ -8,6 +8,7 @@ import { infoAparelho } from '../plataforma/aparelho';
 import { CoresSemanticas, comOpacidade, misturar, useTemaVintra } from '../theme';
 import { AvatarContato } from './componentes/avatar_contato';
 import { Dialogo } from './componentes/dialogo';
+import { Girador } from './componentes/girador';
 import { Icone } from './componentes/icone';
 import { LogoEscritorio } from './componentes/logo_escritorio';
 
@@ -168,7 +169,7 @@ export function PerfilScreen({ perfil, aoSair }: { perfil: Perfil; aoSair: () =>
           <Dialog.Content>
             {saindo ? (
               <View style={estilos.saindo} accessibilityLiveRegion="polite">
-                <ActivityIndicator accessibilityLabel="Desconectando" />
+                <Girador accessibilityLabel="Desconectando" />
                 <Text variant="bodyMedium">Desconectando…</Text>
               </View>
             ) : (

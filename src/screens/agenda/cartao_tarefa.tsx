@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import type { Tarefa } from '#/models';
+import { Girador } from '#/screens/componentes/girador';
 import { Etiqueta } from '#/screens/componentes/textos';
 import { Icone } from '#/screens/componentes/icone';
 import { CoresSemanticas, useTemaVintra } from '#/theme';
@@ -102,7 +103,7 @@ export const _CartaoTarefa = function CartaoTarefa({
       )}
       <View style={estilos.botao}>
         {alternando ? (
-          <ActivityIndicator size={20} accessibilityLabel={`Alterando ${tarefa.titulo}`} />
+          <Girador tamanho={20} accessibilityLabel={`Alterando ${tarefa.titulo}`} />
         ) : (
           <IconButton
             icon={tarefa.concluida ? 'check-circle' : 'checkbox-blank-circle-outline'}

@@ -1,10 +1,11 @@
 import { Fragment, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useTemaVintra } from '#/theme';
 
 import { useCarregamento } from './carregamento';
+import { Girador } from './girador';
 
 /**
  * Loads a value from the server, showing a spinner, then a pull-to-refresh
@@ -60,7 +61,7 @@ export function EsperaCarregamento({
   if (erro === undefined) {
     return (
       <View style={estilos.centro}>
-        <ActivityIndicator />
+        <Girador />
       </View>
     );
   }

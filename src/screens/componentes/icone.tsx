@@ -14,6 +14,15 @@ export const MaterialCommunityIcons = createIconSet(GLIFOS, 'material-community'
 export type NomeIcone = keyof typeof GLIFOS;
 
 /**
+ * Starts loading the icon font ahead of the first screen that draws icons, so
+ * that they are drawn with it at once instead of each icon waiting for it and
+ * drawing itself again. A failed load is left to the icons, which try again.
+ */
+export function prepararIcones(): void {
+  MaterialCommunityIcons.loadFont().catch(() => undefined);
+}
+
+/**
  * What keeps a drawing out of the accessibility tree: the glyph of an icon font
  * would otherwise be read out, or end up in the name of the button holding it.
  */

@@ -5,6 +5,7 @@ export { Dialogo } from './dialogo';
 export { BlocoAndamento, cabecalhoAndamento, type AndamentoExibido } from './bloco_andamento';
 export { AvisoVazio, Cartao, type NomeIcone } from './cartao';
 export { Carregavel, EsperaCarregamento } from './carregavel';
+export { Girador } from './girador';
 export { useCarregamento, type Carregamento, type EstadoCarregamento } from './carregamento';
 export { dataBr } from './data_br';
 export { LinhaCampo } from './linha_campo';

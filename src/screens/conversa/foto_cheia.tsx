@@ -2,10 +2,11 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { ActivityIndicator, Appbar, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Text, Tooltip } from 'react-native-paper';
 
 import { abridorUrl } from '#/plataforma/abrir_url';
 
+import { Girador } from '#/screens/componentes/girador';
 import { ZoomPinca } from '#/screens/componentes/zoom_pinca';
 
 const ZOOM_MAXIMO = 5;
@@ -62,11 +63,7 @@ function FotoCheia({ url, aoFechar }: { url: string; aoFechar: () => void }) {
             </ZoomPinca>
           )}
           {carga === 'carregando' && (
-            <ActivityIndicator
-              color="#FFFFFF"
-              style={estilos.espera}
-              accessibilityLabel="Carregando imagem"
-            />
+            <Girador cor="#FFFFFF" style={estilos.espera} accessibilityLabel="Carregando imagem" />
           )}
         </View>
       </GestureHandlerRootView>

@@ -44,6 +44,13 @@ jest.mock('#/screens/agenda_screen', () => ({
 const BASE = 'https://escritorio.example.com';
 const SEGUNDO = 1000;
 const MINUTO = 60 * SEGUNDO;
+/**
+ * The routines start after the home's first frame. The test renderer's frame
+ * callback is a zero timer, so on the fake clock they start 1 ms after the home.
+ */
+const QUADRO_MS = 1;
+/** Whether the test runs on jest's fake clock. */
+let relogioFalso = false;
 
 type Areas = { sac?: boolean; gestao?: boolean };
 
@@ -138,8 +145,10 @@ async function montar(
       </ProvedorAvisos>
     </PaperProvider>,
   );
-  // Let the start sequence (permission, push registration, first requests) settle.
-  await act(async () => undefined);
+  // Let the first frame pass and the start sequence (permission, push registration,
+  // first requests) settle.
+  if (relogioFalso) await avancar(QUADRO_MS);
+  else await act(() => new Promise((pronto) => setTimeout(pronto, 20)));
   return { ...resultado, aoDefinirTema, aoSair };
 }
 
@@ -212,8 +221,14 @@ describe('tabs', () => {
 });
 
 describe('routines', () => {
-  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
-  afterEach(() => jest.useRealTimers());
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    relogioFalso = true;
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    relogioFalso = false;
+  });
 
   test.each([
     // [kind, areas, at start, after 1 min, just before 30 min, at 30 min]

@@ -125,9 +125,11 @@ export function InicioScreen({
       tocou: rotear,
     });
     rotinas.current = atuais;
-    atuais.iniciar();
+    // The routines' requests and the permission prompt wait for the home's first frame.
+    const cancelar = depoisDaPintura(() => atuais.iniciar());
     return () => {
       montado.current = false;
+      cancelar();
       atuais.encerrar();
     };
   }, [usuario, rotear]);

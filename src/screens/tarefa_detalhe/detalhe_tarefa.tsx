@@ -6,7 +6,7 @@ import {
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Button, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Text, TouchableRipple } from 'react-native-paper';
 
 import { ApiException, VintraApi } from '#/api';
 import type { DetalheTarefa } from '#/models';
@@ -14,6 +14,7 @@ import { abridorUrl } from '#/plataforma/abrir_url';
 import { areaTransferencia } from '#/plataforma/area_transferencia';
 import { mostrarAviso, useAvisos } from '#/screens/componentes/avisos';
 import { FolhaModal } from '#/screens/componentes/folha_modal';
+import { Girador } from '#/screens/componentes/girador';
 import { Icone, type NomeIcone } from '#/screens/componentes/icone';
 import { abrirArquivo, ehImagem, ehPdf, useContextoArquivo } from '#/screens/visualizador/abrir';
 import { CoresSemanticas, comOpacidade, useTemaVintra } from '#/theme';
@@ -346,7 +347,7 @@ export const _DetalheTarefa = function FolhaDetalheTarefa({
       </View>
     );
   } else {
-    corpo = <ActivityIndicator style={estilos.espera} accessibilityLabel="Carregando a tarefa" />;
+    corpo = <Girador style={estilos.espera} accessibilityLabel="Carregando a tarefa" />;
   }
 
   const concluida = detalhe?.concluida ?? false;
