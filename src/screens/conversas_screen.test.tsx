@@ -98,6 +98,9 @@ async function montar() {
       </NavigationContainer>
     </PaperProvider>,
   );
+  // The first load starts after the list's first frame: the test renderer's frame
+  // callback is a zero timer, so 1 ms later on the fake clock.
+  await avancar(1);
   return { ...resultado, aoMudarFila };
 }
 

@@ -11,6 +11,7 @@ import { useLoja } from '#/usar_loja';
 import { EsperaCarregamento } from '#/screens/componentes';
 import { Icone } from '#/screens/componentes/icone';
 import { CampoBusca } from '#/screens/conversas/campo_busca';
+import { depoisDaPintura } from '#/depois_da_pintura';
 import { CarregadorConversas, type EstadoConversas } from '#/screens/conversas/carregador';
 import { FILTROS, _chaveAtual, textoDoVazio } from '#/screens/conversas/filtros';
 import { _ItemConversa } from '#/screens/conversas/item_conversa';
@@ -56,8 +57,12 @@ export function ConversasScreen({
     carregador.avisarFilaCom(aoMudarFila);
   }, [carregador, aoMudarFila]);
   useEffect(() => {
-    carregador.iniciar();
-    return () => carregador.encerrar();
+    // The first load is asked for once the list's first frame is on screen.
+    const cancelar = depoisDaPintura(() => carregador.iniciar());
+    return () => {
+      cancelar();
+      carregador.encerrar();
+    };
   }, [carregador]);
 
   const { lista, busca, filtro, filaTotal, erro, puxando } = useLoja(
