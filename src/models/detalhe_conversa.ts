@@ -199,14 +199,18 @@ interface BuscaMensagens {
 
 /**
  * A timeline held across polls, with its messages indexed by `id` and by
- * `waMessageId` as they are appended, so folding an answer in costs what the
- * answer carries and not what the timeline holds. When two messages share a
- * key, the later one is found, as `aplicarEm` does over a list.
+ * `waMessageId`, so folding an answer in costs what the answer carries and
+ * not what the timeline holds. The index takes in the messages appended since
+ * it was last asked, when it is next asked: the first answer of a long
+ * timeline is appended without it. When two messages share a key, the later
+ * one is found, as `aplicarEm` does over a list.
  */
 export class TimelineMensagens implements BuscaMensagens {
   private readonly lista: Mensagem[] = [];
   private readonly porId = new Map<number, Mensagem>();
   private readonly porWaId = new Map<string, Mensagem>();
+  /** How many of the messages, from the first, the index holds. */
+  private indexadas = 0;
   private _maiorId = 0;
 
   /** In the order they were appended. */
@@ -221,17 +225,25 @@ export class TimelineMensagens implements BuscaMensagens {
 
   acrescentar(mensagem: Mensagem): void {
     this.lista.push(mensagem);
-    this.porId.set(mensagem.id, mensagem);
-    if (mensagem.waMessageId !== '') this.porWaId.set(mensagem.waMessageId, mensagem);
     if (mensagem.id > this._maiorId) this._maiorId = mensagem.id;
   }
 
   comId(id: number): Mensagem | undefined {
+    this.indexar();
     return this.porId.get(id);
   }
 
   comWaId(waId: string): Mensagem | undefined {
+    this.indexar();
     return this.porWaId.get(waId);
+  }
+
+  private indexar(): void {
+    for (; this.indexadas < this.lista.length; this.indexadas++) {
+      const mensagem = this.lista[this.indexadas]!;
+      this.porId.set(mensagem.id, mensagem);
+      if (mensagem.waMessageId !== '') this.porWaId.set(mensagem.waMessageId, mensagem);
+    }
   }
 }
 
