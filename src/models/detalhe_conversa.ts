@@ -165,12 +165,7 @@ export class DetalheConversa {
   mesclarEm(alvo: Mensagem[] | TimelineMensagens): ResultadoMescla {
     const indexada = alvo instanceof TimelineMensagens;
     const limite = indexada ? alvo.maiorId : maiorId(alvo);
-    const vistas = new Set<number>();
-    const novas = this.mensagens.filter((mensagem) => {
-      if (mensagem.id <= limite || vistas.has(mensagem.id)) return false;
-      vistas.add(mensagem.id);
-      return true;
-    });
+    const novas = novasAlemDe(this.mensagens, limite);
     let mudou = false;
     if (indexada) {
       if (!this.semMudancas()) mudou = this.aplicar(alvo);
@@ -181,6 +176,32 @@ export class DetalheConversa {
     }
     return { novas, mudou };
   }
+}
+
+/**
+ * The messages of `mensagens` whose id is greater than `limite`, each id once,
+ * in order. An answer lists them in ascending order: a message whose id is
+ * greater than every one taken cannot have been taken, and the ids taken are
+ * gathered in a set only once one comes out of order.
+ */
+function novasAlemDe(mensagens: readonly Mensagem[], limite: number): Mensagem[] {
+  const novas: Mensagem[] = [];
+  let maior = limite;
+  let vistas: Set<number> | undefined;
+  for (const mensagem of mensagens) {
+    const { id } = mensagem;
+    if (id > maior) {
+      maior = id;
+      vistas?.add(id);
+      novas.push(mensagem);
+    } else if (id > limite) {
+      vistas ??= new Set(novas.map((nova) => nova.id));
+      if (vistas.has(id)) continue;
+      vistas.add(id);
+      novas.push(mensagem);
+    }
+  }
+  return novas;
 }
 
 /** The lists whose entries name a message by its `id`. */
