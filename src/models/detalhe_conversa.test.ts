@@ -276,6 +276,22 @@ describe('DetalheConversa.mesclarEm', () => {
     expect(lista.map((m) => m.id)).toEqual([10, 11, 12, 15, 13, 14, 16]);
   });
 
+  test.each([
+    [
+      [14, 13, 14, 16, 13],
+      [14, 13, 16],
+    ],
+    [
+      [13, 15, 15, 14, 12, 16, 14],
+      [13, 15, 14, 16],
+    ],
+  ])('new ids %j, out of order and repeated, are appended once each: %j', (ids, novasIds) => {
+    const lista = timeline();
+    const { novas } = resposta({ mensagens: ids.map((id) => ({ id })) }).mesclarEm(lista);
+    expect(novas.map((m) => m.id)).toEqual(novasIds);
+    expect(lista.map((m) => m.id)).toEqual([10, 11, 12, ...novasIds]);
+  });
+
   test('an id listed twice in one answer is appended once', () => {
     const lista = timeline();
     const { novas } = resposta({ mensagens: [{ id: 13 }, { id: 13 }] }).mesclarEm(lista);

@@ -165,12 +165,7 @@ export class DetalheConversa {
   mesclarEm(alvo: Mensagem[] | TimelineMensagens): ResultadoMescla {
     const indexada = alvo instanceof TimelineMensagens;
     const limite = indexada ? alvo.maiorId : maiorId(alvo);
-    const vistas = new Set<number>();
-    const novas = this.mensagens.filter((mensagem) => {
-      if (mensagem.id <= limite || vistas.has(mensagem.id)) return false;
-      vistas.add(mensagem.id);
-      return true;
-    });
+    const novas = novasAlemDe(this.mensagens, limite);
     let mudou = false;
     if (indexada) {
       if (!this.semMudancas()) mudou = this.aplicar(alvo);
@@ -181,6 +176,32 @@ export class DetalheConversa {
     }
     return { novas, mudou };
   }
+}
+
+/**
+ * The messages of `mensagens` whose id is greater than `limite`, each id once,
+ * in order. An answer lists them in ascending order: a message whose id is
+ * greater than every one taken cannot have been taken, and the ids taken are
+ * gathered in a set only once one comes out of order.
+ */
+function novasAlemDe(mensagens: readonly Mensagem[], limite: number): Mensagem[] {
+  const novas: Mensagem[] = [];
+  let maior = limite;
+  let vistas: Set<number> | undefined;
+  for (const mensagem of mensagens) {
+    const { id } = mensagem;
+    if (id > maior) {
+      maior = id;
+      vistas?.add(id);
+      novas.push(mensagem);
+    } else if (id > limite) {
+      vistas ??= new Set(novas.map((nova) => nova.id));
+      if (vistas.has(id)) continue;
+      vistas.add(id);
+      novas.push(mensagem);
+    }
+  }
+  return novas;
 }
 
 /** The lists whose entries name a message by its `id`. */
@@ -199,14 +220,18 @@ interface BuscaMensagens {
 
 /**
  * A timeline held across polls, with its messages indexed by `id` and by
- * `waMessageId` as they are appended, so folding an answer in costs what the
- * answer carries and not what the timeline holds. When two messages share a
- * key, the later one is found, as `aplicarEm` does over a list.
+ * `waMessageId`, so folding an answer in costs what the answer carries and
+ * not what the timeline holds. The index takes in the messages appended since
+ * it was last asked, when it is next asked: the first answer of a long
+ * timeline is appended without it. When two messages share a key, the later
+ * one is found, as `aplicarEm` does over a list.
  */
 export class TimelineMensagens implements BuscaMensagens {
   private readonly lista: Mensagem[] = [];
   private readonly porId = new Map<number, Mensagem>();
   private readonly porWaId = new Map<string, Mensagem>();
+  /** How many of the messages, from the first, the index holds. */
+  private indexadas = 0;
   private _maiorId = 0;
 
   /** In the order they were appended. */
@@ -221,17 +246,25 @@ export class TimelineMensagens implements BuscaMensagens {
 
   acrescentar(mensagem: Mensagem): void {
     this.lista.push(mensagem);
-    this.porId.set(mensagem.id, mensagem);
-    if (mensagem.waMessageId !== '') this.porWaId.set(mensagem.waMessageId, mensagem);
     if (mensagem.id > this._maiorId) this._maiorId = mensagem.id;
   }
 
   comId(id: number): Mensagem | undefined {
+    this.indexar();
     return this.porId.get(id);
   }
 
   comWaId(waId: string): Mensagem | undefined {
+    this.indexar();
     return this.porWaId.get(waId);
+  }
+
+  private indexar(): void {
+    for (; this.indexadas < this.lista.length; this.indexadas++) {
+      const mensagem = this.lista[this.indexadas]!;
+      this.porId.set(mensagem.id, mensagem);
+      if (mensagem.waMessageId !== '') this.porWaId.set(mensagem.waMessageId, mensagem);
+    }
   }
 }
 

@@ -100,6 +100,10 @@ describe('dataDoServidor', () => {
     ['2000-02-29 00:00', Date.UTC(2000, 1, 29, 3, 0, 0)],
     // The Gregorian calendar repeats every 400 years (146 097 days).
     ['0050-01-01 00:00', Date.UTC(2050, 0, 1, 3) - 5 * 146_097 * 86_400_000],
+    // Year 0 is a leap year; its 29 February is 400 years before that of 400.
+    ['0000-02-29 21:00', Date.UTC(2000, 2, 1, 0) - 5 * 146_097 * 86_400_000],
+    ['1969-12-31 21:00:00', 0],
+    ['2024-05-10 14:30:07.05', Date.UTC(2024, 4, 10, 17, 30, 7, 50)],
   ])('%p', (valor, instante) => {
     expect(dataDoServidor(valor)?.getTime()).toBe(instante);
   });
@@ -128,6 +132,12 @@ describe('dataDoServidor', () => {
     ['one-digit hour', '2024-05-10 4:30'],
     ['two blanks', '2024-05-10  14:30'],
     ['trailing blank', '2024-05-10 14:30 '],
+    ['one-digit second', '2024-05-10 14:30:0'],
+    ['letter in the fraction', '2024-05-10 14:30:07.5x'],
+    ['comma before the fraction', '2024-05-10 14:30:07,5'],
+    ['digits of another script', '٢٠٢٤-05-10 14:30'],
+    ['slashes', '2024/05/10 14:30'],
+    ['T and a blank', '2024-05-10T 14:30'],
     ['free text', 'ontem'],
     ['number', 1715362200],
     ['object', { data: '2024-05-10 14:30' }],

@@ -56,8 +56,8 @@ export function idOpcional(valor: unknown): number | undefined {
   return valor === undefined || valor === null ? undefined : _int(valor);
 }
 
-const DATA_HORA = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?$/;
 const TRES_HORAS_MS = 3 * 60 * 60 * 1000;
+const DIA_MS = 24 * 60 * 60 * 1000;
 
 function bissexto(ano: number): boolean {
   return (ano % 4 === 0 && ano % 100 !== 0) || ano % 400 === 0;
@@ -65,33 +65,96 @@ function bissexto(ano: number): boolean {
 
 function diasNoMes(ano: number, mes: number): number {
   if (mes === 2) return bissexto(ano) ? 29 : 28;
-  return [4, 6, 9, 11].includes(mes) ? 30 : 31;
+  return mes === 4 || mes === 6 || mes === 9 || mes === 11 ? 30 : 31;
+}
+
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar (month 1–12). */
+function diasDesde1970(ano: number, mes: number, dia: number): number {
+  // Years counted from March, so that the leap day ends the year.
+  const anoDeMarco = mes <= 2 ? ano - 1 : ano;
+  const era = Math.floor(anoDeMarco / 400);
+  const anoDaEra = anoDeMarco - era * 400;
+  const diaDoAno = Math.floor((153 * ((mes + 9) % 12) + 2) / 5) + dia - 1;
+  const diaDaEra =
+    anoDaEra * 365 + Math.floor(anoDaEra / 4) - Math.floor(anoDaEra / 100) + diaDoAno;
+  return era * 146_097 + diaDaEra - 719_468;
+}
+
+/** The decimal digit at `i` of `texto`, or -1. */
+function digito(texto: string, i: number): number {
+  const valor = texto.charCodeAt(i) - 48;
+  return valor >= 0 && valor <= 9 ? valor : -1;
+}
+
+/** The number the `n` digits at `i` of `texto` write, or -1 when one of them is not a digit. */
+function digitos(texto: string, i: number, n: number): number {
+  let valor = 0;
+  for (let j = i; j < i + n; j++) {
+    const d = digito(texto, j);
+    if (d < 0) return -1;
+    valor = valor * 10 + d;
+  }
+  return valor;
+}
+
+/**
+ * The milliseconds of the fraction written from `i` to the end of `texto`:
+ * its first three digits; -1 when it is empty or holds anything but digits.
+ */
+function fracaoEmMs(texto: string, i: number): number {
+  if (i >= texto.length) return -1;
+  let ms = 0;
+  for (let j = i; j < texto.length; j++) {
+    const d = digito(texto, j);
+    if (d < 0) return -1;
+    if (j < i + 3) ms = ms * 10 + d;
+  }
+  for (let j = texto.length; j < i + 3; j++) ms *= 10;
+  return ms;
 }
 
 /**
  * A server date-time: wall-clock text of UTC−03:00, "YYYY-MM-DD HH:MM[:SS[.fração]]"
  * (or with "T" in place of the blank). Texts with their own offset, dates without
- * a time and impossible dates give undefined.
+ * a time and impossible dates give undefined. Read character by character: a
+ * long timeline reads thousands of them at once.
  */
 export function dataDoServidor(valor: unknown): Date | undefined {
-  const texto = _texto(valor).replace(' ', 'T');
-  const partes = DATA_HORA.exec(texto);
-  if (!partes) return undefined;
-  const [ano, mes, dia, hora, minuto] = partes.slice(1, 6).map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const segundo = partes[6] === undefined ? 0 : Number(partes[6]);
-  const milissegundo = partes[7] === undefined ? 0 : Number(partes[7].slice(0, 3).padEnd(3, '0'));
+  const texto = typeof valor === 'string' ? valor : _texto(valor);
+  const tamanho = texto.length;
+  const separador = texto.charCodeAt(10);
+  if (
+    tamanho < 16 ||
+    texto.charCodeAt(4) !== 45 || // -
+    texto.charCodeAt(7) !== 45 ||
+    (separador !== 32 && separador !== 84) || // blank or T
+    texto.charCodeAt(13) !== 58 // :
+  )
+    return undefined;
+  const ano = digitos(texto, 0, 4);
+  const mes = digitos(texto, 5, 2);
+  const dia = digitos(texto, 8, 2);
+  const hora = digitos(texto, 11, 2);
+  const minuto = digitos(texto, 14, 2);
+  let segundo = 0;
+  let milissegundo = 0;
+  if (tamanho > 16) {
+    if (tamanho < 19 || texto.charCodeAt(16) !== 58) return undefined;
+    segundo = digitos(texto, 17, 2);
+    if (tamanho > 19) {
+      if (texto.charCodeAt(19) !== 46) return undefined; // .
+      milissegundo = fracaoEmMs(texto, 20);
+    }
+  }
+  if (ano < 0 || hora < 0 || minuto < 0 || segundo < 0 || milissegundo < 0) return undefined;
   if (mes < 1 || mes > 12 || dia < 1 || dia > diasNoMes(ano, mes)) return undefined;
   if (hora > 23 || minuto > 59 || segundo > 59) return undefined;
-  // Date.UTC reads the years 0–99 as 1900–1999; setUTCFullYear does not.
-  const utc = new Date(Date.UTC(2000, 0, 1, hora, minuto, segundo, milissegundo));
-  utc.setUTCFullYear(ano, mes - 1, dia);
-  return new Date(utc.getTime() + TRES_HORAS_MS);
+  return new Date(
+    diasDesde1970(ano, mes, dia) * DIA_MS +
+      ((hora * 60 + minuto) * 60 + segundo) * 1000 +
+      milissegundo +
+      TRES_HORAS_MS,
+  );
 }
 
 const SEIS_HEX = /^[0-9a-fA-F]{6}$/;

@@ -1,6 +1,7 @@
 // The timeline's scroll position and the way down to the newest message.
 import type { FlashListRef } from '@shopify/flash-list';
 
+import { depoisDaPintura } from '#/depois_da_pintura';
 import type { Mensagem } from '#/models';
 import { marcas } from '#/plataforma/marcas';
 
@@ -40,6 +41,10 @@ export class ControleRolagem implements RolagemTimeline, ListaDoSalto {
   private descidaPendente = false;
   /** The timeline was first seen laid out at its newest message. */
   private fimVisto = false;
+  /** The frame that showed it is on screen. */
+  private _fimPintado = false;
+  private cancelarPintura: (() => void) | undefined;
+  private readonly ouvintesPintura = new Set<() => void>();
 
   constructor(private readonly loja: LojaConversa) {}
 
@@ -60,8 +65,25 @@ export class ControleRolagem implements RolagemTimeline, ListaDoSalto {
     if (noFim && !this.fimVisto && this.medidas.conteudo > 0 && this.loja.ler().carregado) {
       this.fimVisto = true;
       marcas.marcarAposPintura('conversa-fim-pintado');
+      this.cancelarPintura = depoisDaPintura(() => {
+        this.cancelarPintura = undefined;
+        this._fimPintado = true;
+        for (const ouvinte of [...this.ouvintesPintura]) ouvinte();
+      });
     }
     if (noFim && this.loja.ler().temNovas) this.loja.mudar({ temNovas: false });
+  };
+
+  /** True once the frame that first showed the timeline at its newest message is on screen. */
+  readonly fimPintado = (): boolean => this._fimPintado;
+
+  /** Calls `ouvinte` when `fimPintado` turns true; the returned call stops it. */
+  readonly assinarFimPintado = (ouvinte: () => void): (() => void) => {
+    const chamar = () => ouvinte();
+    this.ouvintesPintura.add(chamar);
+    return () => {
+      this.ouvintesPintura.delete(chamar);
+    };
   };
 
   /** True while the timeline is not laid out, or the reader is near the bottom. */
@@ -91,6 +113,8 @@ export class ControleRolagem implements RolagemTimeline, ListaDoSalto {
 
   soltar(): void {
     this.cancelarQuadro();
+    this.cancelarPintura?.();
+    this.cancelarPintura = undefined;
     this.descidaPendente = false;
     this.lista = null;
   }

@@ -7,6 +7,7 @@ import type { Mensagem } from '#/models';
 import type { ControleRolagem } from './controle_rolagem';
 import { autorDaCitacao, comSeparador } from './filtro_busca';
 import { LinhaTimelineMemo } from './linha_timeline';
+import { PRIMEIRAS_LINHAS, useMargemLista } from './margem_lista';
 import { useMedidasLista } from './medidas_lista';
 import type { ServicosBalao } from './servicos_balao';
 import type * as ModuloSimples from './timeline_simples';
@@ -65,6 +66,7 @@ function TimelineLista({
 
   const { aoRolarLista, aoDispor, aoMudarConteudo } = useMedidasLista(rolagem);
   const { fixarLista } = rolagem;
+  const margem = useMargemLista(rolagem, inicio !== undefined);
 
   return (
     <FlashList
@@ -78,6 +80,8 @@ function TimelineLista({
       keyExtractor={chaveDe}
       getItemType={tipoDe}
       initialScrollIndex={inicio}
+      drawDistance={margem}
+      overrideProps={PRIMEIRAS_LINHAS}
       onScroll={aoRolarLista}
       onLayout={aoDispor}
       onContentSizeChange={aoMudarConteudo}
