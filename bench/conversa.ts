@@ -32,10 +32,13 @@ export type Lista = 'app' | 'simples';
 
 const endereco = (lista: Lista) => (lista === 'simples' ? '/?lista=simples' : '/');
 
+/**
+ * Slows the page's CPU down until the page closes. The session that asked for
+ * it stays attached: Chromium lifts the slow-down when that session detaches.
+ */
 async function desacelerar(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTIDAO_CPU });
-  await cdp.detach();
 }
 
 /** Opens the long conversation from the home's list; the page is slowed down from the tap on. */
