@@ -3,6 +3,7 @@ import { useCallback, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Mensagem } from '#/models';
+import { CelulaLista } from '#/plataforma/celula_lista';
 
 import type { ControleRolagem } from './controle_rolagem';
 import { autorDaCitacao, comSeparador } from './filtro_busca';
@@ -83,6 +84,7 @@ function TimelineLista({
       onContentSizeChange={aoMudarConteudo}
       scrollEventThrottle={50}
       contentContainerStyle={estilos.conteudo}
+      CellRendererComponent={CelulaLista}
     />
   );
 }
