@@ -82,7 +82,7 @@ function TimelineLista({
       onScroll={aoRolarLista}
       onLayout={aoDispor}
       onContentSizeChange={aoMudarConteudo}
-      scrollEventThrottle={50}
+      scrollEventThrottle={16}
       contentContainerStyle={estilos.conteudo}
       CellRendererComponent={CelulaLista}
     />
