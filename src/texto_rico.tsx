@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
-import { Text as TextoDoTema } from 'react-native-paper';
 
 import { abridorUrl } from './plataforma/abrir_url';
 import { mostrarAviso, useAvisos } from './screens/componentes/avisos';
@@ -32,20 +31,20 @@ function trechoSimples(trecho: Trecho, indice: number) {
 interface PropsTexto {
   texto: string;
   corLink: string;
-  /** Over the theme's text face and colour. */
+  /** The paragraph's face and colour (the bubble's: the theme's text face, made once per theme). */
   estilo?: StyleProp<TextStyle>;
 }
 
 /**
  * A message text with its chat markup drawn and its addresses tappable, as
- * one paragraph of the theme's text that wraps freely.
+ * one paragraph that wraps freely.
  */
 export function TextoRico({ texto, corLink, estilo }: PropsTexto) {
   const trechos = useMemo(() => dividirTexto(texto), [texto]);
   if (trechos.some((trecho) => trecho.link !== undefined)) {
     return <TextoComLinks trechos={trechos} corLink={corLink} estilo={estilo} />;
   }
-  return <TextoDoTema style={estilo}>{trechos.map(trechoSimples)}</TextoDoTema>;
+  return <Text style={estilo}>{trechos.map(trechoSimples)}</Text>;
 }
 
 /** A text with addresses: a tap opens one in another app, or says it could not. */
@@ -85,7 +84,7 @@ function TextoComLinks({
   );
 
   return (
-    <TextoDoTema style={estilo}>
+    <Text style={estilo}>
       {trechos.map((trecho, indice) => {
         const { link } = trecho;
         if (link === undefined) return trechoSimples(trecho, indice);
@@ -100,7 +99,7 @@ function TextoComLinks({
           </Text>
         );
       })}
-    </TextoDoTema>
+    </Text>
   );
 }
 

@@ -249,6 +249,27 @@ describe('the bubble frame', () => {
     expect(corDoTexto(screen.getByText('Olá'))).toBe(cor);
   });
 
+  test.each<[string, Record<string, unknown>]>([
+    ['an incoming message', {}],
+    ["the office's own", { direcao: 'saida', autor_nome: 'Ana' }],
+  ])("%s: the text in the theme's face, the footer in its small label face", async (_c, json) => {
+    const criado_em = textoDoServidor(new Date(2026, 2, 10, 14, 5));
+    await emTela(balao(mensagem({ conteudo: 'Olá', criado_em, ...json })), escuro);
+    const { fontFamily, fontWeight, letterSpacing } = escuro.fonts.default;
+    expect(screen.getByText('Olá')).toHaveStyle({
+      fontFamily,
+      fontWeight,
+      letterSpacing,
+      textAlign: 'left',
+      writingDirection: 'ltr',
+    });
+    expect(screen.getByText(/14:05$/)).toHaveStyle({
+      ...escuro.fonts.labelSmall,
+      textAlign: 'left',
+      writingDirection: 'ltr',
+    });
+  });
+
   test('an internal note carries its header', async () => {
     await emTela(balao(mensagem({ direcao: 'saida', interna: 1, conteudo: 'Cliente irritado' })));
     expect(screen.getByText('Nota interna')).toBeOnTheScreen();

@@ -26,7 +26,7 @@ interface PropsConteudo {
 
 /** A text with its chat markup, in the bubble's text colour. */
 function Texto({ texto, cores }: { texto: string; cores: CoresTexto }) {
-  return <TextoRico texto={texto} corLink={cores.destaque} estilo={cores.estilos.texto} />;
+  return <TextoRico texto={texto} corLink={cores.destaque} estilo={cores.estilos.corpo} />;
 }
 
 /** The content of a bubble, by the message's kind. */

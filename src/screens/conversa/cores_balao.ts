@@ -1,5 +1,5 @@
 // What a message bubble looks like, by who sent the message and how.
-import { StyleSheet } from 'react-native';
+import { I18nManager, StyleSheet, type TextStyle } from 'react-native';
 
 import type { Mensagem } from '#/models';
 import { CoresSemanticas, umaVezPorTema, type TemaVintra } from '#/theme';
@@ -34,6 +34,10 @@ export interface CoresTexto {
   estilos: {
     texto: { color: string };
     miuda: { color: string };
+    /** The theme's text face in the text colour: the message's own text. */
+    corpo: TextStyle;
+    /** The theme's small label face in the footer colour: the footer line. */
+    rodape: TextStyle;
     destaque: { color: string };
     faixa: { backgroundColor: string };
     /** The box of a quote and its author's name. */
@@ -56,6 +60,12 @@ interface DoTema {
   baloes: Record<Tipo, CoresBalao>;
 }
 
+/** As the theme's texts lay out their lines. */
+const ALINHAMENTO: TextStyle = {
+  textAlign: 'left',
+  writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+};
+
 function textoDoTema(forte: boolean, tema: TemaVintra): CoresTexto {
   const texto = forte ? '#FFFFFF' : tema.colors.onSurface;
   const miuda = forte ? '#FFFFFFB3' : tema.cores.textoSuave;
@@ -69,6 +79,8 @@ function textoDoTema(forte: boolean, tema: TemaVintra): CoresTexto {
     estilos: StyleSheet.create({
       texto: { color: texto },
       miuda: { color: miuda },
+      corpo: { ...ALINHAMENTO, ...tema.fonts.default, color: texto },
+      rodape: { ...ALINHAMENTO, ...tema.fonts.labelSmall, color: miuda },
       destaque: { color: destaque },
       faixa: { backgroundColor: faixa },
       citacao: {

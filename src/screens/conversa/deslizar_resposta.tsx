@@ -3,6 +3,7 @@
 // reply mark's coming and going, and the two actions come back to JavaScript.
 import {
   createContext,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -128,9 +129,10 @@ export interface PropsArrastarParaResponder {
 /**
  * A list cell handed to another message keeps this component: the gestures
  * and the shared drag are made once and call the latest `aoResponder` and
- * `aoSegurar`, and the reply mark is drawn only while a drag lasts.
+ * `aoSegurar`, and the reply mark is drawn only while a drag lasts. With the
+ * same props (the same children element among them) it does not redraw.
  */
-export const _ArrastarParaResponder = function ArrastarParaResponder({
+const arrastarParaResponder = function ArrastarParaResponder({
   habilitado,
   aoResponder,
   aoSegurar,
@@ -222,6 +224,8 @@ export const _ArrastarParaResponder = function ArrastarParaResponder({
     </GestureDetector>
   );
 };
+
+export const _ArrastarParaResponder = memo(arrastarParaResponder);
 
 const estilos = StyleSheet.create({
   fundo: {

@@ -1,9 +1,9 @@
-import { useCallback } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useRef } from 'react';
 
 import type { Mensagem } from '#/models';
 import { memoPorRevisao } from '#/revisao';
 
-import { _Balao } from './balao';
+import { _Balao, type PropsBalao } from './balao';
 import { useChaveLinha } from './chaves_linhas';
 import { _ArrastarParaResponder } from './deslizar_resposta';
 import { _Evento } from './evento';
@@ -26,6 +26,21 @@ export interface PropsLinhaTimeline {
   acoes: AcoesLinha;
 }
 
+/**
+ * The bubble's props, handed down past the drag around it: a list cell given
+ * another message redraws its bubble, and the drag, whose props stay the same,
+ * is left as it was.
+ */
+const ContextoBalao = createContext<PropsBalao | null>(null);
+
+function BalaoDaLinha() {
+  const props = useContext(ContextoBalao);
+  return props && <_Balao {...props} />;
+}
+
+/** The same element at every draw, so that the drag around it need not redraw. */
+const BALAO_DA_LINHA = <BalaoDaLinha />;
+
 /** One row of the timeline: the day separator when the day changes, then the event or the bubble. */
 export function LinhaTimeline({
   mensagem,
@@ -39,28 +54,37 @@ export function LinhaTimeline({
   // Written in by the bundler: false outside the profiling build, which then drops the call.
   if (process.env.EXPO_PUBLIC_VINTRA_PERFIL === '1') contarLinha(mensagem.id);
   useChaveLinha(acoes.chaves, mensagem.id);
-  const responder = useCallback(() => acoes.aoResponder(mensagem), [acoes, mensagem]);
-  const segurar = useCallback(() => acoes.aoSegurar(mensagem), [acoes, mensagem]);
+  // The drag's actions act on the message drawn now, not on the cell's first one.
+  const atual = useRef(mensagem);
+  useLayoutEffect(() => {
+    atual.current = mensagem;
+  }, [mensagem]);
+  const responder = useCallback(() => acoes.aoResponder(atual.current), [acoes]);
+  const segurar = useCallback(() => acoes.aoSegurar(atual.current), [acoes]);
   return (
     <>
       {separador && mensagem.criadoEm !== undefined && <_SeparadorDia data={mensagem.criadoEm} />}
       {mensagem.evento ? (
         <_Evento mensagem={mensagem} />
       ) : (
-        <_ArrastarParaResponder
-          habilitado={podeResponder(mensagem, acoes.interno)}
-          aoResponder={responder}
-          aoSegurar={segurar}
+        <ContextoBalao.Provider
+          value={{
+            mensagem,
+            revisao,
+            autorCitacao: mensagem.citaPrevia === '' ? '' : autorCitacao,
+            destacada,
+            aoTocarCitacao: mensagem.citaWaId === '' ? undefined : acoes.aoTocarCitacao,
+            servicos,
+          }}
         >
-          <_Balao
-            mensagem={mensagem}
-            revisao={revisao}
-            autorCitacao={mensagem.citaPrevia === '' ? '' : autorCitacao}
-            destacada={destacada}
-            aoTocarCitacao={mensagem.citaWaId === '' ? undefined : acoes.aoTocarCitacao}
-            servicos={servicos}
-          />
-        </_ArrastarParaResponder>
+          <_ArrastarParaResponder
+            habilitado={podeResponder(mensagem, acoes.interno)}
+            aoResponder={responder}
+            aoSegurar={segurar}
+          >
+            {BALAO_DA_LINHA}
+          </_ArrastarParaResponder>
+        </ContextoBalao.Provider>
       )}
     </>
   );

@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Text as TextoDoTema } from 'react-native-paper';
 
 import type { Mensagem } from '#/models';
 
@@ -41,9 +41,7 @@ export function RodapeBalao({ mensagem, cores }: { mensagem: Mensagem; cores: Co
   const naoEnviada = mensagem.enviada && mensagem.status === 'erro';
   const linha = (texto !== '' || marca) && (
     <View style={naoEnviada ? estilos.linha : estilos.linhaSo}>
-      <Text variant="labelSmall" style={cores.estilos.miuda}>
-        {texto}
-      </Text>
+      <Text style={cores.estilos.rodape}>{texto}</Text>
       {marca && (
         <View
           accessible
@@ -61,9 +59,9 @@ export function RodapeBalao({ mensagem, cores }: { mensagem: Mensagem; cores: Co
   return (
     <View style={estilos.coluna}>
       {linha}
-      <Text variant="labelSmall" style={estilos.naoEnviada}>
+      <TextoDoTema variant="labelSmall" style={estilos.naoEnviada}>
         não enviada
-      </Text>
+      </TextoDoTema>
     </View>
   );
 }

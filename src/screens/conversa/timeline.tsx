@@ -3,6 +3,7 @@ import { useCallback, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Mensagem } from '#/models';
+import { CelulaLista } from '#/plataforma/celula_lista';
 
 import type { ControleRolagem } from './controle_rolagem';
 import { autorDaCitacao, comSeparador } from './filtro_busca';
@@ -85,8 +86,9 @@ function TimelineLista({
       onScroll={aoRolarLista}
       onLayout={aoDispor}
       onContentSizeChange={aoMudarConteudo}
-      scrollEventThrottle={50}
+      scrollEventThrottle={16}
       contentContainerStyle={estilos.conteudo}
+      CellRendererComponent={CelulaLista}
     />
   );
 }
