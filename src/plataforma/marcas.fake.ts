@@ -8,10 +8,6 @@ export class MarcasFalsas implements MarcasDesempenho {
     this.feitas.push(nome);
   }
 
-  marcarAposPintura(nome: string): void {
-    this.feitas.push(nome);
-  }
-
   reiniciar(): void {
     this.feitas = [];
   }

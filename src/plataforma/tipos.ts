@@ -95,16 +95,15 @@ export interface AberturaEstatica {
   retirar(): void;
 }
 
-/** How the answer's body is handed back: decoded as UTF-8 text, or the bytes as received. */
 /**
  * Named points of the start-up, read by the benchmark from the browser's
- * performance timeline. `marcarAposPintura` marks once the next frame is on screen.
+ * performance timeline.
  */
 export interface MarcasDesempenho {
   marcar(nome: string): void;
-  marcarAposPintura(nome: string): void;
 }
 
+/** How the answer's body is handed back: decoded as UTF-8 text, or the bytes as received. */
 export type LeituraCorpo = 'texto' | 'bytes';
 
 /** The on-screen keyboard. */

@@ -64,8 +64,8 @@ export class ControleRolagem implements RolagemTimeline, ListaDoSalto {
     const noFim = distanciaAoFim(this.medidas) < FIM_ALCANCADO;
     if (noFim && !this.fimVisto && this.medidas.conteudo > 0 && this.loja.ler().carregado) {
       this.fimVisto = true;
-      marcas.marcarAposPintura('conversa-fim-pintado');
       this.cancelarPintura = depoisDaPintura(() => {
+        marcas.marcar('conversa-fim-pintado');
         this.cancelarPintura = undefined;
         this._fimPintado = true;
         for (const ouvinte of [...this.ouvintesPintura]) ouvinte();
@@ -79,10 +79,9 @@ export class ControleRolagem implements RolagemTimeline, ListaDoSalto {
 
   /** Calls `ouvinte` when `fimPintado` turns true; the returned call stops it. */
   readonly assinarFimPintado = (ouvinte: () => void): (() => void) => {
-    const chamar = () => ouvinte();
-    this.ouvintesPintura.add(chamar);
+    this.ouvintesPintura.add(ouvinte);
     return () => {
-      this.ouvintesPintura.delete(chamar);
+      this.ouvintesPintura.delete(ouvinte);
     };
   };
 

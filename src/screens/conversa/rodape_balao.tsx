@@ -66,15 +66,12 @@ export function RodapeBalao({ mensagem, cores }: { mensagem: Mensagem; cores: Co
   );
 }
 
+const LINHA = { flexDirection: 'row', alignItems: 'center', gap: 4 } as const;
+
 const estilos = StyleSheet.create({
   coluna: { alignItems: 'flex-end', marginTop: 4 },
-  linha: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  linhaSo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    alignSelf: 'flex-end',
-    marginTop: 4,
-  },
+  linha: LINHA,
+  // Alone, the line takes the column's place at the right.
+  linhaSo: { ...LINHA, alignSelf: 'flex-end', marginTop: 4 },
   naoEnviada: { color: VERMELHO_CLARO, fontWeight: '600' },
 });

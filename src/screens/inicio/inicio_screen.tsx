@@ -106,10 +106,16 @@ export function InicioScreen({
     [abas, fecharPainel, mostrarAba],
   );
 
-  useEffect(() => marcas.marcarAposPintura('inicio-pintado'), []);
   // The first frame draws the tab shown; the other tabs follow it.
   const [pintado, setPintado] = useState(false);
-  useEffect(() => depoisDaPintura(() => setPintado(true)), []);
+  useEffect(
+    () =>
+      depoisDaPintura(() => {
+        marcas.marcar('inicio-pintado');
+        setPintado(true);
+      }),
+    [],
+  );
 
   const rotinas = useRef<RotinasInicio | undefined>(undefined);
   useEffect(() => {
