@@ -38,7 +38,7 @@ export class ControleRolagem implements RolagemTimeline, ListaDoSalto {
   private medidas: MedidasRolagem | undefined;
   private quadro: number | undefined;
   /** A way down asked for before the list was laid out, done once it is. */
-  private descidaPendente = false;
+  private descidaPendente: { animada: boolean } | undefined;
   /** The timeline was first seen laid out at its newest message. */
   private fimVisto = false;
   /** The frame that showed it is on screen. */
@@ -58,8 +58,9 @@ export class ControleRolagem implements RolagemTimeline, ListaDoSalto {
   readonly medir = (mudanca: Partial<MedidasRolagem>): void => {
     this.medidas = { offset: 0, conteudo: 0, janela: 0, ...this.medidas, ...mudanca };
     if (this.descidaPendente && this.medidas.conteudo > 0 && this.medidas.janela > 0) {
-      this.descidaPendente = false;
-      this.rolarAoFim();
+      const { animada } = this.descidaPendente;
+      this.descidaPendente = undefined;
+      this.rolarAoFim(animada);
     }
     const noFim = distanciaAoFim(this.medidas) < FIM_ALCANCADO;
     if (noFim && !this.fimVisto && this.medidas.conteudo > 0 && this.loja.ler().carregado) {
@@ -91,7 +92,12 @@ export class ControleRolagem implements RolagemTimeline, ListaDoSalto {
 
   readonly descer = (): void => {
     this.loja.mudar({ temNovas: false });
-    this.rolarAoFim();
+    this.rolarAoFim(true);
+  };
+
+  readonly abrirNoFim = (): void => {
+    this.loja.mudar({ temNovas: false });
+    this.rolarAoFim(false);
   };
 
   /** The scroll position as last reported; absent while the list is not laid out. */
@@ -114,18 +120,19 @@ export class ControleRolagem implements RolagemTimeline, ListaDoSalto {
     this.cancelarQuadro();
     this.cancelarPintura?.();
     this.cancelarPintura = undefined;
-    this.descidaPendente = false;
+    this.descidaPendente = undefined;
     this.lista = null;
   }
 
-  private rolarAoFim(): void {
+  /** Animated when the reader asked for it or a new message came; at once on opening. */
+  private rolarAoFim(animada: boolean): void {
     this.cancelarQuadro();
     // Two frames: the redraw that appends the messages, then their layout.
     this.quadro = requestAnimationFrame(() => {
       this.quadro = requestAnimationFrame(() => {
         this.quadro = undefined;
-        if (this.lista === null || this.medidas === undefined) this.descidaPendente = true;
-        else this.lista.scrollToEnd({ animated: true });
+        if (this.lista === null || this.medidas === undefined) this.descidaPendente = { animada };
+        else this.lista.scrollToEnd({ animated: animada });
       });
     });
   }

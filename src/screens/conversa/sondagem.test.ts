@@ -13,7 +13,11 @@ const resposta = (...ids: number[]) =>
 /** A poller whose reader is near the bottom or not, as `perto` says. */
 function montar(perto: { valor: boolean }) {
   const loja = criarLojaConversa();
-  const rolagem = { pertoDoFim: jest.fn(() => perto.valor), descer: jest.fn() };
+  const rolagem = {
+    pertoDoFim: jest.fn(() => perto.valor),
+    descer: jest.fn(),
+    abrirNoFim: jest.fn(),
+  };
   const respostas: DetalheConversa[] = [];
   const pedir = jest.fn(async (_desde: number) => {
     const proxima = respostas.shift();
@@ -25,11 +29,12 @@ function montar(perto: { valor: boolean }) {
 }
 
 describe('following the newest message', () => {
-  test('the first answer goes to the bottom wherever the reader is', async () => {
+  test('the first answer puts the timeline at the bottom at once, wherever the reader is', async () => {
     const { rolagem, respostas, sondagem, loja } = montar({ valor: false });
     respostas.push(resposta(1, 2));
     await sondagem.buscar();
-    expect(rolagem.descer).toHaveBeenCalledTimes(1);
+    expect(rolagem.abrirNoFim).toHaveBeenCalledTimes(1);
+    expect(rolagem.descer).not.toHaveBeenCalled();
     expect(loja.ler().temNovas).toBe(false);
   });
 
@@ -139,19 +144,25 @@ describe('the way down', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('asked before the list is laid out, it happens once the list reports its size', async () => {
-    const rolagem = new ControleRolagem(criarLojaConversa());
-    const lista = { scrollToEnd: jest.fn() };
-    rolagem.descer();
-    await quadros();
-    rolagem.fixarLista(lista as unknown as Parameters<typeof rolagem.fixarLista>[0]);
-    rolagem.medir({ janela: 500 });
-    await quadros();
-    expect(lista.scrollToEnd).not.toHaveBeenCalled();
-    rolagem.medir({ conteudo: 3000 });
-    await quadros();
-    expect(lista.scrollToEnd).toHaveBeenCalledWith({ animated: true });
-  });
+  test.each([
+    ['descer', true],
+    ['abrirNoFim', false],
+  ] as const)(
+    '%s asked before the list is laid out happens once the list reports its size, animated %s',
+    async (caminho, animated) => {
+      const rolagem = new ControleRolagem(criarLojaConversa());
+      const lista = { scrollToEnd: jest.fn() };
+      rolagem[caminho]();
+      await quadros();
+      rolagem.fixarLista(lista as unknown as Parameters<typeof rolagem.fixarLista>[0]);
+      rolagem.medir({ janela: 500 });
+      await quadros();
+      expect(lista.scrollToEnd).not.toHaveBeenCalled();
+      rolagem.medir({ conteudo: 3000 });
+      await quadros();
+      expect(lista.scrollToEnd).toHaveBeenCalledWith({ animated });
+    },
+  );
 
   test('nothing moves after the screen let go', async () => {
     const rolagem = new ControleRolagem(criarLojaConversa());

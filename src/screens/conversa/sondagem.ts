@@ -14,6 +14,8 @@ export interface RolagemTimeline {
   pertoDoFim(): boolean;
   /** Clears "Novas mensagens" and scrolls to the newest message. */
   descer(): void;
+  /** Puts the timeline at its newest message at once, with no scrolling to watch. */
+  abrirNoFim(): void;
 }
 
 export interface OpcoesSondagem {
@@ -59,7 +61,8 @@ export class SondagemConversa {
         }),
       });
       if (novas.length === 0 || buscaAberta) return;
-      if (perto) rolagem.descer();
+      if (!carregado) rolagem.abrirNoFim();
+      else if (perto) rolagem.descer();
       else loja.mudar({ temNovas: true });
     } catch (erro) {
       if (!(erro instanceof ApiException)) throw erro;
