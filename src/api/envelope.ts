@@ -7,7 +7,9 @@ import { ApiException, RESPOSTA_INESPERADA } from './erros';
  */
 export function objetoDoCorpo(corpo: string): Record<string, unknown> | undefined {
   const texto = corpo.startsWith('\uFEFF') ? corpo.slice(1) : corpo;
-  if (texto.trim() === '') return {};
+  // Looks for the first character that is not blank instead of trimming a
+  // copy of what may be megabytes.
+  if (!/\S/.test(texto)) return {};
   try {
     const valor: unknown = JSON.parse(texto);
     return ehObjetoJson(valor) ? valor : undefined;

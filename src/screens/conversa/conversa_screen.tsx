@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { AgentePeriodico } from '#/agente_periodico';
 import { VintraApi } from '#/api';
 import { telefoneFormatado, type Conversa, type Perfil } from '#/models';
 import { abrirPagina, type ParametrosConversa, type ParametrosFicha } from '#/navegacao';
-import { mostrarAviso, useAvisos } from '#/screens/componentes';
+import { Girador, mostrarAviso, useAvisos } from '#/screens/componentes';
 import { abrirArquivo, ehPdf, useContextoArquivo } from '#/screens/visualizador/abrir';
 import { useTemaVintra } from '#/theme';
 import { useLoja } from '#/usar_loja';
@@ -151,7 +151,7 @@ export function ConversaScreen({
   if (!carregado) {
     corpo =
       erro === undefined ? (
-        <ActivityIndicator style={estilos.centro} accessibilityLabel="Carregando mensagens" />
+        <Girador style={estilos.centro} accessibilityLabel="Carregando mensagens" />
       ) : (
         <Text style={[estilos.centro, estilos.mensagemCentral]}>{erro}</Text>
       );
