@@ -1,3 +1,6 @@
+import { format } from 'date-fns/format';
+import { ptBR } from 'date-fns/locale/pt-BR';
+
 import { _quando, diaDoMes, horaMinuto } from './horarios';
 
 describe('_quando', () => {
@@ -30,4 +33,17 @@ test.each<[Date, string]>([
 test('hours and minutes are on the 24-hour clock with two digits', () => {
   expect(horaMinuto(new Date(2026, 0, 1, 9, 5))).toBe('09:05');
   expect(horaMinuto(new Date(2026, 0, 1, 21, 40))).toBe('21:40');
+});
+
+test('each day of a year and each minute of a day read as the pt_BR date formats write them', () => {
+  const agora = new Date(2029, 0, 1, 12, 0);
+  for (let dia = 0; dia < 366; dia++) {
+    const data = new Date(2028, 0, 1 + dia, 12, 0);
+    expect(diaDoMes(data)).toBe(format(data, "d 'de' MMMM", { locale: ptBR }));
+    if (dia < 365) expect(_quando(data, agora)).toBe(format(data, 'dd/MM', { locale: ptBR }));
+  }
+  for (let minuto = 0; minuto < 24 * 60; minuto++) {
+    const data = new Date(2026, 5, 15, 0, minuto);
+    expect(horaMinuto(data)).toBe(format(data, 'HH:mm', { locale: ptBR }));
+  }
 });
