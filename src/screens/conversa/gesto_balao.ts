@@ -3,7 +3,8 @@
 // to the right and fails once it has gone as far up or down before that (the
 // touch is then the list's), and a long press of `SEGURAR_MS`, which fails
 // once the finger has gone `FOLGA` away. The first of the two to start cancels
-// the other. Nothing is made until a pointer comes down.
+// the other. Until a pointer comes down it is only its fields: no timer, no
+// frame, nothing registered anywhere.
 import { LIMIAR_RESPOSTA, SEGURAR_MS, VOLTA_MS, passoArrasto } from './deslizar_resposta.shared';
 
 /** How far the finger goes before a drag starts, a long press fails or the list takes it. */
