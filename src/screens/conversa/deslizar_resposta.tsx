@@ -1,18 +1,7 @@
 // A bubble dragged to the right far enough answers its message; a long press
 // opens its menu. The drag runs on the UI thread; only the haptic tap, the
 // reply mark's coming and going, and the two actions come back to JavaScript.
-import {
-  createContext,
-  memo,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { StyleSheet } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   GestureDetector,
   useCompetingGestures,
@@ -30,69 +19,29 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { vibracao } from '#/plataforma/vibracao';
-import { comOpacidade, umaVezPorTema, useTemaVintra, type TemaVintra } from '#/theme';
+import { useTemaVintra } from '#/theme';
 
+import {
+  ContextoToqueProprio,
+  LIMIAR_RESPOSTA,
+  SEGURAR_MS,
+  VOLTA_MS,
+  estilosDoSinal,
+  estilosSinal,
+  passoArrasto,
+  presencaDoSinal,
+  vibrarAoAlcancar,
+  type PropsArrastarParaResponder,
+} from './deslizar_resposta.shared';
 import { Icone } from './icone';
 
-/** A release at or past this drag answers the message. */
-export const LIMIAR_RESPOSTA = 64;
-/** The bubble follows the finger up to this far. */
-export const ARRASTO_MAXIMO = LIMIAR_RESPOSTA * 1.3;
-const VOLTA_MS = 180;
-/**
- * A little longer than a control's own long press inside the bubble (a
- * shared contact's number), which thus fires first and keeps the menu shut.
- */
-const SEGURAR_MS = 600;
-
-const ContextoToqueProprio = createContext<(() => void) | null>(null);
-const nada = () => undefined;
-
-/**
- * For a control inside a bubble that answers a long press itself: call the
- * returned function when it is pressed, and the bubble's menu stays shut for
- * that touch.
- */
-export function useToqueProprio(): () => void {
-  return useContext(ContextoToqueProprio) ?? nada;
-}
-
-/**
- * One drag update: the new shift, kept within 0…`ARRASTO_MAXIMO` (so only
- * a drag to the right moves the bubble), and whether it just reached the
- * threshold.
- */
-export function passoArrasto(
-  deslocamento: number,
-  movimento: number,
-): { deslocamento: number; alcancou: boolean } {
-  'worklet';
-  const novo = Math.min(ARRASTO_MAXIMO, Math.max(0, deslocamento + movimento));
-  return {
-    deslocamento: novo,
-    alcancou: deslocamento < LIMIAR_RESPOSTA && novo >= LIMIAR_RESPOSTA,
-  };
-}
-
-/** How much of the reply mark shows: 0 at rest, 1 exactly when a release would answer. */
-export function presencaDoSinal(deslocamento: number): number {
-  'worklet';
-  return Math.min(1, Math.max(0, deslocamento / LIMIAR_RESPOSTA));
-}
-
-function vibrarAoAlcancar() {
-  vibracao.vibrar('leve');
-}
-
-/** The reply mark's colours for one theme, made once and shared by every bubble. */
-function estilosDoTema(tema: TemaVintra) {
-  return StyleSheet.create({
-    sinal: { backgroundColor: comOpacidade(tema.cores.secundaria, 0.15) },
-  });
-}
-
-const estilosDoSinal = umaVezPorTema(estilosDoTema);
+export {
+  ARRASTO_MAXIMO,
+  LIMIAR_RESPOSTA,
+  passoArrasto,
+  presencaDoSinal,
+  useToqueProprio,
+} from './deslizar_resposta.shared';
 
 /**
  * The reply mark behind a bubble being dragged, growing in as the drag nears
@@ -110,20 +59,12 @@ function SinalResposta({ deslocamento }: { deslocamento: SharedValue<number> }) 
     return { opacity: p, transform: [{ scale: 0.6 + 0.4 * p }] };
   });
   return (
-    <Animated.View style={[estilos.fundo, estiloFundo]} pointerEvents="none">
-      <Animated.View testID="sinal-resposta" style={[estilos.sinal, cores.sinal, estilo]}>
+    <Animated.View style={[estilosSinal.fundo, estiloFundo]} pointerEvents="none">
+      <Animated.View testID="sinal-resposta" style={[estilosSinal.sinal, cores.sinal, estilo]}>
         <Icone nome="reply" tamanho={18} cor={tema.cores.secundaria} />
       </Animated.View>
     </Animated.View>
   );
-}
-
-export interface PropsArrastarParaResponder {
-  /** The message can be answered; otherwise only the long press works. */
-  habilitado: boolean;
-  aoResponder: () => void;
-  aoSegurar: () => void;
-  children: ReactNode;
 }
 
 /**
@@ -226,18 +167,3 @@ const arrastarParaResponder = function ArrastarParaResponder({
 };
 
 export const _ArrastarParaResponder = memo(arrastarParaResponder);
-
-const estilos = StyleSheet.create({
-  fundo: {
-    ...StyleSheet.absoluteFill,
-    justifyContent: 'center',
-    paddingLeft: 12,
-  },
-  sinal: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
