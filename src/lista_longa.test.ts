@@ -7,7 +7,7 @@ const TOTAL = 5_000;
 const JANELA = { width: 400, height: 600 };
 
 /** A list of `TOTAL` rows laid out in `JANELA`, opened at `inicio`. */
-function lista(inicio: number | undefined) {
+function lista(inicio: number | undefined, estimatedItemSize?: number) {
   const dados = Array.from({ length: TOTAL }, (_, i) => i);
   const props: RecyclerViewProps<number> = {
     data: dados,
@@ -15,7 +15,7 @@ function lista(inicio: number | undefined) {
     keyExtractor: String,
     initialScrollIndex: inicio,
     drawDistance: 0,
-    overrideProps: { initialDrawBatchSize: 50 },
+    overrideProps: { initialDrawBatchSize: 50, estimatedItemSize },
   };
   const gerente = new RecyclerViewManager(props);
   gerente.updateProps(props);
@@ -28,16 +28,20 @@ const desenhadas = (gerente: RecyclerViewManager<number>) =>
 
 /**
  * Lays the list out as the list view does after each drawing: the rows drawn
- * are measured at `altura` each, until the first layout is done.
+ * are measured at `altura` each, until the first layout is done. Returns the
+ * rows drawn then and how many drawings it took.
  */
 function primeiroLayout(gerente: RecyclerViewManager<number>, altura: (indice: number) => number) {
   let medidas: { index: number; dimensions: { width: number; height: number } }[] = [];
-  for (let passo = 0; passo < 20 && gerente.modifyChildrenLayout(medidas, TOTAL); passo++)
+  let desenhos = 0;
+  while (desenhos < 20 && gerente.modifyChildrenLayout(medidas, TOTAL)) {
+    desenhos++;
     medidas = desenhadas(gerente).map((index) => ({
       index,
       dimensions: { width: JANELA.width, height: altura(index) },
     }));
-  return desenhadas(gerente);
+  }
+  return { linhas: desenhadas(gerente), desenhos };
 }
 
 describe('primeiro layout de uma lista longa', () => {
@@ -50,13 +54,24 @@ describe('primeiro layout de uma lista longa', () => {
     { caso: 'no meio', inicio: 2_000, primeira: 2_000, ultima: 2_009 },
     { caso: 'sem linha inicial', inicio: undefined, primeira: 0, ultima: 9 },
   ])('$caso desenha as linhas da janela', ({ inicio, primeira, ultima }) => {
-    const linhas = primeiroLayout(lista(inicio), () => 60);
+    const { linhas } = primeiroLayout(lista(inicio), () => 60);
 
     // The window's first row, or the one that shows its top edge.
     expect(linhas[0]).toBeGreaterThanOrEqual(primeira - 1);
     expect(linhas[0]).toBeLessThanOrEqual(primeira);
     expect(linhas.at(-1)).toBeGreaterThanOrEqual(ultima);
     expect(linhas.length).toBeLessThanOrEqual(12);
+  });
+
+  it.each([
+    // The list's own guess (200) is taller than the rows: each drawing shows more of them.
+    { caso: 'sem altura estimada', estimada: undefined, desenhos: 2 },
+    { caso: 'com a altura das linhas estimada', estimada: 60, desenhos: 1 },
+  ])('$caso, a janela no fim sai em $desenhos desenho(s)', ({ estimada, desenhos }) => {
+    const primeiro = primeiroLayout(lista(TOTAL - 1, estimada), () => 60);
+
+    expect(primeiro.desenhos).toBe(desenhos);
+    expect(primeiro.linhas[0]).toBeLessThanOrEqual(TOTAL - 10);
   });
 
   it('põe cada linha logo abaixo da anterior, medidas ou estimadas', () => {
