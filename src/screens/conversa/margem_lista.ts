@@ -11,9 +11,12 @@ export const MARGEM_PADRAO = Platform.OS === 'web' ? 500 : 250;
 
 /**
  * The list's first layout draws up to this many of the rows in view at once
- * (the list's own default is two at a time, a layout pass for each pair).
+ * (the list's own default is two at a time, a layout pass for each pair),
+ * taking each row to be as tall as a one-line bubble until rows are measured:
+ * the list's own guess is more than twice that, so that the rows it first
+ * draws fill a third of the view and each further pass draws a few more.
  */
-export const PRIMEIRAS_LINHAS = { initialDrawBatchSize: 50 } as const;
+export const PRIMEIRAS_LINHAS = { initialDrawBatchSize: 50, estimatedItemSize: 80 } as const;
 
 /**
  * The margin to draw at: none while a timeline opened at its newest message
