@@ -4,9 +4,10 @@
 // reading the layout back from a timer, which makes the browser lay the page
 // out again in the middle of a scroll; the observer hands over the size the
 // browser has just laid out.
-import { useCallback, useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 
 import type { PropsCelulaLista } from './celula_lista_tipos';
+import { VISTA_BASE } from './vista_base.web';
 
 type Ouvinte = Pick<PropsCelulaLista, 'onLayout' | 'style'>;
 
@@ -30,21 +31,6 @@ function observadorComum(): ResizeObserver {
   });
   return observador;
 }
-
-/** What a view starts from, so that the rows inside lay out as in any view. */
-const BASE: CSSProperties = {
-  display: 'flex',
-  boxSizing: 'border-box',
-  alignItems: 'stretch',
-  flexShrink: 0,
-  flexBasis: 'auto',
-  minWidth: 0,
-  minHeight: 0,
-  margin: 0,
-  padding: 0,
-  border: '0 solid black',
-  zIndex: 0,
-};
 
 export function CelulaLista({ ref, style, onLayout, children }: PropsCelulaLista) {
   const ultimo = useRef<Ouvinte>({ style, onLayout });
@@ -72,7 +58,7 @@ export function CelulaLista({ ref, style, onLayout, children }: PropsCelulaLista
     [ref],
   );
   return (
-    <div ref={fixar} style={{ ...BASE, ...style }}>
+    <div ref={fixar} style={{ ...VISTA_BASE, ...style }}>
       {children}
     </div>
   );

@@ -6,6 +6,8 @@
 // once it has left the view, while a tap still reaches the control under it.
 import type { CSSProperties, MouseEvent, PointerEvent, ReactNode } from 'react';
 
+import { VISTA_BASE } from './vista_base.web';
+
 /** One pointer's place in the page, in px. */
 export interface Ponteiro {
   id: number;
@@ -26,19 +28,9 @@ export interface PropsSuperficieToque {
 
 /** A view's own starting style, so that what is inside lays out as in any view. */
 const BASE: CSSProperties = {
-  display: 'flex',
+  ...VISTA_BASE,
   flexDirection: 'column',
   position: 'relative',
-  boxSizing: 'border-box',
-  alignItems: 'stretch',
-  flexShrink: 0,
-  flexBasis: 'auto',
-  minWidth: 0,
-  minHeight: 0,
-  margin: 0,
-  padding: 0,
-  border: '0 solid black',
-  zIndex: 0,
   touchAction: 'pan-y',
   userSelect: 'none',
   WebkitUserSelect: 'none',
