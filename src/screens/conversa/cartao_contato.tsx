@@ -9,7 +9,7 @@ import { useTemaVintra } from '#/theme';
 
 import { CartaoDiscreto } from './cartao_discreto';
 import { coresDoTexto } from './cores_balao';
-import { useToqueProprio } from './deslizar_resposta';
+import { useToqueProprio } from './deslizar_resposta.shared';
 import { Icone } from './icone';
 import { enderecoDiscagem, lerContato } from './linhas_contato';
 import { useMontado } from './usar_montado';

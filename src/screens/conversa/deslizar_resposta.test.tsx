@@ -10,7 +10,8 @@ import {
 import { comProvedores } from '#/apoio_testes';
 import { vibracao } from '#/plataforma/vibracao.fake';
 
-import { _ArrastarParaResponder, useToqueProprio } from './deslizar_resposta';
+import { _ArrastarParaResponder } from './deslizar_resposta';
+import { useToqueProprio } from './deslizar_resposta.shared';
 
 /** A control inside the bubble with a long press of its own. */
 function Numero() {

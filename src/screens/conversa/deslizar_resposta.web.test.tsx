@@ -4,8 +4,10 @@ import { Pressable, Text } from 'react-native';
 import { comProvedores } from '#/apoio_testes';
 import { vibracao } from '#/plataforma/vibracao.fake';
 
+import { useToqueProprio } from './deslizar_resposta.shared';
+
 // Required by its own path: the web twin is not what the app's tests resolve.
-const { _ArrastarParaResponder, useToqueProprio } =
+const { _ArrastarParaResponder } =
   jest.requireActual<typeof import('./deslizar_resposta.web')>('./deslizar_resposta.web');
 
 /** A control inside the bubble with a long press of its own. */

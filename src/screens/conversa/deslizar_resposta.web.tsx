@@ -19,14 +19,6 @@ import {
 import { GestoBalao } from './gesto_balao';
 import { Icone } from './icone';
 
-export {
-  ARRASTO_MAXIMO,
-  LIMIAR_RESPOSTA,
-  passoArrasto,
-  presencaDoSinal,
-  useToqueProprio,
-} from './deslizar_resposta.shared';
-
 /**
  * The reply mark behind a bubble being dragged, growing in as the drag nears
  * the threshold. It is drawn inside the view that follows the finger, shifted

@@ -1,6 +1,6 @@
 import { Mensagem } from '#/models';
 
-import { passoArrasto, presencaDoSinal } from './deslizar_resposta';
+import { passoArrasto, presencaDoSinal } from './deslizar_resposta.shared';
 import { opcoesDoMenu, podeResponder } from './respostas';
 import {
   desacelerar,
