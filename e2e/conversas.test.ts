@@ -117,6 +117,9 @@ test('before any list, a failure shows its message and "Tentar de novo"', async 
   await expect(page.getByText('Erro 500 no servidor.')).toBeVisible();
   await expect(page.getByText(RECONECTANDO)).toHaveCount(0);
   await varrer('conversas: falha antes da lista');
+  // Right after one of the list's own refreshes has failed, the next one is
+  // seconds away: the tap, not that refresh, is what brings the list.
+  await page.waitForResponse((r) => new URL(r.url()).pathname === LISTA && r.status() === 500);
   await servidor.falha(LISTA, 'erro500', 0);
   await page.getByRole('button', { name: 'Tentar de novo' }).click();
   await expect(linha(page, 'Ana Beatriz Costa')).toBeVisible();
