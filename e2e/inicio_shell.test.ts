@@ -106,7 +106,7 @@ test.describe('the bell and the notifications panel', () => {
     await page.getByText('Nova mensagem').click();
     const conversa = page.getByTestId('conversa');
     await expect(conversa).toBeVisible();
-    await expect(conversa.getByText(item.sub)).toBeVisible();
+    await expect(conversa.getByRole('heading', { name: item.sub, exact: true })).toBeVisible();
     await expect(conversa.getByTestId('timeline')).toBeVisible();
     expect(await recebidosEm(`/sac/api/mensagens/${id}`)).toBeGreaterThan(0);
     await varrer('conversa');
