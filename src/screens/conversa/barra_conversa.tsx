@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text, TouchableRipple } from 'react-native-paper';
 
@@ -33,7 +34,7 @@ function linhaSecundaria(interno: boolean, conversa: Conversa | undefined): stri
 }
 
 /** The conversation's title bar: who it is with, and the search. */
-export function BarraConversa({
+export const BarraConversa = memo(function BarraConversa({
   titulo,
   interno,
   conversa,
@@ -119,7 +120,7 @@ export function BarraConversa({
       )}
     </Appbar.Header>
   );
-}
+});
 
 const estilos = StyleSheet.create({
   toqueTitulo: { flex: 1, borderRadius: 12 },

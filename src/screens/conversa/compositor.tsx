@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import Animated, {
@@ -100,7 +100,7 @@ function PontoPulsante() {
  * The bottom of the conversation: the reply bar, the note banner, the text
  * field with the "+" button, and the circular send / microphone button.
  */
-export function Compositor({
+export const Compositor = memo(function Compositor({
   loja,
   acoes,
   interno,
@@ -252,7 +252,7 @@ export function Compositor({
       </View>
     </View>
   );
-}
+});
 
 const estilos = StyleSheet.create({
   compositor: { borderTopWidth: StyleSheet.hairlineWidth, paddingBottom: 6 },

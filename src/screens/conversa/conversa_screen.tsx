@@ -9,6 +9,7 @@ import { abrirPagina, type ParametrosConversa, type ParametrosFicha } from '#/na
 import { Girador, mostrarAviso, useAvisos } from '#/screens/componentes';
 import { abrirArquivo, ehPdf, useContextoArquivo } from '#/screens/visualizador/abrir';
 import { useTemaVintra } from '#/theme';
+import { useEvento } from '#/usar_evento';
 import { useLoja } from '#/usar_loja';
 
 import { chaveRascunho } from './acoes_conversa';
@@ -140,6 +141,16 @@ export function ConversaScreen({
   const { mensagens, conversa, carregado, erro, temNovas, buscaAberta, textoBusca, destacada } =
     estado;
   const ficha = fichaDaConversa(interno, perfil, conversa);
+  // The title bar and the composer are memoised: an answer that changes only
+  // the timeline must not redraw them, so what they are given keeps its identity.
+  const voltar = useEvento(aoVoltar);
+  const transferir = useEvento(composicao.transferir);
+  const encerrar = useEvento(composicao.encerrar);
+  const abrirMais = useEvento(composicao.abrirMais);
+  const gravar = useEvento(audio.gravar);
+  const abrirFicha = useEvento(() => {
+    if (ficha !== undefined) void abrirPagina('ficha', ficha);
+  });
   const buscando = buscaAberta && textoBusca.trim() !== '';
   const mostradas = useMemo(
     () => (buscando ? filtrarMensagens(mensagens, textoBusca) : mensagens),
@@ -184,12 +195,12 @@ export function ConversaScreen({
           titulo={titulo}
           interno={interno}
           conversa={conversa}
-          aoVoltar={aoVoltar}
+          aoVoltar={voltar}
           aoBuscar={alternarBusca}
-          aoTransferir={composicao.transferir}
+          aoTransferir={transferir}
           transferirDesabilitado={enviando}
-          aoEncerrar={composicao.encerrar}
-          aoAbrirFicha={ficha === undefined ? undefined : () => void abrirPagina('ficha', ficha)}
+          aoEncerrar={encerrar}
+          aoAbrirFicha={ficha === undefined ? undefined : abrirFicha}
         />
       )}
       {erro !== undefined && carregado && (
@@ -230,8 +241,8 @@ export function ConversaScreen({
         acoes={composicao.acoes}
         interno={interno}
         nomeContato={nomeContato}
-        aoMais={composicao.abrirMais}
-        aoGravar={audio.gravar}
+        aoMais={abrirMais}
+        aoGravar={gravar}
         gravacao={audio.gravacao}
         cursorNoFim={composicao.cursorNoFim}
       />
