@@ -94,6 +94,28 @@ test.describe('replying and copying in a client conversation', () => {
     await expect(page.getByTestId('barra-resposta')).toContainText(CONFIRMACAO);
   });
 
+  test("the keyboard's menu key and the mouse's other button open the menu too", async ({
+    page,
+    varrer,
+  }) => {
+    const confirmacao = balao(page, CONFIRMACAO);
+    // The view around the bubble takes the focus, as a screen reader moves it there.
+    const superficie = confirmacao.locator('xpath=ancestor::div[@tabindex="0"][1]');
+    await superficie.focus();
+    await expect(superficie).toBeFocused();
+    await varrer('conversa: mensagem com o foco');
+    await page.keyboard.press('Shift+F10');
+    const menu = page.getByTestId('menu-mensagem');
+    await expect(menu.getByText(CONFIRMACAO)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+
+    await confirmacao.click({ button: 'right' });
+    await expect(menu.getByText(CONFIRMACAO)).toBeVisible();
+    await menu.getByRole('button', { name: 'Responder' }).click();
+    await expect(page.getByTestId('barra-resposta')).toContainText(CONFIRMACAO);
+  });
+
   test('an internal note offers only the copy', async ({ page }) => {
     const nota = balao(page, 'Conferir se a Roseli ainda trabalha na reclamada');
     await subirAte(page, nota);

@@ -25,6 +25,7 @@ async function desenhar(deslocamento = 0) {
     aoPressionar: jest.fn(),
     aoMover: jest.fn(),
     aoSoltar: jest.fn(),
+    aoPedirMenu: jest.fn(),
   };
   const tela = await render(
     <SuperficieToque {...props}>
@@ -63,11 +64,35 @@ describe('a view that follows a pointer, in the browser', () => {
     expect(alvo.setPointerCapture.mock.calls).toEqual(capturado ? [[3]] : []);
   });
 
-  it("keeps the browser's own menu shut", async () => {
-    const { superficie } = await desenhar();
+  it("keeps the browser's own menu shut, and asks for the view's menu unless a press is held", async () => {
+    const { props, superficie } = await desenhar();
+    const alvo = elemento('DIV');
     const preventDefault = jest.fn();
+    // The mouse's other button: no press of the main one is held.
     await fireEvent(superficie(), 'contextMenu', { preventDefault });
-    expect(preventDefault).toHaveBeenCalled();
+    expect(props.aoPedirMenu).toHaveBeenCalledTimes(1);
+    // A long press's own menu event, which the press answers itself.
+    await fireEvent(superficie(), 'pointerDown', ponteiro(alvo));
+    await fireEvent(superficie(), 'contextMenu', { preventDefault });
+    expect(props.aoPedirMenu).toHaveBeenCalledTimes(1);
+    await fireEvent(superficie(), 'pointerUp', ponteiro(alvo));
+    await fireEvent(superficie(), 'contextMenu', { preventDefault });
+    expect(props.aoPedirMenu).toHaveBeenCalledTimes(2);
+    expect(preventDefault).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['the menu key', { key: 'ContextMenu', shiftKey: false }, true],
+    ['Shift+F10', { key: 'F10', shiftKey: true }, true],
+    ['F10 alone', { key: 'F10', shiftKey: false }, false],
+    ['Enter', { key: 'Enter', shiftKey: false }, false],
+  ])('from the keyboard, %s asks for the menu: %p', async (_tecla, evento, pede) => {
+    const { props, superficie } = await desenhar();
+    const preventDefault = jest.fn();
+    expect(superficie().props.tabIndex).toBe(0);
+    await fireEvent(superficie(), 'keyDown', { ...evento, preventDefault });
+    expect(jest.mocked(props.aoPedirMenu).mock.calls.length).toBe(pede ? 1 : 0);
+    expect(preventDefault.mock.calls.length).toBe(pede ? 1 : 0);
   });
 
   it('leaves vertical panning to the page and no text to select, and is shifted as asked', async () => {
@@ -81,6 +106,7 @@ describe('a view that follows a pointer, in the browser', () => {
         aoPressionar={jest.fn()}
         aoMover={jest.fn()}
         aoSoltar={jest.fn()}
+        aoPedirMenu={jest.fn()}
       >
         <Text>Bom dia</Text>
       </SuperficieToque>,

@@ -1,8 +1,9 @@
 // A bubble dragged to the right far enough answers its message; a long press
-// opens its menu. In the browser a row's gestures are read from the pointer
-// of the bare element around its bubble: a row costs a few fields until a
-// pointer comes down on it, and only the row being dragged draws again.
-import { memo, useEffect, useRef, useState } from 'react';
+// opens its menu, and so do the mouse's other button and the keyboard's menu
+// key. In the browser a row's gestures are read from the pointer of the bare
+// element around its bubble: a row costs a few fields until a pointer comes
+// down on it, and only the row being dragged draws again.
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { SuperficieToque } from '#/plataforma/superficie_toque.web';
@@ -78,6 +79,7 @@ const arrastarParaResponder = function ArrastarParaResponder({
       }),
   );
   useEffect(() => () => gesto.descartar(), [gesto]);
+  const pedirMenu = useCallback(() => atuais.current.aoSegurar(), []);
 
   return (
     <SuperficieToque
@@ -85,6 +87,7 @@ const arrastarParaResponder = function ArrastarParaResponder({
       aoPressionar={gesto.pressionar}
       aoMover={gesto.mover}
       aoSoltar={gesto.soltar}
+      aoPedirMenu={pedirMenu}
     >
       {arrastando && <SinalResposta deslocamento={deslocamento} />}
       <ContextoToqueProprio.Provider value={gesto.tomar}>{children}</ContextoToqueProprio.Provider>
