@@ -5,6 +5,8 @@
 // once the finger has gone `FOLGA` away. The first of the two to start cancels
 // the other. Until a pointer comes down it is only its fields: no timer, no
 // frame, nothing registered anywhere.
+import type { Ponteiro } from '#/plataforma/superficie_toque.web';
+
 import { LIMIAR_RESPOSTA, SEGURAR_MS, VOLTA_MS, passoArrasto } from './deslizar_resposta.shared';
 
 /** How far the finger goes before a drag starts, a long press fails or the list takes it. */
@@ -24,13 +26,6 @@ export interface SaidasGesto {
   alcancar(): void;
   responder(): void;
   segurar(): void;
-}
-
-/** One pointer's place in the page, in px. */
-export interface PonteiroGesto {
-  id: number;
-  x: number;
-  y: number;
 }
 
 type Fase = 'possivel' | 'ativo' | 'fim';
@@ -63,7 +58,7 @@ export class GestoBalao {
     this.tomado = true;
   };
 
-  readonly pressionar = ({ id, x, y }: PonteiroGesto) => {
+  readonly pressionar = ({ id, x, y }: Ponteiro) => {
     if (this.toque) return;
     this.toque = {
       id,
@@ -76,7 +71,7 @@ export class GestoBalao {
     };
   };
 
-  readonly mover = ({ id, x, y }: PonteiroGesto) => {
+  readonly mover = ({ id, x, y }: Ponteiro) => {
     const toque = this.toque;
     if (toque?.id !== id) return;
     const dx = x - toque.x0;
@@ -104,7 +99,7 @@ export class GestoBalao {
   };
 
   /** The pointer was lifted, or the page took it over. */
-  readonly soltar = ({ id }: PonteiroGesto) => {
+  readonly soltar = ({ id }: Ponteiro) => {
     const toque = this.toque;
     if (toque?.id !== id) return;
     this.encerrarSegurar(toque);
