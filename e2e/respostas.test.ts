@@ -114,6 +114,22 @@ test.describe('replying and copying in a client conversation', () => {
     await expect(menu.getByText(CONFIRMACAO)).toBeVisible();
     await menu.getByRole('button', { name: 'Responder' }).click();
     await expect(page.getByTestId('barra-resposta')).toContainText(CONFIRMACAO);
+
+    // With the keyboard alone: Tab from the timeline reaches a bubble, and the
+    // menu key opens that bubble's menu (a deleted message has none).
+    await page.getByTestId('timeline').focus();
+    const textoEmFoco = () =>
+      page.evaluate(
+        () => document.activeElement?.querySelector('[data-testid="balao"] div')?.textContent ?? '',
+      );
+    let texto = '';
+    for (let i = 0; i < 20 && (texto === '' || texto === 'Mensagem apagada'); i++) {
+      await page.keyboard.press('Tab');
+      texto = await textoEmFoco();
+    }
+    expect(texto).not.toBe('');
+    await page.keyboard.press('ContextMenu');
+    await expect(menu.getByText(texto, { exact: true })).toBeVisible();
   });
 
   test('an internal note offers only the copy', async ({ page }) => {
