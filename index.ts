@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { Principal } from './src/main';
+import { Principal } from './src/app/main';
 import { marcas } from './src/plataforma/marcas';
 
 // Every module of the bundle has run by now.

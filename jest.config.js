@@ -24,11 +24,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      testMatch: [
-        '<rootDir>/src/**/*.test.ts',
-        '<rootDir>/src/**/*.test.tsx',
-        '<rootDir>/testes_apoio/**/*.test.ts',
-      ],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['\\.contrato\\.test\\.ts$'],
       transformIgnorePatterns: [`node_modules/(?!(${esm}))`],
       resolver: 'react-native-reanimated/jest/resolver',

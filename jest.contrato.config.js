@@ -6,8 +6,9 @@ module.exports = {
   testMatch: ['<rootDir>/src/**/*.contrato.test.ts'],
   transform: { '\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   moduleNameMapper: {
-    '^(.*)/plataforma/http$': '<rootDir>/testes_apoio/http_node',
-    '^(.*)/plataforma/(armazenamento_seguro|aparelho|configuracao)$': '$1/plataforma/$2.fake',
+    '^(.*)/plataforma/http$': '<rootDir>/src/apoio_testes/http_node',
+    '^(.*)/plataforma/(armazenamento_seguro|aparelho|configuracao)$':
+      '<rootDir>/src/plataforma/$2.fake',
     '^#/(.*)$': '<rootDir>/src/$1',
   },
   testTimeout: 60000,

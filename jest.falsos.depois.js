@@ -11,11 +11,11 @@ const falsos = fs
   .flatMap((arquivo) => Object.values(require(path.join(pasta, arquivo))))
   .filter((valor) => typeof valor === 'object' && typeof valor?.reiniciar === 'function')
   // Not a fake, but app-wide state that follows them: unlocked, no subscribers.
-  .concat(require('./src/atividade').atividade);
+  .concat(require('./src/servicos/atividade').atividade);
 
 // The opening animation counts as played, so start-up does not wait for it;
 // its own tests start again from a run in which it has not played.
-const { estadoAbertura } = require('./src/sinal_abertura');
+const { estadoAbertura } = require('./src/app/sinal_abertura');
 
 beforeEach(() => {
   falsos.forEach((falso) => falso.reiniciar());

@@ -13,7 +13,7 @@ const CONJUNTO_COMPLETO = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const CONJUNTO_DO_APP = path.join(__dirname, 'src/screens/componentes/icones_padrao.ts');
+const CONJUNTO_DO_APP = path.join(__dirname, 'src/ui/icones_padrao.ts');
 const resolverPadrao = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (contexto, nome, plataforma) =>
   CONJUNTO_COMPLETO.has(nome)

@@ -3,7 +3,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { DetalheConversa, Mensagem, Perfil, Tarefa, dataDoServidor, _int } from '../src/models';
-import { iniciais } from '../src/screens/componentes/iniciais';
+import { iniciais } from '../src/ui/iniciais';
 
 interface Caso {
   nome: string;

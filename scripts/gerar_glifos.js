@@ -1,4 +1,4 @@
-// Writes src/screens/componentes/glifos.ts: the code points of the icons the
+// Writes src/ui/glifos.ts: the code points of the icons the
 // app, its tests and its component library draw, out of the whole icon font's map (whose
 // 7,000 names would otherwise all travel in the web bundle). Run it again after
 // using a new icon: the type checker rejects a name that is missing here.
@@ -48,7 +48,7 @@ const chave = (nome) => (/^[a-z_$][a-z0-9_$]*$/.test(nome) ? nome : `'${nome}'`)
 function escrever() {
   const glifos = glifosUsados();
   const linhas = Object.entries(glifos).map(([nome, ponto]) => `  ${chave(nome)}: ${ponto},`);
-  const destino = path.join(raiz, 'src/screens/componentes/glifos.ts');
+  const destino = path.join(raiz, 'src/ui/glifos.ts');
   fs.writeFileSync(
     destino,
     [

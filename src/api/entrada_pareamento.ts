@@ -1,5 +1,5 @@
-import { parametroDaConsulta } from '../models';
-import { dominioHospedagem } from '../plataforma/configuracao';
+import { parametroDaConsulta } from '#/models';
+import { dominioHospedagem } from '#/plataforma/configuracao';
 import { lerEndereco, temSegmentoDePonto } from './enderecos';
 
 /** Where and with which code to pair: an office base address and a link or typed code. */

@@ -1,4 +1,4 @@
-import { ehObjetoJson } from '../models';
+import { ehObjetoJson } from '#/models';
 import { ApiException, RESPOSTA_INESPERADA } from './erros';
 
 /**

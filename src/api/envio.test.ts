@@ -1,7 +1,7 @@
-import { VintraApi } from '.';
-import { mensagemDe } from '../apoio_testes/mensagem_de';
-import { RespostaRapida } from '../models';
-import { clienteHttp, respostaJson } from '../plataforma/http.fake';
+import { VintraApi } from '#/api';
+import { mensagemDe } from '#/apoio_testes/mensagem_de';
+import { RespostaRapida } from '#/models';
+import { clienteHttp, respostaJson } from '#/plataforma/http.fake';
 
 const BASE = 'https://escritorio.example.com/x';
 const api = VintraApi.instancia;

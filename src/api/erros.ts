@@ -1,4 +1,4 @@
-import { FalhaTransporte } from '../plataforma/tipos';
+import { FalhaTransporte } from '#/plataforma/tipos';
 
 export const SEM_CONEXAO = 'Sem conexão com a internet.';
 export const CONEXAO_INSEGURA = 'Não foi possível estabelecer uma conexão segura com o escritório.';

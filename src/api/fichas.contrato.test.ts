@@ -3,7 +3,7 @@
  */
 // The client records against the running development server over HTTPS
 // (VINTRA_SERVIDOR, NODE_EXTRA_CA_CERTS; test controls on).
-import { ApiException, VintraApi } from '.';
+import { ApiException, VintraApi } from '#/api';
 
 const SERVIDOR = (process.env.VINTRA_SERVIDOR ?? '').replace(/\/+$/, '');
 const api = VintraApi.instancia;

@@ -1,5 +1,5 @@
-import { ApiException, VintraApi } from '.';
-import { clienteHttp, respostaJson } from '../plataforma/http.fake';
+import { ApiException, VintraApi } from '#/api';
+import { clienteHttp, respostaJson } from '#/plataforma/http.fake';
 
 const BASE = 'https://escritorio.example.com';
 const api = VintraApi.instancia;

@@ -5,5 +5,5 @@ export { codificarFormulario } from './formulario';
 export { corpoMultipart, type ArquivoFormulario, type ParteFormulario } from './multipart';
 export type { AlvoPareamento } from './entrada_pareamento';
 export type { OpcoesDecodificacao, OpcoesDownload, OpcoesRequisicao } from './sessao';
-export type { RespostaNotificacoes } from '../models';
-export type { OpcoesAnexo, ResultadoAnexo } from './endpoints/envio';
+export type { RespostaNotificacoes } from '#/models';
+export type { OpcoesAnexo, ResultadoAnexo } from '#/api/endpoints/envio';

@@ -1,6 +1,6 @@
-import { Perfil } from '../models';
-import { infoAparelho } from '../plataforma/aparelho';
-import { clienteHttp } from '../plataforma/http';
+import { Perfil } from '#/models';
+import { infoAparelho } from '#/plataforma/aparelho';
+import { clienteHttp } from '#/plataforma/http';
 import { lerResposta } from './envelope';
 import { ApiException, RESPOSTA_INESPERADA } from './erros';
 import type { SessaoApi } from './sessao';

@@ -1,6 +1,6 @@
-import { armazenamentoSeguro } from '../plataforma/armazenamento_seguro';
-import { clienteHttp } from '../plataforma/http';
-import type { LeituraCorpo, RequisicaoHttp, RespostaHttp } from '../plataforma/tipos';
+import { armazenamentoSeguro } from '#/plataforma/armazenamento_seguro';
+import { clienteHttp } from '#/plataforma/http';
+import type { LeituraCorpo, RequisicaoHttp, RespostaHttp } from '#/plataforma/tipos';
 import { enderecoDoEscritorio } from './enderecos';
 import { mensagemDeErro, objetoDoCorpo } from './envelope';
 import {

@@ -3,7 +3,7 @@
  */
 // Bytes, multipart forms and cancellation through VintraApi and the real
 // development server (VINTRA_SERVIDOR, NODE_EXTRA_CA_CERTS; test controls on).
-import { RequisicaoCancelada, VintraApi, type ParteFormulario } from '.';
+import { RequisicaoCancelada, VintraApi, type ParteFormulario } from '#/api';
 
 const SERVIDOR = (process.env.VINTRA_SERVIDOR ?? '').replace(/\/+$/, '');
 const api = VintraApi.instancia;

@@ -6,10 +6,10 @@
 // NODE_EXTRA_CA_CERTS; the server must have been started with its test controls.
 import { createServer as criarServidorHttps } from 'node:https';
 
-import { VintraApi } from '.';
-import { armazenamentoSeguro } from '../plataforma/armazenamento_seguro.fake';
-import { certificadoNaoConfiavel, servidoresLocais } from '../../testes_apoio/servidores_locais';
-import { mensagemDe } from '../apoio_testes/mensagem_de';
+import { VintraApi } from '#/api';
+import { armazenamentoSeguro } from '#/plataforma/armazenamento_seguro.fake';
+import { certificadoNaoConfiavel, servidoresLocais } from '#/apoio_testes/servidores_locais';
+import { mensagemDe } from '#/apoio_testes/mensagem_de';
 
 const SEM_CONEXAO = 'Sem conexão com a internet.';
 const CONEXAO_INSEGURA = 'Não foi possível estabelecer uma conexão segura com o escritório.';

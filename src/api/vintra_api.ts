@@ -13,13 +13,13 @@ import type {
   RespostaNotificacoes,
   RespostaRapida,
   Tarefa,
-} from '../models';
-import * as app from './endpoints/app';
-import * as fichas from './endpoints/fichas';
-import * as envio from './endpoints/envio';
-import type { OpcoesAnexo, ResultadoAnexo } from './endpoints/envio';
-import * as gestao from './endpoints/gestao';
-import * as sac from './endpoints/sac';
+} from '#/models';
+import * as app from '#/api/endpoints/app';
+import * as fichas from '#/api/endpoints/fichas';
+import * as envio from '#/api/endpoints/envio';
+import type { OpcoesAnexo, ResultadoAnexo } from '#/api/endpoints/envio';
+import * as gestao from '#/api/endpoints/gestao';
+import * as sac from '#/api/endpoints/sac';
 import { baseDoEscritorio, codigoDigitado, lerQr, type AlvoPareamento } from './entrada_pareamento';
 import { ApiException, PAREAMENTO_EM_CURSO } from './erros';
 import { nomeDoAparelho, trocarCodigo } from './pareamento';

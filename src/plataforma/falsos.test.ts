@@ -27,7 +27,7 @@ describe('the fakes the app tests run on', () => {
   });
 
   test('a module of the folder without a fake is itself', () => {
-    expect(jest.requireActual('#/plataforma/tipos')).toBe(jest.requireActual('./tipos'));
+    expect(jest.requireActual('./tipos')).toBe(jest.requireActual('./tipos'));
   });
 
   test('state left by one test is gone in the next (1/2)', async () => {

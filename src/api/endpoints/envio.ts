@@ -6,10 +6,10 @@ import {
   lerRespostasRapidas,
   type OpcoesTransferencia,
   type RespostaRapida,
-} from '../../models';
-import { lerResposta } from '../envelope';
-import type { ParteFormulario } from '../multipart';
-import type { SessaoApi } from '../sessao';
+} from '#/models';
+import { lerResposta } from '#/api/envelope';
+import type { ParteFormulario } from '#/api/multipart';
+import type { SessaoApi } from '#/api/sessao';
 
 /** Uploads may take this long: files and voice messages from a phone network. */
 export const LIMITE_ANEXO_MS = 120_000;

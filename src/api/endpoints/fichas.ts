@@ -10,9 +10,9 @@ import {
   type AndamentosETarefas,
   type ArquivoContato,
   type Intimacao,
-} from '../../models';
-import { lerResposta } from '../envelope';
-import type { OpcoesRequisicao, SessaoApi } from '../sessao';
+} from '#/models';
+import { lerResposta } from '#/api/envelope';
+import type { OpcoesRequisicao, SessaoApi } from '#/api/sessao';
 
 /** The longest wait for an upload into a client's folder. */
 export const LIMITE_ENVIO_ARQUIVO_MS = 180_000;

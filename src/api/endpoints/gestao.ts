@@ -6,10 +6,10 @@ import {
   lerNotificacoes,
   type RespostaNotificacoes,
   type Tarefa,
-} from '../../models';
-import { lerResposta } from '../envelope';
-import { codificarFormulario } from '../formulario';
-import type { SessaoApi } from '../sessao';
+} from '#/models';
+import { lerResposta } from '#/api/envelope';
+import { codificarFormulario } from '#/api/formulario';
+import type { SessaoApi } from '#/api/sessao';
 
 /** A calendar day of the phone's calendar as "YYYY-MM-DD". */
 function dia(data: Date): string {

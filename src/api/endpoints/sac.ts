@@ -4,10 +4,10 @@ import {
   lerListaConversas,
   type DetalheConversa,
   type ListaConversas,
-} from '../../models';
-import { lerResposta } from '../envelope';
-import { codificarFormulario } from '../formulario';
-import type { SessaoApi } from '../sessao';
+} from '#/models';
+import { lerResposta } from '#/api/envelope';
+import { codificarFormulario } from '#/api/formulario';
+import type { SessaoApi } from '#/api/sessao';
 
 /** Presence of this attendant. Never fails. */
 export async function heartbeat(api: SessaoApi): Promise<void> {

@@ -1,0 +1,22 @@
+import { dataBr } from '#/nucleo/data_br';
+
+const LINK = /https?:\/\/[^\s<>"]+/g;
+const PONTUACAO_FINAL = /[.,;:!?)]+$/;
+
+/**
+ * The web links of a text, in order of first appearance, each without the
+ * punctuation that ends a sentence or closes a parenthesis after it.
+ */
+export function _links(texto: string): string[] {
+  const links: string[] = [];
+  for (const encontrado of texto.matchAll(LINK)) {
+    const link = encontrado[0].replace(PONTUACAO_FINAL, '');
+    if (!links.includes(link)) links.push(link);
+  }
+  return links;
+}
+
+/** "dd/MM/yyyy às HH:mm", or "" for no date. */
+export function _data(data: Date | undefined): string {
+  return dataBr(data, { hora: true });
+}

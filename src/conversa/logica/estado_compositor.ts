@@ -1,0 +1,35 @@
+// What the composer at the bottom of the conversation shows, in a store of
+// its own so typing redraws the composer and not the timeline.
+import { Loja } from '#/nucleo/loja';
+import type { Mensagem } from '#/models';
+
+export interface EstadoCompositor {
+  /** The text as typed (not trimmed). */
+  readonly texto: string;
+  /** Note mode: the text becomes an internal note. */
+  readonly nota: boolean;
+  /** The message being answered. */
+  readonly respondendo: Mensagem | undefined;
+  /** A server action of the screen is running. */
+  readonly enviando: boolean;
+  /** The stored draft has been read (or failed to read). */
+  readonly rascunhoPronto: boolean;
+  /** A recorded voice message not yet delivered. */
+  readonly audioPendente: string | undefined;
+  /** When the recording in progress started. */
+  readonly gravandoDesde: Date | undefined;
+}
+
+export type LojaCompositor = Loja<EstadoCompositor>;
+
+export function criarLojaCompositor(): LojaCompositor {
+  return new Loja<EstadoCompositor>({
+    texto: '',
+    nota: false,
+    respondendo: undefined,
+    enviando: false,
+    rascunhoPronto: false,
+    audioPendente: undefined,
+    gravandoDesde: undefined,
+  });
+}

@@ -1,0 +1,37 @@
+// What the conversation screen shows, kept in one store outside React.
+import { Loja } from '#/nucleo/loja';
+import type { Conversa, Mensagem } from '#/models';
+
+export interface EstadoConversa {
+  /** The timeline, oldest first; a new array whenever a message was added or changed. */
+  readonly mensagens: readonly Mensagem[];
+  /** The conversation as the last answer described it. */
+  readonly conversa: Conversa | undefined;
+  /** A first answer has been merged. */
+  readonly carregado: boolean;
+  /** The message of the last failed poll; cleared by the next good one. */
+  readonly erro: string | undefined;
+  /** New messages arrived below the part the reader is looking at. */
+  readonly temNovas: boolean;
+  readonly buscaAberta: boolean;
+  readonly textoBusca: string;
+  /** The id of the message briefly highlighted after a quote led to it. */
+  readonly destacada: number | undefined;
+}
+
+export const ESTADO_INICIAL: EstadoConversa = {
+  mensagens: [],
+  conversa: undefined,
+  carregado: false,
+  erro: undefined,
+  temNovas: false,
+  buscaAberta: false,
+  textoBusca: '',
+  destacada: undefined,
+};
+
+export type LojaConversa = Loja<EstadoConversa>;
+
+export function criarLojaConversa(): LojaConversa {
+  return new Loja<EstadoConversa>(ESTADO_INICIAL);
+}

@@ -1,0 +1,73 @@
+import { BottomSheetView } from '@gorhom/bottom-sheet';
+import { StyleSheet, View } from 'react-native';
+import { List, Text } from 'react-native-paper';
+
+import type { Mensagem } from '#/models';
+import { FolhaModal } from '#/ui/folha_modal';
+import { useEscolhaDaFolha } from '#/ui/escolha_folha';
+import { useTemaVintra } from '#/ui/tema';
+
+import { Icone } from './icone';
+import type { OpcoesMenu } from '#/conversa/logica/respostas';
+
+/** What was chosen in a message's menu. */
+export type EscolhaMenu = 'responder' | 'copiar';
+
+export interface PropsMenuMensagem {
+  mensagem: Mensagem;
+  opcoes: OpcoesMenu;
+  /** Called once when the sheet has closed: with the entry tapped, or nothing when dismissed. */
+  aoFechar: (escolha: EscolhaMenu | undefined) => void;
+}
+
+/** A message's long-press menu, a sheet from the bottom, open while mounted. */
+export const _MenuMensagem = function MenuMensagem({
+  mensagem,
+  opcoes,
+  aoFechar,
+}: PropsMenuMensagem) {
+  const tema = useTemaVintra();
+  const { folha, escolher, terminar } = useEscolhaDaFolha<EscolhaMenu>(aoFechar);
+
+  const icone = (nome: 'reply' | 'content-copy') =>
+    function IconeEntrada() {
+      return <Icone nome={nome} tamanho={24} cor={tema.cores.textoSuave} estilo={estilos.icone} />;
+    };
+  return (
+    <FolhaModal folha={folha} onDismiss={terminar}>
+      <BottomSheetView style={estilos.conteudo}>
+        <View testID="menu-mensagem">
+          <Text
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={[estilos.resumo, { color: tema.cores.textoSuave }]}
+          >
+            {mensagem.resumo}
+          </Text>
+          {opcoes.responder && (
+            <List.Item
+              title="Responder"
+              left={icone('reply')}
+              onPress={() => escolher('responder')}
+              accessibilityRole="button"
+            />
+          )}
+          {opcoes.copiar !== undefined && (
+            <List.Item
+              title="Copiar texto"
+              left={icone('content-copy')}
+              onPress={() => escolher('copiar')}
+              accessibilityRole="button"
+            />
+          )}
+        </View>
+      </BottomSheetView>
+    </FolhaModal>
+  );
+};
+
+const estilos = StyleSheet.create({
+  conteudo: { paddingBottom: 24 },
+  resumo: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 8 },
+  icone: { marginLeft: 16, alignSelf: 'center' },
+});

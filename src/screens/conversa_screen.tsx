@@ -1,5 +1,0 @@
-export {
-  ConversaScreen,
-  type ParametrosConversa,
-  type PropsConversaScreen,
-} from './conversa/conversa_screen';

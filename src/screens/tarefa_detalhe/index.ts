@@ -1,4 +1,0 @@
-export { abrirDetalheTarefa } from './abrir';
-export { _DetalheTarefa, ANEXO_NAO_ABRIU, LINK_NAO_ABRIU } from './detalhe_tarefa';
-export { _data, _links } from './textos';
-export { useTelaDeFolhas, type TelaDeFolhas } from './tela_folhas';
