@@ -1,4 +1,4 @@
-import { _doisDigitos } from '#/models';
+import { _doisDigitos } from '#/nucleo/digitos';
 
 /** The MIME type a picked file is sent with, by its extension (any case). */
 export function _mimeDe(extensao: string): string {

@@ -1,5 +1,8 @@
 // Defensive readers for the loose JSON the office server sends. None of them
 // fails: a value that cannot be read gives "", 0 or undefined.
+import { inteiroDeDigitos } from '#/nucleo/digitos';
+
+export { _doisDigitos, inteiroDeDigitos } from '#/nucleo/digitos';
 
 /** A JSON object (not null, not an array). */
 export function ehObjetoJson(valor: unknown): valor is Record<string, unknown> {
@@ -13,26 +16,6 @@ export function _texto(valor: unknown): string {
   if (typeof valor === 'number' || typeof valor === 'boolean') return String(valor);
   if (typeof valor === 'object') return JSON.stringify(valor);
   return String(valor);
-}
-
-const DIGITOS = /^\d+$/;
-const COM_MENOS = /^-?\d+$/;
-const COM_SINAL = /^[+-]?\d+$/;
-
-/**
- * Decimal digits as a safe integer, never a rounded neighbour; anything else
- * (blanks, fractions, too many digits) gives undefined. A leading "-" is read
- * with `sinal: '-'`, "-" or "+" with `sinal: '±'`.
- */
-export function inteiroDeDigitos(
-  texto: string,
-  { sinal }: { sinal?: '-' | '±' } = {},
-): number | undefined {
-  const forma = sinal === '±' ? COM_SINAL : sinal === '-' ? COM_MENOS : DIGITOS;
-  if (!forma.test(texto)) return undefined;
-  const numero = Number(texto);
-  // `+ 0` turns -0 into 0.
-  return Number.isSafeInteger(numero) ? numero + 0 : undefined;
 }
 
 /** The objects of a JSON list, in order; anything else (absent, null, not a list) gives none. */
@@ -172,9 +155,4 @@ export function telefoneFormatado(texto: string): string {
   const partes = TELEFONE_BR.exec(texto.replace(/\D/g, ''));
   if (!partes) return texto;
   return `+55 (${partes[1]}) ${partes[2]}-${partes[3]}`;
-}
-
-/** The decimal text of `n`, padded on the left with "0" to two characters. */
-export function _doisDigitos(n: number): string {
-  return String(n).padStart(2, '0');
 }

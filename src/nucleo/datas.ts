@@ -1,7 +1,7 @@
 // The times and dates the conversation screens show, in the pt_BR forms.
 import { isSameDay } from 'date-fns/isSameDay';
 
-import { _doisDigitos } from '#/models';
+import { _doisDigitos } from './digitos';
 
 const UM_DIA_MS = 24 * 60 * 60 * 1000;
 

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { AndroidAudioUsage, AndroidImportance } from 'expo-notifications';
 
-import { inteiroDeDigitos } from '#/models/valores';
+import { inteiroDeDigitos } from '#/nucleo/digitos';
 import { ehPush, primeiraVez } from './gatilho_push';
 import type { DetalhesNotificacao, NotificacaoLocal, NotificacoesLocais } from './tipos';
 
