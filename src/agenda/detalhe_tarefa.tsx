@@ -16,7 +16,7 @@ import { mostrarAviso, useAvisos } from '#/ui/avisos';
 import { FolhaModal } from '#/ui/folha_modal';
 import { Girador } from '#/ui/girador';
 import { Icone, type NomeIcone } from '#/ui/icone';
-import { abrirArquivo, ehImagem, ehPdf, useContextoArquivo } from '#/visualizador/abrir';
+import { abrirArquivo, ehImagem, ehPdf, useContextoArquivo } from '#/visualizador';
 import { CoresSemanticas, comOpacidade, useTemaVintra } from '#/ui/tema';
 import { _data, _links } from './textos_tarefa';
 

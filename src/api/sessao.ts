@@ -107,6 +107,11 @@ export class SessaoApi {
     return `${this.baseUrl ?? ''}/${caminho.replace(/^\/+/, '')}`;
   }
 
+  /** `urlAbsoluta` of a picture the server may leave out: "" (none) stays "". */
+  urlDaFoto(caminho: string): string {
+    return caminho === '' ? '' : this.urlAbsoluta(caminho);
+  }
+
   /**
    * Runs one exchange, aborting it after `limite` or when the caller's `sinal`
    * aborts. Transport failures and the time-out become `ApiException`, the
@@ -195,7 +200,7 @@ export class SessaoApi {
    * (no envelope), its body read as asked. With `sessao` the office's
    * credentials go along when `url` is an office address.
    */
-  async _baixar(
+  async baixar(
     url: string,
     { leitura, sessao = true, ...opcoes }: OpcoesDownload = {},
   ): Promise<RespostaHttp> {
@@ -212,6 +217,9 @@ export class SessaoApi {
       opcoes,
     );
   }
+  /** A public file of the office (its logos) at `url`, fetched without the session. */
+  readonly baixarPublico = (url: string, sinal: AbortSignal): Promise<RespostaHttp> =>
+    this.baixar(url, { sessao: false, sinal });
 
   /** One request with the session: the office's credentials, the time-out and the envelope. */
   private async _autenticada(

@@ -73,7 +73,7 @@ describe('multipart form', () => {
 });
 
 test('an answer read as bytes arrives byte for byte', async () => {
-  const resposta = await api._baixar(`${SERVIDOR}/favicon.ico`, { leitura: 'bytes' });
+  const resposta = await api.baixar(`${SERVIDOR}/favicon.ico`, { leitura: 'bytes' });
   expect(resposta.status).toBe(200);
   expect(Array.from(resposta.bytes?.subarray(0, 8) ?? [])).toEqual([
     0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a,

@@ -256,7 +256,7 @@ describe("the caller's cancellation", () => {
     jest.useFakeTimers();
     clienteHttp.usar(() => 'pendurar');
     const resultado = mensagemDe(
-      api._baixar(`${BASE}/x`, { sinal: new AbortController().signal, limite: 1_000 }),
+      api.baixar(`${BASE}/x`, { sinal: new AbortController().signal, limite: 1_000 }),
     );
     await jest.advanceTimersByTimeAsync(1_000);
     expect(await resultado).toBe(SEM_RESPOSTA);
@@ -268,7 +268,7 @@ describe('_baixar', () => {
     comSessao('tok-9');
     const bytes = new Uint8Array([0, 0xff, 0x0d, 0x0a]);
     clienteHttp.responder('GET', `${BASE}/media/a.bin`, respostaBytes(bytes));
-    const resposta = await api._baixar(`${BASE}/media/a.bin`, { leitura: 'bytes' });
+    const resposta = await api.baixar(`${BASE}/media/a.bin`, { leitura: 'bytes' });
     expect(resposta.bytes).toEqual(bytes);
     expect(ultimaRequisicao()).toMatchObject({
       leitura: 'bytes',
@@ -279,14 +279,14 @@ describe('_baixar', () => {
   test('without the session no credential goes, even to the office', async () => {
     comSessao();
     clienteHttp.responder('GET', `${BASE}/logo.svg`, { status: 200, corpo: '<svg/>' });
-    const resposta = await api._baixar(`${BASE}/logo.svg`, { sessao: false });
+    const resposta = await api.baixar(`${BASE}/logo.svg`, { sessao: false });
     expect(resposta).toEqual({ status: 200, corpo: '<svg/>' });
     expect(ultimaRequisicao().cabecalhos).toEqual({});
   });
 
   test('any status is an answer, not an error', async () => {
     clienteHttp.responder('GET', 'https://cdn.example.com/x', { status: 404, corpo: 'não' });
-    await expect(api._baixar('https://cdn.example.com/x')).resolves.toMatchObject({ status: 404 });
+    await expect(api.baixar('https://cdn.example.com/x')).resolves.toMatchObject({ status: 404 });
   });
 });
 

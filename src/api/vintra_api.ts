@@ -208,7 +208,7 @@ export class VintraApi extends SessaoApi {
     url: string,
     opcoes: { limite: number; sinal: AbortSignal },
   ): Promise<Uint8Array> {
-    const resposta = await this._baixar(url, { leitura: 'bytes', ...opcoes });
+    const resposta = await this.baixar(url, { leitura: 'bytes', ...opcoes });
     if (resposta.status !== 200 || resposta.bytes === undefined) {
       throw new ApiException(`Erro ${resposta.status} no servidor.`);
     }

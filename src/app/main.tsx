@@ -40,14 +40,13 @@ import {
 } from './paginas_raras';
 import { CoberturaModal } from '#/plataforma/cobertura_modal';
 import { acaoVoltar } from '#/plataforma/voltar';
-import { ConectarScreen } from '#/pareamento/conectar_screen';
+import { ConectarScreen, LeitorQrScreen, opcoesLeitorQr } from '#/pareamento';
 import { ProvedorAvisos, TelaBloqueio, TelaErro, avisarNoApp } from '#/ui';
 import { Dialogo } from '#/ui/dialogo';
 import { iconePaper, prepararIcones } from '#/ui/icone';
-import { InicioScreen } from '#/inicio/inicio_screen';
-import { LeitorQrScreen, opcoesLeitorQr } from '#/pareamento/leitor_qr_screen';
+import { InicioScreen } from '#/inicio';
 import { TelaCarregando } from '#/app/abertura/tela_carregando';
-import { LIMITE_DOWNLOAD_PDF_MS, type BaixarArquivo } from '#/visualizador/baixar_pdf';
+import { LIMITE_DOWNLOAD_PDF_MS, type BaixarArquivo } from '#/visualizador';
 import { temaVintra, type TemaVintra } from '#/ui/tema';
 import { TransicaoTema } from './transicao_tema';
 

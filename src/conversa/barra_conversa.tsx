@@ -5,6 +5,7 @@ import { Appbar, Text, TouchableRipple } from 'react-native-paper';
 import { telefoneFormatado, type Conversa } from '#/models';
 import { AvatarContato } from '#/ui';
 import { useTemaVintra } from '#/ui/tema';
+import { VintraApi } from '#/api';
 
 export const BUSCAR_NA_CONVERSA = 'Buscar na conversa';
 export const FICHA_DO_CLIENTE = 'Ficha do cliente';
@@ -65,7 +66,11 @@ export const BarraConversa = memo(function BarraConversa({
         style={estilos.toqueTitulo}
       >
         <View style={estilos.titulo}>
-          <AvatarContato nome={titulo} foto={conversa?.fotoUrl ?? ''} tamanho={36} />
+          <AvatarContato
+            nome={titulo}
+            foto={VintraApi.instancia.urlDaFoto(conversa?.fotoUrl ?? '')}
+            tamanho={36}
+          />
           <View style={estilos.textos}>
             <Text
               variant="titleMedium"

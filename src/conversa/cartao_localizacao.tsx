@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { enderecosDoMapa, temPonto, type Localizacao } from '#/texto_rico/localizacao';
+import { enderecosDoMapa, temPonto, type Localizacao } from '#/texto_rico';
 import { abridorUrl } from '#/plataforma/abrir_url';
 import { mostrarAviso, useAvisos } from '#/ui';
 import { comOpacidade, useTemaVintra } from '#/ui/tema';

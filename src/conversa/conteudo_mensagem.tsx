@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { lerLocalizacao } from '#/texto_rico/localizacao';
 import type { Mensagem } from '#/models';
-import { TextoRico } from '#/texto_rico/texto_rico';
+import { TextoRico, lerLocalizacao } from '#/texto_rico';
 
 import { _Anexo } from './anexo';
 import { _CartaoContato } from './cartao_contato';

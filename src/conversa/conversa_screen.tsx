@@ -7,7 +7,7 @@ import { VintraApi } from '#/api';
 import { telefoneFormatado, type Conversa, type Perfil } from '#/models';
 import { abrirPagina, type ParametrosConversa, type ParametrosFicha } from '#/servicos/navegacao';
 import { Girador, mostrarAviso, useAvisos } from '#/ui';
-import { abrirArquivo, ehPdf, useContextoArquivo } from '#/visualizador/abrir';
+import { abrirArquivo, ehPdf, useContextoArquivo } from '#/visualizador';
 import { useTemaVintra } from '#/ui/tema';
 import { useEvento } from '#/nucleo/usar_evento';
 import { useLoja } from '#/nucleo/usar_loja';

@@ -9,6 +9,7 @@ import { umaVezPorTema, useTemaVintra, type TemaVintra } from '#/ui/tema';
 
 import { legivel } from './cores';
 import { CANAIS, MarcaCanal, PontoPresenca, canalDe, presencaDe } from './marca_canal';
+import { VintraApi } from '#/api';
 
 /** The line under the preview: a colleague's presence, or a client's department and attendant. */
 export function terceiraLinha(conversa: Conversa): string {
@@ -83,7 +84,11 @@ function ItemConversa({
     >
       <View style={estilos.linha}>
         <View>
-          <AvatarContato nome={conversa.nome} foto={conversa.fotoUrl} tamanho={50} />
+          <AvatarContato
+            nome={conversa.nome}
+            foto={VintraApi.instancia.urlDaFoto(conversa.fotoUrl)}
+            tamanho={50}
+          />
           <View style={estilos.marcador}>
             {conversa.interno ? (
               <PontoPresenca cor={presencaDe(conversa).cor} corAnel={superficie} />

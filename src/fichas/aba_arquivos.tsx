@@ -8,7 +8,7 @@ import { scannerDocumentos } from '#/plataforma/scanner_documentos';
 import { seletorArquivos } from '#/plataforma/seletor_arquivos';
 import { PermissaoNegada } from '#/plataforma/tipos';
 import { AvisoVazio, Carregavel, mostrarAviso, useAvisos } from '#/ui';
-import { abrirArquivo, useContextoArquivo } from '#/visualizador/abrir';
+import { abrirArquivo, useContextoArquivo } from '#/visualizador';
 
 import { useDialogoNome } from './dialogo_nome';
 import { LinhaArquivo } from './linha_arquivo';

@@ -9,10 +9,10 @@ import type { Notificacao, Perfil } from '#/models';
 import { abrirPagina, navegacao } from '#/servicos/navegacao';
 import { marcas } from '#/plataforma/marcas';
 import { useTemaVintra, type ModoTema } from '#/ui/tema';
-import { AgendaScreen } from '#/agenda/agenda_screen';
+import { AgendaScreen } from '#/agenda';
 import { BarraCurva, CabecalhoApp, ItemBarra } from '#/ui';
-import type { ParametrosConversa } from '#/conversa/conversa_screen';
-import { ConversasScreen } from '#/conversas/conversas_screen';
+import type { ParametrosConversa } from '#/conversa';
+import { ConversasScreen } from '#/conversas';
 import {
   _Aba,
   abasDoUsuario,

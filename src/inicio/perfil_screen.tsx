@@ -11,6 +11,7 @@ import { Dialogo } from '#/ui/dialogo';
 import { Girador } from '#/ui/girador';
 import { Icone } from '#/ui/icone';
 import { LogoEscritorio } from '#/ui/logo_escritorio';
+import { VintraApi } from '#/api';
 
 const VERMELHO = CoresSemanticas.vermelho;
 const BRANCO = '#FFFFFF';
@@ -61,7 +62,7 @@ function CartaoIdentidade({ usuario }: { usuario: Usuario }) {
     >
       <AvatarContato
         nome={usuario.nome}
-        foto={usuario.avatar ?? ''}
+        foto={VintraApi.instancia.urlDaFoto(usuario.avatar ?? '')}
         tamanho={64}
         corBorda={comOpacidade(BRANCO, 0.6)}
         corFundo={cores.secundaria}
@@ -124,7 +125,11 @@ export function PerfilScreen({ perfil, aoSair }: { perfil: Perfil; aoSair: () =>
       <CartaoIdentidade usuario={perfil.usuario} />
       <_Secao titulo="Escritório">
         <View style={estilos.escritorio}>
-          <LogoEscritorio escritorio={perfil.escritorio} altura={48} />
+          <LogoEscritorio
+            escritorio={perfil.escritorio}
+            altura={48}
+            baixar={VintraApi.instancia.baixarPublico}
+          />
           <Text style={[estilos.endereco, { color: tema.cores.textoSuave }]}>
             {enderecoDoEscritorio(perfil.escritorio.url)}
           </Text>

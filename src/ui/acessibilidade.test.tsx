@@ -25,6 +25,9 @@ import {
 } from '#/ui';
 import { iconePaper } from './icone';
 
+/** How the profile fetches the office's vector logo. */
+const baixarPublico = VintraApi.instancia.baixarPublico;
+
 const claro = temaVintra('claro');
 
 function emTela(ui: ReactElement) {
@@ -52,7 +55,7 @@ describe('what screen readers are given', () => {
     await emTela(
       <>
         <LogoProduto largura={200} />
-        <LogoEscritorio escritorio={escritorio} altura={48} />
+        <LogoEscritorio escritorio={escritorio} altura={48} baixar={baixarPublico} />
         <AvatarContato nome="Ana Lima" foto="" tamanho={42} />
         <AvatarContato nome="Bruno Reis" foto="/b.jpg" tamanho={42} />
         <AvatarContato nome="  " foto="" tamanho={42} />

@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { VintraApi } from '#/api';
 import { useTemaVintra } from './tema';
 import { iniciais } from './iniciais';
 
@@ -11,7 +10,7 @@ const VAO_ANEL = 2.5;
 
 export interface PropsAvatarContato {
   nome: string;
-  /** Server path or address of the photo; "" when there is none. */
+  /** Absolute address of the photo; "" when there is none. */
   foto: string;
   tamanho: number;
   corBorda?: string;
@@ -29,7 +28,7 @@ export const AvatarContato = memo(function AvatarContato({
   corTexto,
 }: PropsAvatarContato) {
   const tema = useTemaVintra();
-  const endereco = foto === '' ? undefined : VintraApi.instancia.urlAbsoluta(foto);
+  const endereco = foto === '' ? undefined : foto;
   // The address that failed, so another photo gets its own chance.
   const [falhou, setFalhou] = useState<string | undefined>(undefined);
   const comFoto = endereco !== undefined && endereco !== falhou;

@@ -24,6 +24,9 @@ import { rotuloContagem } from './botao_sino';
 import { ehEnderecoSvg } from './logo_escritorio';
 import { decodificarEntidades } from './logo_vetorial';
 
+/** How the profile fetches the office's vector logo. */
+const baixarPublico = VintraApi.instancia.baixarPublico;
+
 /** The style reanimated last gave a view; its Jest build keeps it on the view's props. */
 const estiloAnimado = (elemento: { props: { jestAnimatedStyle?: { value: ViewStyle } } }) =>
   elemento.props.jestAnimatedStyle?.value ?? {};
@@ -155,7 +158,7 @@ describe('office logo', () => {
   });
 
   test('without logos the product logo shows, sized to the height', async () => {
-    await emTela(<LogoEscritorio escritorio={escritorio('')} altura={48} />);
+    await emTela(<LogoEscritorio escritorio={escritorio('')} altura={48} baixar={baixarPublico} />);
     const logo = screen.getByLabelText('Vintra');
     expect(logo.props.style).toMatchObject({
       height: expect.closeTo(48, 6),
@@ -187,13 +190,24 @@ describe('office logo', () => {
       'https://x.dev/claro.png',
     ],
   ])('%s', async (_caso, tema, logo, logoEscuro, esperado) => {
-    await emTela(<LogoEscritorio escritorio={escritorio(logo, logoEscuro)} altura={48} />, tema);
+    await emTela(
+      <LogoEscritorio
+        escritorio={escritorio(logo, logoEscuro)}
+        altura={48}
+        baixar={baixarPublico}
+      />,
+      tema,
+    );
     expect(uriDe(screen.getByTestId('logo-escritorio'))).toBe(esperado);
   });
 
   test('a raster logo that fails to load gives way to the product logo', async () => {
     await emTela(
-      <LogoEscritorio escritorio={escritorio('https://x.dev/quebrado.png')} altura={48} />,
+      <LogoEscritorio
+        escritorio={escritorio('https://x.dev/quebrado.png')}
+        altura={48}
+        baixar={baixarPublico}
+      />,
     );
     await fireEvent(screen.getByTestId('logo-escritorio'), 'error', falhaDeImagem());
     expect(screen.queryByTestId('logo-escritorio')).toBeNull();
@@ -208,7 +222,9 @@ describe('office logo', () => {
       VintraApi.instancia.token = 'tok';
       const endereco = 'https://cdn.x.dev/logo.SVG?v=2';
       clienteHttp.responder('GET', endereco, { status: 200, corpo: svg });
-      await emTela(<LogoEscritorio escritorio={escritorio(endereco)} altura={48} />);
+      await emTela(
+        <LogoEscritorio escritorio={escritorio(endereco)} altura={48} baixar={baixarPublico} />,
+      );
       await act(async () => undefined);
       expect(clienteHttp.requisicoes).toEqual([{ url: endereco, metodo: 'GET', cabecalhos: {} }]);
       expect(screen.getByTestId('logo-escritorio')).toBeTruthy();
@@ -222,7 +238,11 @@ describe('office logo', () => {
     ])('%s gives way to the product logo', async (_caso, roteiro) => {
       clienteHttp.responder('GET', 'https://x.dev/logo.svg', roteiro);
       await emTela(
-        <LogoEscritorio escritorio={escritorio('https://x.dev/logo.svg')} altura={48} />,
+        <LogoEscritorio
+          escritorio={escritorio('https://x.dev/logo.svg')}
+          altura={48}
+          baixar={baixarPublico}
+        />,
       );
       await act(async () => undefined);
       expect(screen.getByLabelText('Vintra')).toBeTruthy();
@@ -263,7 +283,10 @@ describe('contact avatar', () => {
     ['https://cdn.example.com/7.jpg', 'https://cdn.example.com/7.jpg'],
   ])('photo %p loads from %p', async (foto, esperado) => {
     VintraApi.instancia.baseUrl = 'https://escritorio.example.com';
-    await emTela(<AvatarContato nome="Ana" foto={foto} tamanho={42} />);
+    // The screens hand the avatar the photo's absolute address.
+    await emTela(
+      <AvatarContato nome="Ana" foto={VintraApi.instancia.urlDaFoto(foto)} tamanho={42} />,
+    );
     expect(uriDe(screen.getByTestId('avatar-foto'))).toBe(esperado);
     expect(screen.queryByText('A')).toBeNull();
   });

@@ -6,7 +6,7 @@ import type { Escritorio } from '#/models';
 import { useTemaVintra } from './tema';
 import { LogoProduto, PROPORCAO_LOGO } from './logo_produto';
 import { OCULTO_DA_ACESSIBILIDADE } from './icone';
-import { LogoVetorial } from './logo_vetorial';
+import { LogoVetorial, type BaixarPublico } from './logo_vetorial';
 
 /** How screen readers name the office's logo. */
 export const ROTULO_LOGO_ESCRITORIO = 'Logo do escritório';
@@ -21,9 +21,18 @@ export function ehEnderecoSvg(endereco: string): boolean {
 /**
  * The office's logo for the theme in effect, `altura` points high; the product
  * logo when the office has none or it fails to load. Logos are public files of
- * the office, loaded from the address as the server gives it, without the session.
+ * the office, loaded from the address as the server gives it, without the session
+ * (`baixar` fetches a vector logo).
  */
-export function LogoEscritorio({ escritorio, altura }: { escritorio: Escritorio; altura: number }) {
+export function LogoEscritorio({
+  escritorio,
+  altura,
+  baixar,
+}: {
+  escritorio: Escritorio;
+  altura: number;
+  baixar: BaixarPublico;
+}) {
   const tema = useTemaVintra();
   const endereco =
     tema.dark && escritorio.logoEscuro !== '' ? escritorio.logoEscuro : escritorio.logo;
@@ -45,7 +54,7 @@ export function LogoEscritorio({ escritorio, altura }: { escritorio: Escritorio;
         style={{ height: altura, width: altura * PROPORCAO_LOGO }}
       >
         <View style={StyleSheet.absoluteFill} {...OCULTO_DA_ACESSIBILIDADE}>
-          <LogoVetorial key={endereco} endereco={endereco} aoFalhar={aoFalhar} />
+          <LogoVetorial key={endereco} endereco={endereco} baixar={baixar} aoFalhar={aoFalhar} />
         </View>
       </View>
     );

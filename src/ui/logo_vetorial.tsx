@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { parse, SvgAst, type JsxAST, type XmlAST } from 'react-native-svg';
 
-import { VintraApi } from '#/api';
+import type { RespostaHttp } from '#/plataforma/tipos';
 
 const ENTIDADES: Readonly<Record<string, string>> = {
   amp: '&',
@@ -31,9 +31,16 @@ function decodificarTextos(no: XmlAST): XmlAST {
   return no;
 }
 
-/** The SVG document at `endereco`, fetched without the session. */
-async function baixarSvg(endereco: string, sinal: AbortSignal): Promise<JsxAST> {
-  const resposta = await VintraApi.instancia._baixar(endereco, { sessao: false, sinal });
+/** Fetches a public file of the office (without the session), as text. */
+export type BaixarPublico = (endereco: string, sinal: AbortSignal) => Promise<RespostaHttp>;
+
+/** The SVG document at `endereco`. */
+async function baixarSvg(
+  baixar: BaixarPublico,
+  endereco: string,
+  sinal: AbortSignal,
+): Promise<JsxAST> {
+  const resposta = await baixar(endereco, sinal);
   if (resposta.status < 200 || resposta.status >= 300) {
     throw new Error(`logo: status ${resposta.status}`);
   }
@@ -47,12 +54,20 @@ async function baixarSvg(endereco: string, sinal: AbortSignal): Promise<JsxAST> 
  * empty while it loads. `aoFalhar` runs when it cannot be loaded or read.
  * Give it a `key` of its address, so another address starts from an empty box.
  */
-export function LogoVetorial({ endereco, aoFalhar }: { endereco: string; aoFalhar: () => void }) {
+export function LogoVetorial({
+  endereco,
+  baixar,
+  aoFalhar,
+}: {
+  endereco: string;
+  baixar: BaixarPublico;
+  aoFalhar: () => void;
+}) {
   const [desenho, setDesenho] = useState<JsxAST | undefined>(undefined);
   useEffect(() => {
     let ativo = true;
     const controle = new AbortController();
-    baixarSvg(endereco, controle.signal)
+    baixarSvg(baixar, endereco, controle.signal)
       .then((lido) => {
         if (ativo) setDesenho(lido);
       })
@@ -63,7 +78,7 @@ export function LogoVetorial({ endereco, aoFalhar }: { endereco: string; aoFalha
       ativo = false;
       controle.abort();
     };
-  }, [endereco, aoFalhar]);
+  }, [endereco, baixar, aoFalhar]);
   if (desenho === undefined) return null;
   return <SvgAst ast={desenho} override={{ width: '100%', height: '100%' }} />;
 }

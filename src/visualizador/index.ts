@@ -1,3 +1,5 @@
+// The file viewers' entry points: opening a file in the app or outside it. The
+// viewer pages themselves are loaded on demand, so the app imports them by path.
 export {
   SEM_APLICATIVO,
   abrirArquivo,
@@ -8,5 +10,3 @@ export {
   type ContextoArquivo,
 } from './abrir';
 export { LIMITE_DOWNLOAD_PDF_MS, type BaixarArquivo } from './baixar_pdf';
-export { VisualizadorImagem } from './visualizador_imagem';
-export { VisualizadorPdf } from './visualizador_pdf';
