@@ -5,7 +5,6 @@ import { abridorUrl } from '#/plataforma/abrir_url';
 import { mostrarAviso, useAvisos } from '#/ui/avisos';
 import { comoUri, dividirTexto, type Trecho } from './trechos';
 
-
 const LINK_NAO_ABRIU = 'Não foi possível abrir o link.';
 
 function estiloDe(trecho: Trecho): TextStyle | undefined {
