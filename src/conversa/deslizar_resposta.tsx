@@ -22,14 +22,16 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { useTemaVintra } from '#/ui/tema';
 
 import {
-  ContextoToqueProprio,
   LIMIAR_RESPOSTA,
   SEGURAR_MS,
   VOLTA_MS,
-  estilosDoSinal,
-  estilosSinal,
   passoArrasto,
   presencaDoSinal,
+} from '#/conversa/logica/arrasto';
+import {
+  ContextoToqueProprio,
+  estilosDoSinal,
+  estilosSinal,
   vibrarAoAlcancar,
   type PropsArrastarParaResponder,
 } from './deslizar_resposta.shared';

@@ -9,11 +9,11 @@ import { View } from 'react-native';
 import { SuperficieToque } from '#/plataforma/superficie_toque.web';
 import { useTemaVintra } from '#/ui/tema';
 
+import { presencaDoSinal } from '#/conversa/logica/arrasto';
 import {
   ContextoToqueProprio,
   estilosDoSinal,
   estilosSinal,
-  presencaDoSinal,
   vibrarAoAlcancar,
   type PropsArrastarParaResponder,
 } from './deslizar_resposta.shared';

@@ -1,10 +1,9 @@
-import { createContext, useCallback, useContext, useLayoutEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { Mensagem } from '#/models';
 import { memoPorRevisao } from '#/nucleo/revisao';
 
 import { _Balao, type PropsBalao } from './balao';
-import { useChaveLinha } from '#/conversa/logica/chaves_linhas';
 import { _ArrastarParaResponder } from './deslizar_resposta';
 import { _Evento } from './evento';
 import { podeResponder } from '#/conversa/logica/respostas';
@@ -53,7 +52,9 @@ export function LinhaTimeline({
 }: PropsLinhaTimeline) {
   // Written in by the bundler: false outside the profiling build, which then drops the call.
   if (process.env.EXPO_PUBLIC_VINTRA_PERFIL === '1') contarLinha(mensagem.id);
-  useChaveLinha(acoes.chaves, mensagem.id);
+  // The message's position handle stays marked while this row draws it.
+  const { chaves } = acoes;
+  useEffect(() => chaves.montar(mensagem.id), [chaves, mensagem.id]);
   // The drag's actions act on the message drawn now, not on the cell's first one.
   const atual = useRef(mensagem);
   useLayoutEffect(() => {

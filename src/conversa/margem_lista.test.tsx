@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
-import { ControleRolagem, type MedidasRolagem } from '#/conversa/logica/controle_rolagem';
+import { ControleRolagem } from '#/conversa/logica/controle_rolagem';
+import type { MedidasRolagem } from '#/conversa/logica/medidas_rolagem';
 import { criarLojaConversa } from '#/conversa/logica/estado_conversa';
 import { MARGEM_PADRAO, useMargemLista } from './margem_lista';
 

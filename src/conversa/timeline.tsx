@@ -5,26 +5,12 @@ import { StyleSheet } from 'react-native';
 import type { Mensagem } from '#/models';
 import { CelulaLista } from '#/plataforma/celula_lista';
 
-import type { ControleRolagem } from '#/conversa/logica/controle_rolagem';
 import { autorDaCitacao, comSeparador } from '#/conversa/logica/filtro_busca';
 import { LinhaTimelineMemo } from './linha_timeline';
 import { PRIMEIRAS_LINHAS, useMargemLista } from './margem_lista';
 import { useMedidasLista } from './medidas_lista';
-import type { ServicosBalao } from '#/conversa/logica/servicos_balao';
 import type * as ModuloSimples from './timeline_simples';
-import type { AcoesLinha } from './usar_respostas';
-
-export interface PropsTimeline {
-  mensagens: readonly Mensagem[];
-  nomeContato: string;
-  servicos: ServicosBalao;
-  rolagem: ControleRolagem;
-  /** The id of the message briefly highlighted. */
-  destacada: number | undefined;
-  acoes: AcoesLinha;
-  /** A long list is first laid out at its newest message rather than at its oldest. */
-  inicioNoFim: boolean;
-}
+import type { PropsTimeline } from './props_timeline';
 
 /**
  * Up to this many rows the first layout from the top already draws the newest

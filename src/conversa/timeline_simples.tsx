@@ -8,7 +8,7 @@ import { autorDaCitacao, comSeparador } from '#/conversa/logica/filtro_busca';
 import { LinhaTimeline } from './linha_timeline';
 import { useMedidasLista } from './medidas_lista';
 import { LISTA_SIMPLES } from '#/conversa/logica/perfil_timeline';
-import type { PropsTimeline } from './timeline';
+import type { PropsTimeline } from './props_timeline';
 
 /** The timeline the profiling build draws: this one when the address asks for it, else `lista`. */
 export function timelineDoPerfil(

@@ -2,8 +2,6 @@
 // built at least once, kept for the life of the screen, telling whether the
 // row is on the list right now (the list builds rows only near the view and
 // reuses them for other messages).
-import { useEffect } from 'react';
-
 export class ChavesLinhas {
   /** Per message, how many of the list's cells draw it right now. */
   private readonly chaves = new Map<number, { montadas: number }>();
@@ -29,9 +27,4 @@ export class ChavesLinhas {
   existe(id: number): boolean {
     return (this.chaves.get(id)?.montadas ?? 0) > 0;
   }
-}
-
-/** Keeps the handle of message `id` marked while the calling row draws it. */
-export function useChaveLinha(chaves: ChavesLinhas, id: number): void {
-  useEffect(() => chaves.montar(id), [chaves, id]);
 }

@@ -6,6 +6,7 @@ import type { Mensagem } from '#/models';
 import { marcas } from '#/plataforma/marcas';
 
 import type { LojaConversa } from './estado_conversa';
+import { distanciaAoFim, type MedidasRolagem } from './medidas_rolagem';
 import type { ListaDoSalto } from './salto_citacao';
 import type { RolagemTimeline } from './sondagem';
 
@@ -19,18 +20,6 @@ export type ListaRolavel = Pick<
   FlashListRef<Mensagem>,
   'getLayout' | 'scrollToOffset' | 'scrollToEnd'
 >;
-
-/** The timeline's scroll position as last reported, in pixels. */
-export interface MedidasRolagem {
-  offset: number;
-  conteudo: number;
-  janela: number;
-}
-
-/** What is still scrollable below the visible part, never below 0. */
-export function distanciaAoFim({ offset, conteudo, janela }: MedidasRolagem): number {
-  return Math.max(0, conteudo - janela - offset);
-}
 
 /** Follows the timeline's list; `soltar` when the screen goes away. */
 export class ControleRolagem implements RolagemTimeline, ListaDoSalto {

@@ -7,12 +7,7 @@
 // frame, nothing registered anywhere.
 import type { Ponteiro } from '#/plataforma/superficie_toque.web';
 
-import {
-  LIMIAR_RESPOSTA,
-  SEGURAR_MS,
-  VOLTA_MS,
-  passoArrasto,
-} from '#/conversa/deslizar_resposta.shared';
+import { LIMIAR_RESPOSTA, SEGURAR_MS, VOLTA_MS, passoArrasto } from './arrasto';
 
 /** How far the finger goes before a drag starts, a long press fails or the list takes it. */
 export const FOLGA = 10;

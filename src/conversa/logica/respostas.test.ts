@@ -1,6 +1,6 @@
 import { Mensagem } from '#/models';
 
-import { passoArrasto, presencaDoSinal } from '#/conversa/deslizar_resposta.shared';
+import { passoArrasto, presencaDoSinal } from './arrasto';
 import { opcoesDoMenu, podeResponder } from './respostas';
 import {
   desacelerar,

@@ -1,7 +1,7 @@
 import { Mensagem } from '#/models';
 
 import { ChavesLinhas } from './chaves_linhas';
-import type { MedidasRolagem } from './controle_rolagem';
+import type { MedidasRolagem } from './medidas_rolagem';
 import { criarLojaConversa, type LojaConversa } from './estado_conversa';
 import {
   DURACAO_DESTAQUE_MS,

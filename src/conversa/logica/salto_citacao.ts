@@ -2,7 +2,7 @@
 // message sits a little above the middle of the view, and its bubble lights
 // up for a moment.
 import type { ChavesLinhas } from './chaves_linhas';
-import type { MedidasRolagem } from './controle_rolagem';
+import type { MedidasRolagem } from './medidas_rolagem';
 import type { LojaConversa } from './estado_conversa';
 import {
   desacelerar,
