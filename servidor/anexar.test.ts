@@ -1,22 +1,12 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from '@jest/globals';
+import { describe, expect, test } from '@jest/globals';
 import { classificar, nomeGuardado } from './anexos';
-import { comToken, servidorDeTeste, type ServidorDeTeste } from './apoio_testes';
+import { comToken, usarServidorDeTeste } from './apoio_testes';
 import { pastaMidia, segredoDaMidia } from './midia';
 import { TRANSCRICAO_ENVIADA } from './simulacao';
 
-let s: ServidorDeTeste;
-let ana: string;
-
-beforeAll(async () => {
-  s = await servidorDeTeste();
-});
-afterAll(async () => s.encerrar());
-beforeEach(async () => {
-  await s.pedir({ method: 'POST', url: '/_teste/reset' });
-  ana = await s.parear('ana@vintra.dev');
-});
+const t = usarServidorDeTeste({ parear: ['ana@vintra.dev'] });
 
 type Campo = { campo: string; valor: string } | { campo: string; nome: string; bytes: Buffer };
 
@@ -39,9 +29,13 @@ function formulario(campos: readonly Campo[]): { tipo: string; corpo: Buffer } {
 
 const VOZ = Buffer.from('OggS-voz-de-teste');
 
-async function anexar(caminho: string, campos: readonly Campo[], token = ana) {
+async function anexar(
+  caminho: string,
+  campos: readonly Campo[],
+  token = t.token('ana@vintra.dev'),
+) {
   const { tipo, corpo } = formulario(campos);
-  return s.pedir({
+  return t.s.pedir({
     method: 'POST',
     url: caminho,
     headers: { ...comToken(token), 'content-type': tipo },
@@ -63,12 +57,15 @@ interface Mensagem {
 }
 
 async function ultima(caminho = '/sac/api/mensagens/301'): Promise<Mensagem> {
-  const r = await s.pedir({ url: `${caminho}?desde=0`, headers: comToken(ana) });
+  const r = await t.s.pedir({
+    url: `${caminho}?desde=0`,
+    headers: comToken(t.token('ana@vintra.dev')),
+  });
   return r.json<{ mensagens: Mensagem[] }>().mensagens.at(-1)!;
 }
 
 function arquivosGuardados(): string[] {
-  return readdirSync(join(pastaMidia(s.dados), segredoDaMidia(s.dados))).filter((n) =>
+  return readdirSync(join(pastaMidia(t.s.dados), segredoDaMidia(t.s.dados))).filter((n) =>
     n.startsWith('envio-'),
   );
 }
@@ -120,7 +117,7 @@ describe('POST /sac/api/anexar/:id', () => {
     expect(m.cita_previa).not.toBe('');
     const [guardado] = arquivosGuardados();
     expect(m.midia_url.endsWith(`/${guardado}`)).toBe(true);
-    const arquivo = await s.midia.inject({
+    const arquivo = await t.s.midia.inject({
       url: new URL(m.midia_url).pathname,
       headers: { host: 'localhost' },
     });
@@ -133,7 +130,7 @@ describe('POST /sac/api/anexar/:id', () => {
       { campo: 'texto', valor: '  ' },
     ]);
     expect(r.statusCode).toBe(200);
-    expect(existsSync(join(s.dados, 'fora.pdf'))).toBe(false);
+    expect(existsSync(join(t.s.dados, 'fora.pdf'))).toBe(false);
     expect(arquivosGuardados()).toEqual([expect.stringMatching(/^envio-[0-9a-f]{24}\.pdf$/)]);
     expect(await ultima()).toMatchObject({ tipo: 'documento', conteudo: 'fora.pdf' });
   });
@@ -193,7 +190,7 @@ describe('POST /sac/api/anexar/:id', () => {
   });
 
   test('an unconfirmed gateway: stored, gateway_ok false with a sentence, status erro', async () => {
-    await s.pedir({ method: 'POST', url: '/_teste/gateway', payload: { confirma: false } });
+    await t.s.pedir({ method: 'POST', url: '/_teste/gateway', payload: { confirma: false } });
     const r = await anexar('/sac/api/anexar/301', [
       { campo: 'arquivo', nome: 'a.pdf', bytes: VOZ },
     ]);
@@ -219,8 +216,11 @@ describe('POST /sac/api/anexar/:id', () => {
       { campo: 'kind', valor: 'audio' },
     ]);
     expect((await ultima()).transcricao).toBe('');
-    await s.pedir({ method: 'POST', url: '/_teste/simulacao', payload: { passos: 1 } });
-    const r = await s.pedir({ url: '/sac/api/mensagens/301?desde=0', headers: comToken(ana) });
+    await t.s.pedir({ method: 'POST', url: '/_teste/simulacao', payload: { passos: 1 } });
+    const r = await t.s.pedir({
+      url: '/sac/api/mensagens/301?desde=0',
+      headers: comToken(t.token('ana@vintra.dev')),
+    });
     const audios = r
       .json<{ mensagens: Mensagem[] }>()
       .mensagens.filter((m) => m.autor === 'atendente' && m.tipo === 'audio');
@@ -236,25 +236,25 @@ describe('the upload test controls', () => {
         { campo: 'kind', valor: 'audio' },
       ]);
     }
-    const log = await s.pedir({ url: '/_teste/anexos' });
+    const log = await t.s.pedir({ url: '/_teste/anexos' });
     expect(log.json<{ itens: unknown[] }>().itens).toEqual([
       expect.objectContaining({ nome: 'audio_2.ogg', kind: 'audio', bytes: VOZ.length }),
       expect.objectContaining({ nome: 'audio_2.ogg', kind: 'audio', bytes: VOZ.length }),
     ]);
     const [primeiro] = arquivosGuardados();
-    expect(readFileSync(join(pastaMidia(s.dados), segredoDaMidia(s.dados), primeiro!))).toEqual(
+    expect(readFileSync(join(pastaMidia(t.s.dados), segredoDaMidia(t.s.dados), primeiro!))).toEqual(
       VOZ,
     );
 
-    await s.pedir({ method: 'POST', url: '/_teste/reset' });
-    expect((await s.pedir({ url: '/_teste/anexos' })).json()).toEqual({ ok: true, itens: [] });
+    await t.s.pedir({ method: 'POST', url: '/_teste/reset' });
+    expect((await t.s.pedir({ url: '/_teste/anexos' })).json()).toEqual({ ok: true, itens: [] });
     expect(arquivosGuardados()).toEqual([]);
   });
 
   test.each([{ falha: 'x' }, {}, { falha: 'queda', vezes: 0 }])(
     'a bad control is refused: %j',
     async (payload) => {
-      const r = await s.pedir({ method: 'POST', url: '/_teste/anexar', payload });
+      const r = await t.s.pedir({ method: 'POST', url: '/_teste/anexar', payload });
       expect(r.statusCode).toBe(400);
     },
   );

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach } from '@jest/globals';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 import { criarServidor, type OpcoesServidor, type ServidorVintra } from './app';
 
@@ -69,6 +70,56 @@ export async function servidorDeTeste(
       rmSync(dados, { recursive: true, force: true });
     },
   };
+}
+
+export interface UsoDoServidor {
+  /** The file's server, from its beforeAll on. */
+  readonly s: ServidorDeTeste;
+  /** The token that pairing `email` gave before this test; only for the users in `parear`. */
+  token(email: string): string;
+  /** Resets the data and pairs the users in `parear` again, in order, as before each test. */
+  reiniciar(): Promise<void>;
+}
+
+/**
+ * Registers a file's (or a describe's) server: started in beforeAll, closed in
+ * afterAll and, unless `reiniciar` is false, reset before each test with the
+ * users in `parear` paired afresh. `opcoes` may be a function, read in that
+ * beforeAll, to name what an earlier beforeAll made.
+ */
+export function usarServidorDeTeste({
+  opcoes = {},
+  reiniciar = true,
+  parear = [],
+}: {
+  opcoes?: Partial<OpcoesServidor> | (() => Partial<OpcoesServidor>);
+  reiniciar?: boolean;
+  parear?: readonly string[];
+} = {}): UsoDoServidor {
+  let servidor: ServidorDeTeste | undefined;
+  let tokens = new Map<string, string>();
+  const uso: UsoDoServidor = {
+    get s() {
+      if (!servidor) throw new Error('the test server starts in beforeAll');
+      return servidor;
+    },
+    token: (email) => {
+      const token = tokens.get(email);
+      if (token === undefined) throw new Error(`${email} was not paired before this test`);
+      return token;
+    },
+    reiniciar: async () => {
+      await uso.s.pedir({ method: 'POST', url: '/_teste/reset' });
+      tokens = new Map();
+      for (const email of parear) tokens.set(email, await uso.s.parear(email));
+    },
+  };
+  beforeAll(async () => {
+    servidor = await servidorDeTeste(typeof opcoes === 'function' ? opcoes() : opcoes);
+  });
+  afterAll(async () => servidor?.encerrar());
+  if (reiniciar) beforeEach(() => uso.reiniciar());
+  return uso;
 }
 
 export function comToken(token: string): Record<string, string> {

@@ -1,18 +1,13 @@
 import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
-import { servidorDeTeste, type ServidorDeTeste } from './apoio_testes';
+import { describe, expect, test } from '@jest/globals';
+import { usarServidorDeTeste } from './apoio_testes';
 
 const executar = promisify(execFile);
 const TSX = join(__dirname, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
 
-let s: ServidorDeTeste;
-
-beforeAll(async () => {
-  s = await servidorDeTeste();
-});
-afterAll(async () => s.encerrar());
+const t = usarServidorDeTeste({ reiniciar: false });
 
 function cli(...argumentos: string[]) {
   return executar(process.execPath, [
@@ -20,7 +15,7 @@ function cli(...argumentos: string[]) {
     join(__dirname, 'cli.ts'),
     ...argumentos,
     '--dados',
-    s.dados,
+    t.s.dados,
   ]);
 }
 
@@ -41,7 +36,7 @@ describe('command line', () => {
     expect(link).not.toBeNull();
     expect(digitado).not.toBeNull();
     expect(stdout).toContain('2 minutos, uso único');
-    const r = await s.pedir({
+    const r = await t.s.pedir({
       method: 'POST',
       url: '/api/app/parear',
       payload: {

@@ -1,8 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { request as pedidoHttps } from 'node:https';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from '@jest/globals';
-import { comToken, servidorDeTeste, type ServidorDeTeste } from './apoio_testes';
+import { beforeAll, beforeEach, describe, expect, test } from '@jest/globals';
+import { comToken, usarServidorDeTeste } from './apoio_testes';
 import { escutarNoLoopback } from './escuta';
 
 interface Resposta {
@@ -11,23 +11,18 @@ interface Resposta {
   readonly corpo: string;
 }
 
-let s: ServidorDeTeste;
+const t = usarServidorDeTeste();
 let porta: number;
 
 beforeAll(async () => {
-  s = await servidorDeTeste();
-  porta = await escutarNoLoopback(s.app, s.certificado, 0);
-});
-afterAll(async () => s.encerrar());
-beforeEach(async () => {
-  await s.pedir({ method: 'POST', url: '/_teste/reset' });
+  porta = await escutarNoLoopback(t.s.app, t.s.certificado, 0);
 });
 
 /** A real request over TLS, trusting only the server's own certificate. */
 function https(caminho: string, headers: Record<string, string> = {}): Promise<Resposta> {
   return new Promise((resolver, rejeitar) => {
     const pedido = pedidoHttps(
-      { host: 'localhost', port: porta, path: caminho, ca: s.certificado.cert, headers },
+      { host: 'localhost', port: porta, path: caminho, ca: t.s.certificado.cert, headers },
       (resposta) => {
         let corpo = '';
         resposta.setEncoding('utf8');
@@ -47,13 +42,13 @@ function https(caminho: string, headers: Record<string, string> = {}): Promise<R
 }
 
 function falha(corpo: Record<string, unknown>) {
-  return s.pedir({ method: 'POST', url: '/_teste/falha', payload: corpo });
+  return t.s.pedir({ method: 'POST', url: '/_teste/falha', payload: corpo });
 }
 
 describe('fault injection', () => {
   let token: string;
   beforeEach(async () => {
-    token = await s.parear('ana@vintra.dev');
+    token = await t.s.parear('ana@vintra.dev');
   });
 
   test.each([
@@ -111,7 +106,7 @@ describe('fault injection', () => {
             host: 'localhost',
             port: porta,
             path: '/api/app/eu',
-            ca: s.certificado.cert,
+            ca: t.s.certificado.cert,
             headers: comToken(token),
           },
           (resposta) => {
@@ -150,8 +145,8 @@ describe('fault injection', () => {
 
   test('a reset clears pending faults', async () => {
     await falha({ rota: '/api/app/eu', tipo: 'erro500' });
-    await s.pedir({ method: 'POST', url: '/_teste/reset' });
-    const novo = await s.parear('ana@vintra.dev');
+    await t.s.pedir({ method: 'POST', url: '/_teste/reset' });
+    const novo = await t.s.parear('ana@vintra.dev');
     expect((await https('/api/app/eu', comToken(novo))).status).toBe(200);
   });
 
@@ -167,18 +162,18 @@ describe('fault injection', () => {
 
 describe('received log', () => {
   test('lists the API requests since the reset, in order, with user and body', async () => {
-    const token = await s.parear('bruno@vintra.dev');
-    await s.pedir({
+    const token = await t.s.parear('bruno@vintra.dev');
+    await t.s.pedir({
       method: 'POST',
       url: '/api/app/push-token',
       headers: { ...comToken(token), 'content-type': 'application/x-www-form-urlencoded' },
       payload: 'token=abc',
     });
-    await s.pedir({ method: 'POST', url: '/sac/api/heartbeat', headers: comToken(token) });
-    await s.pedir({ url: '/gestao/notificacoes/json?x=1', headers: comToken('revogado') });
-    await s.pedir({ url: '/static/logo.svg' });
+    await t.s.pedir({ method: 'POST', url: '/sac/api/heartbeat', headers: comToken(token) });
+    await t.s.pedir({ url: '/gestao/notificacoes/json?x=1', headers: comToken('revogado') });
+    await t.s.pedir({ url: '/static/logo.svg' });
 
-    const { itens } = (await s.pedir({ url: '/_teste/recebidos' })).json<{
+    const { itens } = (await t.s.pedir({ url: '/_teste/recebidos' })).json<{
       itens: Record<string, unknown>[];
     }>();
     expect(
@@ -194,7 +189,7 @@ describe('received log', () => {
       { metodo: 'POST', rota: '/sac/api/heartbeat', usuario_id: 2, corpo: null },
       { metodo: 'GET', rota: '/gestao/notificacoes/json', usuario_id: null, corpo: null },
     ]);
-    expect(new Date(String(itens[0].quando)).getTime()).toBe(s.agora());
+    expect(new Date(String(itens[0].quando)).getTime()).toBe(t.s.agora());
   });
 });
 
@@ -202,40 +197,42 @@ describe('web build and unknown paths', () => {
   test.each(['/', '/app/conectar?c=abc'])(
     '%s says the build is missing when there is none',
     async (caminho) => {
-      const r = await s.pedir({ url: caminho });
+      const r = await t.s.pedir({ url: caminho });
       expect(r.headers['content-type']).toMatch(/^text\/html/);
       expect(r.body).toContain('npm run build:web');
     },
   );
 
   test('unknown API paths answer 404 JSON, never a redirect', async () => {
-    const r = await s.pedir({ url: '/api/nao/existe' });
+    const r = await t.s.pedir({ url: '/api/nao/existe' });
     expect(r.statusCode).toBe(404);
     expect(r.json()).toMatchObject({ ok: false, message: expect.stringContaining(' ') });
   });
 
   describe('with a build', () => {
-    let comBuild: ServidorDeTeste;
-    beforeAll(async () => {
-      const web = join(s.dados, 'web');
+    let web: string;
+    beforeAll(() => {
+      web = join(t.s.dados, 'web');
       mkdirSync(web);
       writeFileSync(join(web, 'index.html'), '<!doctype html><title>app</title>');
       writeFileSync(join(web, 'app.js'), 'console.log(1)');
-      comBuild = await servidorDeTeste({ web, testes: false });
     });
-    afterAll(async () => comBuild.encerrar());
+    const comBuild = usarServidorDeTeste({
+      opcoes: () => ({ web, testes: false }),
+      reiniciar: false,
+    });
 
     test.each(['/', '/app/conectar?c=' + 'a'.repeat(48)])(
       '%s answers the index page',
       async (caminho) => {
-        const r = await comBuild.pedir({ url: caminho });
+        const r = await comBuild.s.pedir({ url: caminho });
         expect([r.statusCode, r.body]).toEqual([200, '<!doctype html><title>app</title>']);
       },
     );
 
     test('the build files are served and the test controls are absent', async () => {
-      expect((await comBuild.pedir({ url: '/app.js' })).body).toBe('console.log(1)');
-      const r = await comBuild.pedir({ method: 'POST', url: '/_teste/reset' });
+      expect((await comBuild.s.pedir({ url: '/app.js' })).body).toBe('console.log(1)');
+      const r = await comBuild.s.pedir({ method: 'POST', url: '/_teste/reset' });
       expect([r.statusCode, r.json().ok]).toEqual([404, false]);
     });
   });

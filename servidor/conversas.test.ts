@@ -1,20 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from '@jest/globals';
-import { comToken, servidorDeTeste, type ServidorDeTeste } from './apoio_testes';
+import { beforeEach, describe, expect, test } from '@jest/globals';
+import { comToken, usarServidorDeTeste } from './apoio_testes';
 
-let s: ServidorDeTeste;
+const t = usarServidorDeTeste();
 const tokens: Record<string, string> = {};
 
 async function token(email: string): Promise<string> {
-  tokens[email] ??= await s.parear(email);
+  tokens[email] ??= await t.s.parear(email);
   return tokens[email];
 }
 
-beforeAll(async () => {
-  s = await servidorDeTeste();
-});
-afterAll(async () => s.encerrar());
-beforeEach(async () => {
-  await s.pedir({ method: 'POST', url: '/_teste/reset' });
+beforeEach(() => {
   for (const email of Object.keys(tokens)) delete tokens[email];
 });
 
@@ -32,7 +27,7 @@ interface Linha {
 }
 
 async function lista(email: string, filtro: string, q = '') {
-  const r = await s.pedir({
+  const r = await t.s.pedir({
     url: `/sac/api/lista?filtro=${filtro}&offset=0&q=${encodeURIComponent(q).replace(/%20/g, '+')}`,
     headers: comToken(await token(email)),
   });
@@ -49,10 +44,10 @@ describe('access', () => {
     '/sac/api/mensagens/301?desde=0',
     '/sac/api/interno/mensagens/2?desde=0',
   ])('%s: 401 without a valid token, 403 without the area, 200 with it', async (url) => {
-    expect((await s.pedir({ url })).statusCode).toBe(401);
-    expect((await s.pedir({ url, headers: comToken('desconhecido') })).statusCode).toBe(401);
+    expect((await t.s.pedir({ url })).statusCode).toBe(401);
+    expect((await t.s.pedir({ url, headers: comToken('desconhecido') })).statusCode).toBe(401);
     for (const email of ['carla@vintra.dev', 'elisa@vintra.dev']) {
-      const r = await s.pedir({ url, headers: comToken(await token(email)) });
+      const r = await t.s.pedir({ url, headers: comToken(await token(email)) });
       expect(r.statusCode).toBe(403);
       expect(r.json()).toEqual({
         ok: false,
@@ -60,16 +55,16 @@ describe('access', () => {
         message: 'Você não tem acesso ao atendimento.',
       });
     }
-    const r = await s.pedir({ url, headers: comToken(await token('gabriela@vintra.dev')) });
+    const r = await t.s.pedir({ url, headers: comToken(await token('gabriela@vintra.dev')) });
     expect(r.statusCode).toBe(200);
   });
 
   test('a revoked token gets 401 at once', async () => {
-    const t = await token(BRUNO);
-    await s.pedir({ method: 'POST', url: '/_teste/revogar', payload: { email: BRUNO } });
-    const r = await s.pedir({
+    const bruno = await token(BRUNO);
+    await t.s.pedir({ method: 'POST', url: '/_teste/revogar', payload: { email: BRUNO } });
+    const r = await t.s.pedir({
       url: '/sac/api/lista?filtro=todas&offset=0&q=',
-      headers: comToken(t),
+      headers: comToken(bruno),
     });
     expect(r.statusCode).toBe(401);
   });
@@ -132,7 +127,7 @@ describe('GET /sac/api/lista', () => {
   });
 
   test('a heartbeat makes a colleague online; a minute of silence takes it back', async () => {
-    await s.pedir({
+    await t.s.pedir({
       method: 'POST',
       url: '/sac/api/heartbeat',
       headers: comToken(await token('gabriela@vintra.dev')),
@@ -140,13 +135,13 @@ describe('GET /sac/api/lista', () => {
     const status = async () =>
       (await lista(ANA, 'interno')).conversas.find((c) => c.contato_id === 7)?.status;
     expect(await status()).toBe('online');
-    s.avancar(2 * 60_000);
+    t.s.avancar(2 * 60_000);
     try {
       expect(await status()).toBe('ausente');
-      s.avancar(10 * 60_000);
+      t.s.avancar(10 * 60_000);
       expect(await status()).toBe('offline');
     } finally {
-      s.avancar(-12 * 60_000);
+      t.s.avancar(-12 * 60_000);
     }
   });
 
@@ -170,7 +165,7 @@ describe('GET /sac/api/lista', () => {
   });
 
   test('an unknown filter is refused with a sentence', async () => {
-    const r = await s.pedir({
+    const r = await t.s.pedir({
       url: '/sac/api/lista?filtro=outras&offset=0&q=',
       headers: comToken(await token(ANA)),
     });
@@ -179,7 +174,7 @@ describe('GET /sac/api/lista', () => {
   });
 
   test('a client writing to a closed conversation puts it back in the queue', async () => {
-    const r = await s.pedir({
+    const r = await t.s.pedir({
       method: 'POST',
       url: '/_teste/mensagem',
       payload: { conversa_id: 310, conteudo: 'Doutora, o pagamento não caiu.' },
@@ -198,7 +193,7 @@ describe('GET /sac/api/lista', () => {
 
 describe('the control that seeds many conversations', () => {
   test("puts them open in the user's own list, newest first, each with its client message", async () => {
-    const r = await s.pedir({
+    const r = await t.s.pedir({
       method: 'POST',
       url: '/_teste/conversas',
       payload: { quantidade: 3, email: BRUNO },
@@ -222,7 +217,7 @@ describe('the control that seeds many conversations', () => {
     ['a quantity as text', { quantidade: '10', email: BRUNO }, 400],
     ['an unknown user', { quantidade: 1, email: 'ninguem@vintra.dev' }, 404],
   ])('%s is refused', async (_caso, payload, status) => {
-    const r = await s.pedir({ method: 'POST', url: '/_teste/conversas', payload });
+    const r = await t.s.pedir({ method: 'POST', url: '/_teste/conversas', payload });
     expect(r.statusCode).toBe(status);
   });
 });

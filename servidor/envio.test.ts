@@ -1,25 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from '@jest/globals';
-import { comToken, servidorDeTeste, type ServidorDeTeste } from './apoio_testes';
-
-let s: ServidorDeTeste;
-let ana: string;
+import { describe, expect, test } from '@jest/globals';
+import { comToken, usarServidorDeTeste } from './apoio_testes';
 
 const MARIA = 301;
 const FERNANDA = 306; // waiting in the queue
 const ANA = 1;
 const BRUNO = 2;
 
-beforeAll(async () => {
-  s = await servidorDeTeste();
-});
-afterAll(async () => s.encerrar());
-beforeEach(async () => {
-  await s.pedir({ method: 'POST', url: '/_teste/reset' });
-  ana = await s.parear('ana@vintra.dev');
-});
+const t = usarServidorDeTeste({ parear: ['ana@vintra.dev'] });
 
-async function postar(url: string, formulario: Record<string, string> = {}, token = ana) {
-  const r = await s.pedir({
+async function postar(
+  url: string,
+  formulario: Record<string, string> = {},
+  token = t.token('ana@vintra.dev'),
+) {
+  const r = await t.s.pedir({
     method: 'POST',
     url,
     headers: { ...comToken(token), 'content-type': 'application/x-www-form-urlencoded' },
@@ -28,8 +22,8 @@ async function postar(url: string, formulario: Record<string, string> = {}, toke
   return { status: r.statusCode, json: r.json<Record<string, unknown>>() };
 }
 
-async function obter(url: string, token = ana) {
-  const r = await s.pedir({ url, headers: comToken(token) });
+async function obter(url: string, token = t.token('ana@vintra.dev')) {
+  const r = await t.s.pedir({ url, headers: comToken(token) });
   expect(r.statusCode).toBe(200);
   return r.json<Record<string, unknown>>();
 }
@@ -72,7 +66,7 @@ describe('sending', () => {
   });
 
   test('with the gateway not confirming, the message is stored and "gateway_ok" is false', async () => {
-    await s.pedir({ method: 'POST', url: '/_teste/gateway', payload: { confirma: false } });
+    await t.s.pedir({ method: 'POST', url: '/_teste/gateway', payload: { confirma: false } });
     const r = await postar(`/sac/api/enviar/${MARIA}`, { texto: 'Oi' });
     expect(r.json.gateway_ok).toBe(false);
     expect(await ultima(`/sac/api/mensagens/${MARIA}?desde=0`)).toMatchObject({ conteudo: 'Oi' });
@@ -92,7 +86,7 @@ describe('sending', () => {
       direcao: 'saida',
     });
     await postar(`/sac/api/interno/enviar/${BRUNO}`, { texto: 'Bruno, pode ver?' });
-    const bruno = await s.parear('bruno@vintra.dev');
+    const bruno = await t.s.parear('bruno@vintra.dev');
     const { mensagens } = (await obter(`/sac/api/interno/mensagens/${ANA}?desde=0`, bruno)) as {
       mensagens: Mensagem[];
     };
@@ -171,7 +165,7 @@ describe('transfer and closing', () => {
     expect(await minhas()).toContain(MARIA);
     expect((await postar(`/sac/api/encerrar/${MARIA}`)).status).toBe(200);
     expect(await minhas()).not.toContain(MARIA);
-    await s.pedir({
+    await t.s.pedir({
       method: 'POST',
       url: '/_teste/mensagem',
       payload: { conversa_id: MARIA, conteudo: 'Oi de novo' },

@@ -1,24 +1,14 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from '@jest/globals';
-import { comToken, servidorDeTeste, type ServidorDeTeste } from './apoio_testes';
+import { describe, expect, test } from '@jest/globals';
+import { comToken, usarServidorDeTeste } from './apoio_testes';
 import { INTIMACAO_280, INTIMACAO_281 } from './fichas_semente';
 import { pastaMidia, segredoDaMidia } from './midia';
 
-let s: ServidorDeTeste;
-let token: string;
-
-beforeAll(async () => {
-  s = await servidorDeTeste();
-});
-afterAll(async () => s.encerrar());
-beforeEach(async () => {
-  await s.pedir({ method: 'POST', url: '/_teste/reset' });
-  token = await s.parear('ana@vintra.dev');
-});
+const t = usarServidorDeTeste({ parear: ['ana@vintra.dev'] });
 
 async function obter<T>(url: string): Promise<T> {
-  const r = await s.pedir({ url, headers: comToken(token) });
+  const r = await t.s.pedir({ url, headers: comToken(t.token('ana@vintra.dev')) });
   expect(r.statusCode).toBe(200);
   return r.json<T>();
 }
@@ -37,7 +27,10 @@ function multipart(partes: { campo: string; nome?: string; tipo?: string; conteu
   ]);
   return {
     payload: Buffer.concat([...pedacos, Buffer.from(`--${fronteira}--\r\n`)]),
-    headers: { ...comToken(token), 'content-type': `multipart/form-data; boundary=${fronteira}` },
+    headers: {
+      ...comToken(t.token('ana@vintra.dev')),
+      'content-type': `multipart/form-data; boundary=${fronteira}`,
+    },
   };
 }
 
@@ -59,11 +52,11 @@ describe('access', () => {
     '/gestao/processos/601/detalhes',
     '/gestao/processos/601/intimacoes',
   ])('%s: 401 without a token, 403 without management, 404 for an unknown id', async (url) => {
-    expect((await s.pedir({ url })).statusCode).toBe(401);
-    const bruno = await s.pedir({ url, headers: comToken(await s.parear('bruno@vintra.dev')) });
+    expect((await t.s.pedir({ url })).statusCode).toBe(401);
+    const bruno = await t.s.pedir({ url, headers: comToken(await t.s.parear('bruno@vintra.dev')) });
     expect(bruno.statusCode).toBe(403);
     const desconhecido = url.replace(/\/(501|601)/, '/999');
-    const r = await s.pedir({ url: desconhecido, headers: comToken(token) });
+    const r = await t.s.pedir({ url: desconhecido, headers: comToken(t.token('ana@vintra.dev')) });
     expect(r.statusCode).toBe(404);
     expect(r.json<{ message: string }>().message).toMatch(/não encontrado\.$/);
   });
@@ -132,7 +125,7 @@ describe('the client file', () => {
 describe('uploads into the folder', () => {
   test('stored under a name of its own, listed first, served with its bytes', async () => {
     const conteudo = Buffer.from('%PDF-1.4 teste');
-    const r = await s.pedir({
+    const r = await t.s.pedir({
       method: 'POST',
       url: '/gestao/contatos/501/arquivo',
       ...multipart([{ campo: 'arquivo', nome: '../../x.pdf', tipo: 'application/pdf', conteudo }]),
@@ -148,15 +141,15 @@ describe('uploads into the folder', () => {
       'manual',
     ]);
     expect(novo?.midia_url).toMatch(/\/envios\/[0-9a-f]{32}\.pdf$/);
-    const pasta = join(pastaMidia(s.dados), segredoDaMidia(s.dados), 'envios');
+    const pasta = join(pastaMidia(t.s.dados), segredoDaMidia(t.s.dados), 'envios');
     const [guardado] = readdirSync(pasta);
     expect(guardado).toMatch(/^[0-9a-f]{32}\.pdf$/);
     expect(readFileSync(join(pasta, guardado ?? '')).equals(conteudo)).toBe(true);
-    expect(existsSync(join(s.dados, 'x.pdf'))).toBe(false);
+    expect(existsSync(join(t.s.dados, 'x.pdf'))).toBe(false);
   });
 
   test('an unknown type is kept as a generic binary', async () => {
-    await s.pedir({
+    await t.s.pedir({
       method: 'POST',
       url: '/gestao/contatos/502/arquivo',
       ...multipart([
@@ -181,7 +174,7 @@ describe('uploads into the folder', () => {
     ],
     ['no part at all', []],
   ])('%s is refused and nothing is stored', async (_caso, partes) => {
-    const r = await s.pedir({
+    const r = await t.s.pedir({
       method: 'POST',
       url: '/gestao/contatos/503/arquivo',
       ...multipart(partes),
@@ -193,7 +186,7 @@ describe('uploads into the folder', () => {
   });
 
   test('a file over 20 MB is refused with its sentence', async () => {
-    const r = await s.pedir({
+    const r = await t.s.pedir({
       method: 'POST',
       url: '/gestao/contatos/503/arquivo',
       ...multipart([
@@ -235,10 +228,10 @@ describe('legal cases', () => {
   test("a task toggled in the agenda shows its new status in the case's tasks", async () => {
     type Tarefas = { tarefas: { id: number; status: string }[] };
     const antes = await obter<Tarefas>('/gestao/processos/601/detalhes');
-    const r = await s.pedir({
+    const r = await t.s.pedir({
       method: 'POST',
       url: '/gestao/agenda/concluir/112',
-      headers: comToken(token),
+      headers: comToken(t.token('ana@vintra.dev')),
     });
     expect(r.statusCode).toBe(200);
     const depois = await obter<Tarefas>('/gestao/processos/601/detalhes');

@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from '@jest/globals';
-import { comToken, servidorDeTeste, type ServidorDeTeste } from './apoio_testes';
+import { describe, expect, test } from '@jest/globals';
+import { comToken, usarServidorDeTeste } from './apoio_testes';
 
 // The test server's clock starts at 2024-05-10T12:00:00Z: Friday 10 May,
 // 09:00 in the office's time (UTC−03:00).
 const DIA_MS = 24 * 60 * 60 * 1000;
 
-let s: ServidorDeTeste;
-
-beforeAll(async () => {
-  s = await servidorDeTeste();
-});
-afterAll(async () => s.encerrar());
-beforeEach(async () => {
-  await s.pedir({ method: 'POST', url: '/_teste/reset' });
-});
+const t = usarServidorDeTeste();
 
 interface TarefaJson {
   id: number;
@@ -36,7 +28,7 @@ interface NotificacaoJson {
 }
 
 async function agenda(token: string, consulta: string) {
-  return s.pedir({ url: `/gestao/agenda/lista${consulta}`, headers: comToken(token) });
+  return t.s.pedir({ url: `/gestao/agenda/lista${consulta}`, headers: comToken(token) });
 }
 
 async function tarefas(token: string, de: string, ate: string): Promise<TarefaJson[]> {
@@ -49,9 +41,9 @@ describe('access', () => {
   test.each(['/gestao/agenda/lista?de=2024-05-10&ate=2024-05-17', '/gestao/notificacoes/json'])(
     '%s: 401 without a token, 403 with a sentence without the area, 200 with it',
     async (url) => {
-      expect((await s.pedir({ url })).statusCode).toBe(401);
+      expect((await t.s.pedir({ url })).statusCode).toBe(401);
       for (const email of ['bruno@vintra.dev', 'elisa@vintra.dev']) {
-        const r = await s.pedir({ url, headers: comToken(await s.parear(email)) });
+        const r = await t.s.pedir({ url, headers: comToken(await t.s.parear(email)) });
         expect(r.statusCode).toBe(403);
         expect(r.json()).toEqual({
           ok: false,
@@ -59,15 +51,15 @@ describe('access', () => {
           message: 'Você não tem acesso à gestão do escritório.',
         });
       }
-      const carla = await s.parear('carla@vintra.dev');
-      expect((await s.pedir({ url, headers: comToken(carla) })).statusCode).toBe(200);
+      const carla = await t.s.parear('carla@vintra.dev');
+      expect((await t.s.pedir({ url, headers: comToken(carla) })).statusCode).toBe(200);
     },
   );
 });
 
 describe('GET /gestao/agenda/lista', () => {
   test('the days asked for, both included, by time; undated tasks after them', async () => {
-    const token = await s.parear('carla@vintra.dev');
+    const token = await t.s.parear('carla@vintra.dev');
     const lista = await tarefas(token, '2024-05-10', '2024-05-17');
     expect(lista.map((t) => [t.id, t.vencimento])).toEqual([
       [104, '2024-05-10 08:30:00'],
@@ -89,7 +81,7 @@ describe('GET /gestao/agenda/lista', () => {
   });
 
   test('overdue, done, urgent and linked tasks', async () => {
-    const token = await s.parear('diego@vintra.dev');
+    const token = await t.s.parear('diego@vintra.dev');
     const porId = new Map((await tarefas(token, '2024-05-04', '2024-05-10')).map((t) => [t.id, t]));
     expect(porId.get(101)).toEqual({
       id: 101,
@@ -114,26 +106,26 @@ describe('GET /gestao/agenda/lista', () => {
   });
 
   test('seeded relative to the day the data is first served', async () => {
-    s.avancar(3 * DIA_MS);
+    t.s.avancar(3 * DIA_MS);
     try {
-      const token = await s.parear('ana@vintra.dev');
+      const token = await t.s.parear('ana@vintra.dev');
       const lista = await tarefas(token, '2024-05-13', '2024-05-13');
       expect(lista.find((t) => t.id === 101)?.vencimento).toBe('2024-05-13 14:00:00');
     } finally {
-      s.avancar(-3 * DIA_MS);
+      t.s.avancar(-3 * DIA_MS);
     }
   });
 
   test('overdue follows the clock', async () => {
-    const token = await s.parear('carla@vintra.dev');
+    const token = await t.s.parear('carla@vintra.dev');
     const atrasada = async () =>
       (await tarefas(token, '2024-05-10', '2024-05-10')).find((t) => t.id === 101)?.atrasada;
     expect(await atrasada()).toBe(false);
-    s.avancar(6 * 60 * 60 * 1000);
+    t.s.avancar(6 * 60 * 60 * 1000);
     try {
       expect(await atrasada()).toBe(true);
     } finally {
-      s.avancar(-6 * 60 * 60 * 1000);
+      t.s.avancar(-6 * 60 * 60 * 1000);
     }
   });
 
@@ -145,7 +137,7 @@ describe('GET /gestao/agenda/lista', () => {
     ['a time', '?de=2024-05-10T00:00&ate=2024-05-11'],
     ['repeated', '?de=2024-05-10&de=2024-05-11&ate=2024-05-12'],
   ])('%s: 400 with a sentence', async (_caso, consulta) => {
-    const r = await agenda(await s.parear('carla@vintra.dev'), consulta);
+    const r = await agenda(await t.s.parear('carla@vintra.dev'), consulta);
     expect(r.statusCode).toBe(400);
     expect(r.json()).toEqual({
       ok: false,
@@ -157,8 +149,8 @@ describe('GET /gestao/agenda/lista', () => {
 
 describe('GET /gestao/notificacoes/json', () => {
   test('open tasks overdue or due today, then conversations; count of all', async () => {
-    const token = await s.parear('henrique@vintra.dev');
-    const r = await s.pedir({ url: '/gestao/notificacoes/json', headers: comToken(token) });
+    const token = await t.s.parear('henrique@vintra.dev');
+    const r = await t.s.pedir({ url: '/gestao/notificacoes/json', headers: comToken(token) });
     expect(r.statusCode).toBe(200);
     const { count, itens } = r.json<{ count: number; itens: NotificacaoJson[] }>();
     expect(count).toBe(itens.length);
@@ -186,8 +178,8 @@ describe('GET /gestao/notificacoes/json', () => {
 
 describe('task detail and completion', () => {
   test('the detail with its people, cases, notes and absolute attachments', async () => {
-    const token = await s.parear('carla@vintra.dev');
-    const r = await s.pedir({ url: '/gestao/agenda/tarefa/101', headers: comToken(token) });
+    const token = await t.s.parear('carla@vintra.dev');
+    const r = await t.s.pedir({ url: '/gestao/agenda/tarefa/101', headers: comToken(token) });
     expect(r.statusCode).toBe(200);
     const corpo = r.json<Record<string, unknown> & { anexos: { url: string }[] }>();
     expect(corpo).toMatchObject({
@@ -199,18 +191,18 @@ describe('task detail and completion', () => {
   });
 
   test('the toggle flips the status both ways; unknown ids are 404', async () => {
-    const token = await s.parear('carla@vintra.dev');
+    const token = await t.s.parear('carla@vintra.dev');
     const status = async () =>
       (await tarefas(token, '2024-05-10', '2024-05-10')).find((t) => t.id === 113)?.status;
     const concluir = (id: string) =>
-      s.pedir({ method: 'POST', url: `/gestao/agenda/concluir/${id}`, headers: comToken(token) });
+      t.s.pedir({ method: 'POST', url: `/gestao/agenda/concluir/${id}`, headers: comToken(token) });
     expect((await concluir('113')).statusCode).toBe(200);
     expect(await status()).toBe('concluida');
     await concluir('113');
     expect(await status()).toBe('pendente');
     for (const id of ['999', 'abc']) {
       expect((await concluir(id)).statusCode).toBe(404);
-      const r = await s.pedir({ url: `/gestao/agenda/tarefa/${id}`, headers: comToken(token) });
+      const r = await t.s.pedir({ url: `/gestao/agenda/tarefa/${id}`, headers: comToken(token) });
       expect(r.statusCode).toBe(404);
     }
   });

@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from '@jest/globals';
-import { comToken, servidorDeTeste, type ServidorDeTeste } from './apoio_testes';
+import { describe, expect, test } from '@jest/globals';
+import { comToken, usarServidorDeTeste } from './apoio_testes';
 import { MENSAGENS_CONVERSA_LONGA } from './conversa_longa';
 import { CONVERSA_LONGA } from './conversas_semente';
 import { JANELA_RECENTES_MS } from './rotas/conversas';
 
-let s: ServidorDeTeste;
-let ana: string;
-
-beforeAll(async () => {
-  s = await servidorDeTeste();
-});
-afterAll(async () => s.encerrar());
-beforeEach(async () => {
-  await s.pedir({ method: 'POST', url: '/_teste/reset' });
-  ana = await s.parear('ana@vintra.dev');
-});
+const t = usarServidorDeTeste({ parear: ['ana@vintra.dev'] });
 
 interface Mensagem {
   id: number;
@@ -55,8 +45,8 @@ const LISTAS = [
   'transcricoesRecentes',
 ] as const;
 
-async function detalhe(caminho: string, token = ana): Promise<Detalhe> {
-  const r = await s.pedir({ url: caminho, headers: comToken(token) });
+async function detalhe(caminho: string, token = t.token('ana@vintra.dev')): Promise<Detalhe> {
+  const r = await t.s.pedir({ url: caminho, headers: comToken(token) });
   expect(r.statusCode).toBe(200);
   return r.json<Detalhe>();
 }
@@ -64,7 +54,7 @@ async function detalhe(caminho: string, token = ana): Promise<Detalhe> {
 const mensagens = (id: number, desde = 0) => detalhe(`/sac/api/mensagens/${id}?desde=${desde}`);
 
 function controle(rota: string, payload: Record<string, unknown>) {
-  return s.pedir({ method: 'POST', url: `/_teste/${rota}`, payload });
+  return t.s.pedir({ method: 'POST', url: `/_teste/${rota}`, payload });
 }
 
 describe('GET /sac/api/mensagens/:id', () => {
@@ -153,9 +143,9 @@ describe('GET /sac/api/mensagens/:id', () => {
 
   test('opening the conversation clears its unread count', async () => {
     expect((await mensagens(301)).conversa.nao_lidas).toBe(0);
-    const r = await s.pedir({
+    const r = await t.s.pedir({
       url: '/sac/api/lista?filtro=minhas&offset=0&q=',
-      headers: comToken(ana),
+      headers: comToken(t.token('ana@vintra.dev')),
     });
     const linha = r.json<{ conversas: { id: number; nao_lidas: number }[] }>().conversas;
     expect(linha.find((c) => c.id === 301)?.nao_lidas).toBe(0);
@@ -187,7 +177,7 @@ describe('GET /sac/api/mensagens/:id', () => {
     ['/sac/api/mensagens/301?desde=12.5', 400],
     ['/sac/api/mensagens/301?desde=1%20OR%201=1', 400],
   ])('%s answers %i with a sentence', async (url, status) => {
-    const r = await s.pedir({ url, headers: comToken(ana) });
+    const r = await t.s.pedir({ url, headers: comToken(t.token('ana@vintra.dev')) });
     expect(r.statusCode).toBe(status);
     expect(r.json<{ ok: boolean; message: string }>()).toMatchObject({ ok: false });
     expect(r.json<{ message: string }>().message).toContain(' ');
@@ -230,7 +220,7 @@ describe('the recent-update lists', () => {
     const { ultimo, saida } = await idsDe(301);
     await controle('status', { id: saida.id, status: 'entregue' });
     await controle('reacao', { id: saida.id, reacao: '👍' });
-    s.avancar(1000);
+    t.s.avancar(1000);
     try {
       await controle('status', { id: saida.id, status: 'lido' });
       await controle('reacao', { id: saida.id, reacao: '' });
@@ -238,7 +228,7 @@ describe('the recent-update lists', () => {
       expect(d.recentesStatus).toEqual([{ wa_message_id: saida.wa_message_id, status: 'lido' }]);
       expect(d.reacoesRecentes).toEqual([{ id: saida.id, reacao: '' }]);
     } finally {
-      s.avancar(-1000);
+      t.s.avancar(-1000);
     }
   });
 
@@ -247,12 +237,12 @@ describe('the recent-update lists', () => {
     await controle('status', { id: saida.id, status: 'lido' });
     const minuto = 60_000;
     try {
-      s.avancar(JANELA_RECENTES_MS - minuto);
+      t.s.avancar(JANELA_RECENTES_MS - minuto);
       expect((await mensagens(301, ultimo)).recentesStatus).toHaveLength(1);
-      s.avancar(2 * minuto);
+      t.s.avancar(2 * minuto);
       expect((await mensagens(301, ultimo)).recentesStatus).toEqual([]);
     } finally {
-      s.avancar(-JANELA_RECENTES_MS - minuto);
+      t.s.avancar(-JANELA_RECENTES_MS - minuto);
     }
   });
 
@@ -296,7 +286,7 @@ describe('the recent-update lists', () => {
 });
 
 describe('GET /sac/api/interno/mensagens/:id', () => {
-  const interno = (id: number, token = ana, desde = 0) =>
+  const interno = (id: number, token = t.token('ana@vintra.dev'), desde = 0) =>
     detalhe(`/sac/api/interno/mensagens/${id}?desde=${desde}`, token);
 
   test('the chat of the two colleagues, "saida" for what the reader wrote', async () => {
@@ -315,7 +305,7 @@ describe('GET /sac/api/interno/mensagens/:id', () => {
       ['entrada', 'Valeu! Te devo um café ☕'],
     ]);
     expect(vistoPorAna.mensagens.every((m) => m.wa_message_id === '')).toBe(true);
-    const bruno = await s.parear('bruno@vintra.dev');
+    const bruno = await t.s.parear('bruno@vintra.dev');
     const vistoPorBruno = await interno(1, bruno);
     expect(vistoPorBruno.mensagens.map((m) => m.id)).toEqual(
       vistoPorAna.mensagens.map((m) => m.id),
@@ -339,10 +329,12 @@ describe('GET /sac/api/interno/mensagens/:id', () => {
 
   test('desde, and reading the chat clears its unread count', async () => {
     const todas = (await interno(2)).mensagens;
-    expect((await interno(2, ana, todas[1]!.id)).mensagens).toEqual(todas.slice(2));
-    const r = await s.pedir({
+    expect((await interno(2, t.token('ana@vintra.dev'), todas[1]!.id)).mensagens).toEqual(
+      todas.slice(2),
+    );
+    const r = await t.s.pedir({
       url: '/sac/api/lista?filtro=interno&offset=0&q=',
-      headers: comToken(ana),
+      headers: comToken(t.token('ana@vintra.dev')),
     });
     const bruno = r.json<{ conversas: { contato_id: number; nao_lidas: number }[] }>().conversas;
     expect(bruno.find((c) => c.contato_id === 2)?.nao_lidas).toBe(0);
@@ -353,9 +345,9 @@ describe('GET /sac/api/interno/mensagens/:id', () => {
     [3, 'a colleague outside client service'],
     [99, 'nobody'],
   ])('colleague %i (%s): 404 with a sentence', async (id) => {
-    const r = await s.pedir({
+    const r = await t.s.pedir({
       url: `/sac/api/interno/mensagens/${id}?desde=0`,
-      headers: comToken(ana),
+      headers: comToken(t.token('ana@vintra.dev')),
     });
     expect(r.statusCode).toBe(404);
     expect(r.json()).toEqual({

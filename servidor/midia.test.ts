@@ -1,21 +1,14 @@
 import { request as pedidoHttps } from 'node:https';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from '@jest/globals';
+import { beforeAll, describe, expect, test } from '@jest/globals';
 import { PDFDocument } from 'pdf-lib';
-import { comToken, servidorDeTeste, type ServidorDeTeste } from './apoio_testes';
+import { comToken, usarServidorDeTeste } from './apoio_testes';
 import { escutarOrigemMidia } from './servidor_midia';
 
-let s: ServidorDeTeste;
-let ana: string;
+const t = usarServidorDeTeste({ parear: ['ana@vintra.dev'] });
 let segunda: string;
 
 beforeAll(async () => {
-  s = await servidorDeTeste();
-  segunda = await escutarOrigemMidia(s.midia, s.certificado, s.origemMidia, 0);
-});
-afterAll(async () => s.encerrar());
-beforeEach(async () => {
-  await s.pedir({ method: 'POST', url: '/_teste/reset' });
-  ana = await s.parear('ana@vintra.dev');
+  segunda = await escutarOrigemMidia(t.s.midia, t.s.certificado, t.s.origemMidia, 0);
 });
 
 interface Mensagem {
@@ -25,9 +18,9 @@ interface Mensagem {
 }
 
 async function midiasDe(conversa: number): Promise<Mensagem[]> {
-  const r = await s.pedir({
+  const r = await t.s.pedir({
     url: `/sac/api/mensagens/${conversa}?desde=0`,
-    headers: comToken(ana),
+    headers: comToken(t.token('ana@vintra.dev')),
   });
   return r.json<{ mensagens: Mensagem[] }>().mensagens.filter((m) => m.midia_url !== '');
 }
@@ -36,7 +29,7 @@ async function midiasDe(conversa: number): Promise<Mensagem[]> {
 function buscar(endereco: string, headers: Record<string, string> = {}) {
   return new Promise<{ status: number; corpo: Buffer; cabecalhos: Record<string, unknown> }>(
     (resolver, rejeitar) => {
-      const pedido = pedidoHttps(endereco, { ca: s.certificado.cert, headers }, (resposta) => {
+      const pedido = pedidoHttps(endereco, { ca: t.s.certificado.cert, headers }, (resposta) => {
         const partes: Buffer[] = [];
         resposta.on('data', (parte: Buffer) => partes.push(parte));
         resposta.on('end', () =>
@@ -70,7 +63,7 @@ describe('media files', () => {
     for (const m of todas) {
       const corpo = m.midia_url.startsWith('https://')
         ? await buscar(m.midia_url)
-        : await s.pedir({ url: m.midia_url }).then((r) => ({
+        : await t.s.pedir({ url: m.midia_url }).then((r) => ({
             status: r.statusCode,
             corpo: r.rawPayload,
           }));
@@ -81,8 +74,11 @@ describe('media files', () => {
 
   test('the PDFs have several pages; with the bearer token the file is served the same', async () => {
     const pdf = (await midiasDe(301)).find((m) => m.midia_mime === 'application/pdf')!;
-    const semToken = await s.pedir({ url: pdf.midia_url });
-    const comOToken = await s.pedir({ url: pdf.midia_url, headers: comToken(ana) });
+    const semToken = await t.s.pedir({ url: pdf.midia_url });
+    const comOToken = await t.s.pedir({
+      url: pdf.midia_url,
+      headers: comToken(t.token('ana@vintra.dev')),
+    });
     expect([semToken.statusCode, comOToken.statusCode]).toEqual([200, 200]);
     expect(comOToken.rawPayload.equals(semToken.rawPayload)).toBe(true);
     const documento = await PDFDocument.load(semToken.rawPayload);
@@ -92,9 +88,9 @@ describe('media files', () => {
   test('some addresses and one contact photo are absolute on the second origin', async () => {
     const joao = await midiasDe(302);
     expect(joao.filter((m) => m.midia_url.startsWith(`${segunda}/midia/`)).length).toBe(2);
-    const r = await s.pedir({
+    const r = await t.s.pedir({
       url: '/sac/api/lista?filtro=todas&offset=0&q=',
-      headers: comToken(ana),
+      headers: comToken(t.token('ana@vintra.dev')),
     });
     const fotos = r
       .json<{ conversas: { foto_url: string }[] }>()
@@ -108,15 +104,15 @@ describe('media files', () => {
   test('the test log tells which origin got each request and whether it carried a token, never the token', async () => {
     const [pdf, audio] = await midiasDe(302);
     await buscar(pdf!.midia_url);
-    await buscar(audio!.midia_url, { authorization: `Bearer ${ana}` });
-    const r = await s.pedir({ url: '/_teste/midia' });
+    await buscar(audio!.midia_url, { authorization: `Bearer ${t.token('ana@vintra.dev')}` });
+    const r = await t.s.pedir({ url: '/_teste/midia' });
     const itens = r.json<{ itens: { origem: string; caminho: string; autorizacao: boolean }[] }>()
       .itens;
     expect(itens).toEqual([
       { origem: 'segunda', caminho: new URL(pdf!.midia_url).pathname, autorizacao: false },
       { origem: 'segunda', caminho: new URL(audio!.midia_url).pathname, autorizacao: true },
     ]);
-    expect(r.body).not.toContain(ana);
+    expect(r.body).not.toContain(t.token('ana@vintra.dev'));
   });
 
   test('the second origin serves media only, to any page', async () => {
@@ -134,7 +130,7 @@ describe('media files', () => {
     '/midia/%2e%2e/key.pem',
     '/midia/0123456789abcdef0123456789abcdef/contrato-honorarios.pdf',
   ])('%s is not served', async (url) => {
-    const r = await s.pedir({ url });
+    const r = await t.s.pedir({ url });
     expect(r.statusCode).toBeGreaterThanOrEqual(400);
     expect(r.body).not.toContain('BEGIN');
   });

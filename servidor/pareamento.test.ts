@@ -1,23 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from '@jest/globals';
-import { servidorDeTeste, type ServidorDeTeste } from './apoio_testes';
+import { describe, expect, test } from '@jest/globals';
+import { usarServidorDeTeste } from './apoio_testes';
 import { FORMATO_CODIGO, FORMATO_DIGITADO } from './codigos';
 import { ARQUIVO_BANCO } from './dados';
 import { VALIDADE_PADRAO_MS } from './pareamento';
 
-let s: ServidorDeTeste;
-
-beforeAll(async () => {
-  s = await servidorDeTeste();
-});
-afterAll(async () => s.encerrar());
-beforeEach(async () => {
-  await s.pedir({ method: 'POST', url: '/_teste/reset' });
-});
+const t = usarServidorDeTeste();
 
 function parear(codigo: unknown, extra: Record<string, unknown> = {}) {
-  return s.pedir({
+  return t.s.pedir({
     method: 'POST',
     url: '/api/app/parear',
     payload: { codigo, nome: 'Acme A1', plataforma: 'android', ...extra },
@@ -26,7 +18,7 @@ function parear(codigo: unknown, extra: Record<string, unknown> = {}) {
 
 describe('pairing', () => {
   test('a generation carries a link code and a typed code of the right shapes', async () => {
-    const g = await s.gerarCodigo('ana@vintra.dev');
+    const g = await t.s.gerarCodigo('ana@vintra.dev');
     expect(g.codigo).toMatch(FORMATO_CODIGO);
     expect(g.digitado).toMatch(FORMATO_DIGITADO);
     expect(g.link).toBe(`https://localhost:8443/app/conectar?c=${g.codigo}`);
@@ -35,7 +27,7 @@ describe('pairing', () => {
   test.each(['codigo', 'digitado'] as const)(
     'the %s form pairs and answers the profile',
     async (forma) => {
-      const g = await s.gerarCodigo('bruno@vintra.dev');
+      const g = await t.s.gerarCodigo('bruno@vintra.dev');
       const r = await parear(g[forma]);
       expect(r.statusCode).toBe(200);
       const corpo = r.json();
@@ -61,7 +53,7 @@ describe('pairing', () => {
         },
         dispositivo: 'Acme A1',
       });
-      const eu = await s.pedir({
+      const eu = await t.s.pedir({
         url: '/api/app/eu',
         headers: { authorization: `Bearer ${corpo.token}` },
       });
@@ -70,7 +62,7 @@ describe('pairing', () => {
   );
 
   test('a user without a photo has no avatar key', async () => {
-    const r = await parear((await s.gerarCodigo('elisa@vintra.dev')).digitado);
+    const r = await parear((await t.s.gerarCodigo('elisa@vintra.dev')).digitado);
     expect(r.json().usuario).not.toHaveProperty('avatar');
     expect(r.json().usuario.areas).toEqual({ sac: false, gestao: false, financeiro: false });
   });
@@ -82,7 +74,7 @@ describe('pairing', () => {
   ] as const)(
     'after the %s form, the %s form of the same generation is used',
     async (primeira, segunda) => {
-      const g = await s.gerarCodigo('ana@vintra.dev');
+      const g = await t.s.gerarCodigo('ana@vintra.dev');
       expect((await parear(g[primeira])).statusCode).toBe(200);
       const r = await parear(g[segunda]);
       expect(r.statusCode).toBe(409);
@@ -95,8 +87,8 @@ describe('pairing', () => {
   );
 
   test('each generation is its own code', async () => {
-    const a = await s.gerarCodigo('ana@vintra.dev');
-    const b = await s.gerarCodigo('ana@vintra.dev');
+    const a = await t.s.gerarCodigo('ana@vintra.dev');
+    const b = await t.s.gerarCodigo('ana@vintra.dev');
     expect((await parear(a.digitado)).statusCode).toBe(200);
     expect((await parear(b.digitado)).statusCode).toBe(200);
   });
@@ -105,8 +97,8 @@ describe('pairing', () => {
     [VALIDADE_PADRAO_MS, 200],
     [VALIDADE_PADRAO_MS + 1, 410],
   ])('%i ms after the generation the code answers %i', async (passados, status) => {
-    const g = await s.gerarCodigo('ana@vintra.dev');
-    s.avancar(passados);
+    const g = await t.s.gerarCodigo('ana@vintra.dev');
+    t.s.avancar(passados);
     const r = await parear(g.codigo);
     expect(r.statusCode).toBe(status);
     if (status === 410)
@@ -114,8 +106,8 @@ describe('pairing', () => {
   });
 
   test('validade_ms shortens the validity', async () => {
-    const g = await s.gerarCodigo('ana@vintra.dev', 10);
-    s.avancar(11);
+    const g = await t.s.gerarCodigo('ana@vintra.dev', 10);
+    t.s.avancar(11);
     expect((await parear(g.digitado)).json().error).toBe('codigo_expirado');
   });
 
@@ -145,21 +137,21 @@ describe('pairing', () => {
     ['a numeric codigo', { payload: { codigo: 12345678, nome: 'Acme A1' } }],
     ['a numeric nome', { payload: { codigo: 'ABCDEFGH', nome: 7 } }],
   ])('%s is answered with 400 and a sentence', async (_caso, pedido) => {
-    const r = await s.pedir({ method: 'POST', url: '/api/app/parear', ...pedido });
+    const r = await t.s.pedir({ method: 'POST', url: '/api/app/parear', ...pedido });
     expect(r.statusCode).toBe(400);
     expect(r.json()).toMatchObject({ ok: false, message: expect.stringContaining(' ') });
   });
 
   test('a refused body does not use up the code', async () => {
-    const g = await s.gerarCodigo('ana@vintra.dev');
+    const g = await t.s.gerarCodigo('ana@vintra.dev');
     await parear(g.digitado, { nome: 7 });
     expect((await parear(g.digitado)).statusCode).toBe(200);
   });
 
   test('the database keeps no token in clear', async () => {
-    const token = await s.parear('ana@vintra.dev');
+    const token = await t.s.parear('ana@vintra.dev');
     for (const arquivo of [ARQUIVO_BANCO, `${ARQUIVO_BANCO}-wal`]) {
-      expect(readFileSync(join(s.dados, arquivo)).includes(token)).toBe(false);
+      expect(readFileSync(join(t.s.dados, arquivo)).includes(token)).toBe(false);
     }
   });
 });

@@ -1,24 +1,19 @@
 import { connect } from 'node:tls';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from '@jest/globals';
-import { comToken, servidorDeTeste, type ServidorDeTeste } from './apoio_testes';
+import { beforeAll, describe, expect, test } from '@jest/globals';
+import { comToken, usarServidorDeTeste } from './apoio_testes';
 import { escutarNoLoopback } from './escuta';
 
-let s: ServidorDeTeste;
+const t = usarServidorDeTeste();
 let porta: number;
 
 beforeAll(async () => {
-  s = await servidorDeTeste();
-  porta = await escutarNoLoopback(s.app, s.certificado, 0);
-});
-afterAll(async () => s.encerrar());
-beforeEach(async () => {
-  await s.pedir({ method: 'POST', url: '/_teste/reset' });
+  porta = await escutarNoLoopback(t.s.app, t.s.certificado, 0);
 });
 
 /** Writes `pedido` as it is over TLS and gives back the whole raw answer. */
 function bruto(pedido: string): Promise<string> {
   return new Promise((resolver, rejeitar) => {
-    const socket = connect({ host: 'localhost', port: porta, ca: s.certificado.cert }, () =>
+    const socket = connect({ host: 'localhost', port: porta, ca: t.s.certificado.cert }, () =>
       socket.end(pedido),
     );
     let resposta = '';
@@ -39,7 +34,7 @@ function envelopeDe(resposta: string): unknown {
 
 describe("the framework's own refusals come in the envelope", () => {
   test('a bad percent-encoding in the path', async () => {
-    const r = await s.pedir({ method: 'GET', url: '/api/app/%E0%A4%A' });
+    const r = await t.s.pedir({ method: 'GET', url: '/api/app/%E0%A4%A' });
     expect(r.statusCode).toBe(400);
     expect(r.json()).toEqual({
       ok: false,
@@ -69,7 +64,7 @@ describe("the framework's own refusals come in the envelope", () => {
 });
 
 test('the favicon is the product mark', async () => {
-  const r = await s.pedir({ method: 'GET', url: '/favicon.ico' });
+  const r = await t.s.pedir({ method: 'GET', url: '/favicon.ico' });
   expect(r.statusCode).toBe(200);
   expect(r.headers['content-type']).toBe('image/png');
   expect(r.rawPayload.subarray(1, 4).toString('latin1')).toBe('PNG');
@@ -77,8 +72,8 @@ test('the favicon is the product mark', async () => {
 
 describe('what a device sends about itself', () => {
   async function nomeRegistrado(nome: string): Promise<unknown> {
-    const { codigo } = await s.gerarCodigo('ana@vintra.dev');
-    const r = await s.pedir({
+    const { codigo } = await t.s.gerarCodigo('ana@vintra.dev');
+    const r = await t.s.pedir({
       method: 'POST',
       url: '/api/app/parear',
       payload: { codigo, nome, plataforma: 'android' },
@@ -103,8 +98,8 @@ describe('what a device sends about itself', () => {
     [4096, 200],
     [4097, 400],
   ])('a push token of %i characters is answered %i', async (tamanho, status) => {
-    const token = await s.parear('ana@vintra.dev');
-    const r = await s.pedir({
+    const token = await t.s.parear('ana@vintra.dev');
+    const r = await t.s.pedir({
       method: 'POST',
       url: '/api/app/push-token',
       headers: comToken(token),
@@ -125,7 +120,7 @@ test('the multipart echo reads names and bytes as the parser saw them', async ()
     Buffer.from([0, 255, 13, 10]),
     Buffer.from(`\r\n--${fronteira}--\r\n`),
   ]);
-  const r = await s.pedir({
+  const r = await t.s.pedir({
     method: 'POST',
     url: '/_teste/multipart',
     headers: { 'content-type': `multipart/form-data; boundary=${fronteira}` },

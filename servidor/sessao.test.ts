@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from '@jest/globals';
-import { comToken, servidorDeTeste, type ServidorDeTeste } from './apoio_testes';
+import { describe, expect, test } from '@jest/globals';
+import { comToken, usarServidorDeTeste } from './apoio_testes';
 
-let s: ServidorDeTeste;
-
-beforeAll(async () => {
-  s = await servidorDeTeste();
-});
-afterAll(async () => s.encerrar());
-beforeEach(async () => {
-  await s.pedir({ method: 'POST', url: '/_teste/reset' });
-});
+const t = usarServidorDeTeste();
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
 function eu(headers: Record<string, string>) {
-  return s.pedir({ url: '/api/app/eu', headers });
+  return t.s.pedir({ url: '/api/app/eu', headers });
 }
 
 describe('bearer token', () => {
@@ -30,9 +22,9 @@ describe('bearer token', () => {
   });
 
   test('sair revokes only this phone', async () => {
-    const este = await s.parear('ana@vintra.dev');
-    const outro = await s.parear('ana@vintra.dev');
-    const r = await s.pedir({
+    const este = await t.s.parear('ana@vintra.dev');
+    const outro = await t.s.parear('ana@vintra.dev');
+    const r = await t.s.pedir({
       method: 'POST',
       url: '/api/app/sair',
       headers: { ...comToken(este), ...FORM },
@@ -44,9 +36,9 @@ describe('bearer token', () => {
   });
 
   test('revoking a user ends every phone of that user and no one else', async () => {
-    const ana = [await s.parear('ana@vintra.dev'), await s.parear('ana@vintra.dev')];
-    const bruno = await s.parear('bruno@vintra.dev');
-    const r = await s.pedir({
+    const ana = [await t.s.parear('ana@vintra.dev'), await t.s.parear('ana@vintra.dev')];
+    const bruno = await t.s.parear('bruno@vintra.dev');
+    const r = await t.s.pedir({
       method: 'POST',
       url: '/_teste/revogar',
       payload: { email: 'ana@vintra.dev' },
@@ -57,17 +49,17 @@ describe('bearer token', () => {
   });
 
   test('a reset ends every session', async () => {
-    const token = await s.parear('ana@vintra.dev');
-    await s.pedir({ method: 'POST', url: '/_teste/reset' });
+    const token = await t.s.parear('ana@vintra.dev');
+    await t.s.pedir({ method: 'POST', url: '/_teste/reset' });
     expect((await eu(comToken(token))).statusCode).toBe(401);
   });
 });
 
 describe('push token', () => {
   test('is stored against the device, replacing the earlier one', async () => {
-    const token = await s.parear('carla@vintra.dev');
+    const token = await t.s.parear('carla@vintra.dev');
     for (const push of ['primeiro', 'segundo']) {
-      const r = await s.pedir({
+      const r = await t.s.pedir({
         method: 'POST',
         url: '/api/app/push-token',
         headers: { ...comToken(token), ...FORM },
@@ -75,12 +67,12 @@ describe('push token', () => {
       });
       expect(r.json()).toEqual({ ok: true });
     }
-    expect(s.banco.dispositivoPorId(1)?.pushToken).toBe('segundo');
+    expect(t.s.banco.dispositivoPorId(1)?.pushToken).toBe('segundo');
   });
 
   test('without the field it is refused with a sentence', async () => {
-    const token = await s.parear('carla@vintra.dev');
-    const r = await s.pedir({
+    const token = await t.s.parear('carla@vintra.dev');
+    const r = await t.s.pedir({
       method: 'POST',
       url: '/api/app/push-token',
       headers: { ...comToken(token), ...FORM },
@@ -96,23 +88,23 @@ describe('heartbeat', () => {
     ['an empty form', { headers: FORM, payload: '' }],
     ['no content type', {}],
   ])('a client-service user is recorded as seen, with %s', async (_caso, corpo) => {
-    const token = await s.parear('bruno@vintra.dev');
-    s.avancar(5000);
-    const r = await s.pedir({
+    const token = await t.s.parear('bruno@vintra.dev');
+    t.s.avancar(5000);
+    const r = await t.s.pedir({
       method: 'POST',
       url: '/sac/api/heartbeat',
       ...corpo,
       headers: { ...comToken(token), ...corpo.headers },
     });
     expect(r.json()).toEqual({ ok: true });
-    expect(s.banco.vistoEm(2)).toBe(s.agora());
+    expect(t.s.banco.vistoEm(2)).toBe(t.s.agora());
   });
 
   test.each(['carla@vintra.dev', 'elisa@vintra.dev'])(
     '%s, without client service, gets 403 with a sentence',
     async (email) => {
-      const token = await s.parear(email);
-      const r = await s.pedir({
+      const token = await t.s.parear(email);
+      const r = await t.s.pedir({
         method: 'POST',
         url: '/sac/api/heartbeat',
         headers: comToken(token),
@@ -127,7 +119,7 @@ describe('heartbeat', () => {
   );
 
   test('without a token it is 401, not 403', async () => {
-    const r = await s.pedir({ method: 'POST', url: '/sac/api/heartbeat' });
+    const r = await t.s.pedir({ method: 'POST', url: '/sac/api/heartbeat' });
     expect(r.statusCode).toBe(401);
   });
 });

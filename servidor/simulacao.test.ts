@@ -1,17 +1,7 @@
-import { afterAll, beforeAll, beforeEach, expect, test } from '@jest/globals';
-import { comToken, servidorDeTeste, type ServidorDeTeste } from './apoio_testes';
+import { expect, test } from '@jest/globals';
+import { comToken, usarServidorDeTeste } from './apoio_testes';
 
-let s: ServidorDeTeste;
-let ana: string;
-
-beforeAll(async () => {
-  s = await servidorDeTeste();
-});
-afterAll(async () => s.encerrar());
-beforeEach(async () => {
-  await s.pedir({ method: 'POST', url: '/_teste/reset' });
-  ana = await s.parear('ana@vintra.dev');
-});
+const t = usarServidorDeTeste({ parear: ['ana@vintra.dev'] });
 
 interface Mensagem {
   id: number;
@@ -26,12 +16,15 @@ interface Mensagem {
 type Detalhe = { mensagens: Mensagem[] } & Record<string, Record<string, unknown>[]>;
 
 async function mensagens(desde = 0): Promise<Detalhe> {
-  const r = await s.pedir({ url: `/sac/api/mensagens/301?desde=${desde}`, headers: comToken(ana) });
+  const r = await t.s.pedir({
+    url: `/sac/api/mensagens/301?desde=${desde}`,
+    headers: comToken(t.token('ana@vintra.dev')),
+  });
   return r.json<Detalhe>();
 }
 
 function passos(n: number) {
-  return s.pedir({ method: 'POST', url: '/_teste/simulacao', payload: { passos: n } });
+  return t.s.pedir({ method: 'POST', url: '/_teste/simulacao', payload: { passos: n } });
 }
 
 test('a cycle of the simulation: a client writes, a file and a transcription arrive later, a reaction, a deletion; sent messages move on to read', async () => {
@@ -65,7 +58,7 @@ test('a cycle of the simulation: a client writes, a file and a transcription arr
       midia_mime: 'application/pdf',
     },
   ]);
-  const arquivo = await s.pedir({ url: chegou.midiaRecente[0]!.midia_url as string });
+  const arquivo = await t.s.pedir({ url: chegou.midiaRecente[0]!.midia_url as string });
   expect(arquivo.rawPayload.subarray(0, 4).toString('ascii')).toBe('%PDF');
 
   await passos(5);
@@ -85,8 +78,7 @@ test('a cycle of the simulation: a client writes, a file and a transcription arr
 
 test('a reset stops the simulation and its half-done steps', async () => {
   await passos(1);
-  await s.pedir({ method: 'POST', url: '/_teste/reset' });
-  ana = await s.parear('ana@vintra.dev');
+  await t.reiniciar();
   const ultimo = (await mensagens()).mensagens.at(-1)!.id;
   await passos(1);
   expect((await mensagens(ultimo)).mensagens.map((m) => m.tipo)).toEqual(['']);
@@ -95,7 +87,7 @@ test('a reset stops the simulation and its half-done steps', async () => {
 test.each([{ passos: 0 }, { passos: 'dois' }, { periodo_ms: -5 }])(
   'the simulation control refuses %j',
   async (corpo) => {
-    const r = await s.pedir({ method: 'POST', url: '/_teste/simulacao', payload: corpo });
+    const r = await t.s.pedir({ method: 'POST', url: '/_teste/simulacao', payload: corpo });
     expect(r.statusCode).toBe(400);
   },
 );

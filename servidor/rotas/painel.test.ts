@@ -1,18 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
+import { describe, expect, test } from '@jest/globals';
 import { Resvg } from '@resvg/resvg-js';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
-import { servidorDeTeste, type ServidorDeTeste } from '../apoio_testes';
+import { usarServidorDeTeste, type ServidorDeTeste } from '../apoio_testes';
 import { USUARIOS_SEMENTE } from '../semente';
 
-let s: ServidorDeTeste;
+const t = usarServidorDeTeste({ reiniciar: false });
 
-beforeAll(async () => {
-  s = await servidorDeTeste();
-});
-afterAll(async () => s.encerrar());
-
-function postar(email: string, host?: string, servidor: ServidorDeTeste = s) {
+function postar(email: string, host?: string, servidor: ServidorDeTeste = t.s) {
   return servidor.pedir({
     method: 'POST',
     url: '/painel/codigo',
@@ -25,7 +20,7 @@ function postar(email: string, host?: string, servidor: ServidorDeTeste = s) {
 }
 
 /** Posts the form and, as a browser does, follows its redirect to the page with the code. */
-async function gerar(email: string, host?: string, servidor: ServidorDeTeste = s) {
+async function gerar(email: string, host?: string, servidor: ServidorDeTeste = t.s) {
   const r = await postar(email, host, servidor);
   if (r.statusCode !== 303) return r;
   return servidor.pedir({
@@ -52,7 +47,7 @@ function campo(html: string, classe: string): string | undefined {
 
 describe('/painel', () => {
   test('offers every demo user and a form that generates the code', async () => {
-    const r = await s.pedir({ method: 'GET', url: '/painel' });
+    const r = await t.s.pedir({ method: 'GET', url: '/painel' });
     expect(r.statusCode).toBe(200);
     expect(r.headers['content-type']).toContain('text/html');
     expect(r.headers['cache-control']).toBe('no-store');
@@ -79,7 +74,7 @@ describe('/painel', () => {
     // The typed code pairs the phone as the user chosen on the page.
     const digitado = campo(r.body, 'codigo') ?? '';
     expect(digitado).toMatch(/^[A-HJ-NP-Z2-9]{4}-[A-HJ-NP-Z2-9]{4}$/);
-    const pareamento = await s.pedir({
+    const pareamento = await t.s.pedir({
       method: 'POST',
       url: '/api/app/parear',
       payload: { codigo: digitado.replace('-', ''), nome: 'Acme A1', plataforma: 'android' },
@@ -122,15 +117,15 @@ describe('/painel', () => {
     const pagina = String(r.headers.location);
     expect(pagina).toMatch(/^\/painel\/codigo\/[a-f0-9]{32}$/);
 
-    const primeira = await s.pedir({ method: 'GET', url: pagina });
-    const recarregada = await s.pedir({ method: 'GET', url: pagina });
+    const primeira = await t.s.pedir({ method: 'GET', url: pagina });
+    const recarregada = await t.s.pedir({ method: 'GET', url: pagina });
     expect(primeira.statusCode).toBe(200);
     expect(recarregada.statusCode).toBe(200);
     expect(campo(recarregada.body, 'codigo')).toBe(campo(primeira.body, 'codigo'));
     expect(recarregada.body).toContain('<option value="ana@vintra.dev" selected>');
 
-    s.avancar(2 * 60 * 1000);
-    const vencida = await s.pedir({ method: 'GET', url: pagina });
+    t.s.avancar(2 * 60 * 1000);
+    const vencida = await t.s.pedir({ method: 'GET', url: pagina });
     expect(vencida.statusCode).toBe(404);
     expect(vencida.body).toContain('Este código venceu ou não existe. Gere um novo.');
     expect(vencida.body).toContain('<form method="post" action="/painel/codigo">');
@@ -138,25 +133,21 @@ describe('/painel', () => {
   });
 
   test('an unknown code page offers the form again', async () => {
-    const r = await s.pedir({ method: 'GET', url: `/painel/codigo/${'0'.repeat(32)}` });
+    const r = await t.s.pedir({ method: 'GET', url: `/painel/codigo/${'0'.repeat(32)}` });
     expect(r.statusCode).toBe(404);
     expect(r.body).toContain('<form method="post" action="/painel/codigo">');
   });
 });
 
 describe('/painel of the demo, whose web build completes names with "localhost:8443"', () => {
-  let demo: ServidorDeTeste;
-  beforeAll(async () => {
-    demo = await servidorDeTeste({ dominio: 'localhost:8443' });
-  });
-  afterAll(async () => demo.encerrar());
+  const demo = usarServidorDeTeste({ opcoes: { dominio: 'localhost:8443' }, reiniciar: false });
 
   test.each([
     ['the demo office', 'demo.localhost:8443', 'demo', false],
     ['a name on another port', 'demo.localhost:9000', 'demo.localhost', true],
     ['a deeper name', 'a.demo.localhost:8443', 'a.demo.localhost', true],
   ])('%s: the office to type', async (_c, host, exibido, aviso) => {
-    const r = await gerar('ana@vintra.dev', host, demo);
+    const r = await gerar('ana@vintra.dev', host, demo.s);
     expect(r.body).toContain(`href="https://${host}/app/conectar?c=`);
     expect(campo(r.body, 'host')).toBe(exibido);
     expect(r.body.includes('Este endereço não pode ser digitado no aplicativo')).toBe(aviso);

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from '@jest/globals';
-import { servidorDeTeste, type ServidorDeTeste } from '../apoio_testes';
+import { usarServidorDeTeste } from '../apoio_testes';
 import { CACHE_IMUTAVEL, CACHE_REVALIDAR } from '../cache_web';
 import { lerConfigDoApp } from '../config_app';
 
@@ -12,10 +12,9 @@ const IMAGEM = 'assets/assets/abertura/escudo.11b961d6eb2cc94fb20ba91d35f66aef.p
 const ICONE = 'assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png';
 const CODIGO = `globalThis.vintra = "${'app '.repeat(5000)}";`;
 
-let s: ServidorDeTeste;
 let web: string;
 
-beforeAll(async () => {
+beforeAll(() => {
   web = mkdtempSync(join(tmpdir(), 'vintra-web-'));
   for (const [arquivo, conteudo] of [
     ['index.html', '<!doctype html><title>Vintra</title>'],
@@ -27,19 +26,16 @@ beforeAll(async () => {
     mkdirSync(join(web, arquivo, '..'), { recursive: true });
     writeFileSync(join(web, arquivo), conteudo);
   }
-  s = await servidorDeTeste({ web });
 });
-afterAll(async () => {
-  await s.encerrar();
-  rmSync(web, { recursive: true, force: true });
-});
+const t = usarServidorDeTeste({ opcoes: () => ({ web }), reiniciar: false });
+afterAll(() => rmSync(web, { recursive: true, force: true }));
 
 describe('the web build', () => {
   test.each([
     ['brotli', 'br', brotliDecompressSync],
     ['gzip', 'gzip', gunzipSync],
   ])('goes out compressed with %s when the browser takes it', async (_n, codificacao, abrir) => {
-    const r = await s.pedir({
+    const r = await t.s.pedir({
       method: 'GET',
       url: `/${BUNDLE}`,
       headers: { 'accept-encoding': `${codificacao}` },
@@ -59,7 +55,7 @@ describe('the web build', () => {
     ['the entry page by name', '/index.html', CACHE_REVALIDAR],
     ['the connection link page', '/app/conectar?c=abc', CACHE_REVALIDAR],
   ])('%s is cached as %s', async (_n, url, cache) => {
-    const r = await s.pedir({ method: 'GET', url });
+    const r = await t.s.pedir({ method: 'GET', url });
     expect(r.statusCode).toBe(200);
     expect(r.headers['cache-control']).toBe(cache);
   });
@@ -67,7 +63,7 @@ describe('the web build', () => {
 
 test('the app links statement names the app package and its signing certificate', async () => {
   const app = lerConfigDoApp().android;
-  const r = await s.pedir({ method: 'GET', url: '/.well-known/assetlinks.json' });
+  const r = await t.s.pedir({ method: 'GET', url: '/.well-known/assetlinks.json' });
   expect(r.statusCode).toBe(200);
   expect(r.headers['content-type']).toContain('application/json');
   expect(r.json()).toEqual([

@@ -4,22 +4,12 @@
 // Chat uploads against the running development server over HTTPS
 // (VINTRA_SERVIDOR, NODE_EXTRA_CA_CERTS; test controls on).
 import { ApiException, VintraApi } from '#/api';
+import { controle, parearPorLink } from '#/apoio_testes/contrato';
 
-const SERVIDOR = (process.env.VINTRA_SERVIDOR ?? '').replace(/\/+$/, '');
 const api = VintraApi.instancia;
 const MARIA = 301;
 const BRUNO = 2;
 const VOZ = new Uint8Array([0x4f, 0x67, 0x67, 0x53, 1, 2, 3]);
-
-async function controle<T>(caminho: string, corpo?: Record<string, unknown>): Promise<T> {
-  const resposta = await fetch(`${SERVIDOR}${caminho}`, {
-    method: corpo === undefined ? 'GET' : 'POST',
-    headers: corpo === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: corpo === undefined ? undefined : JSON.stringify(corpo),
-  });
-  if (!resposta.ok) throw new Error(`${caminho}: ${resposta.status} ${await resposta.text()}`);
-  return (await resposta.json()) as T;
-}
 
 const anexos = async () =>
   (await controle<{ itens: { nome: string; kind: string; bytes: number }[] }>('/_teste/anexos'))
@@ -30,12 +20,8 @@ async function ultima(id = MARIA) {
 }
 
 beforeEach(async () => {
-  if (SERVIDOR === '') throw new Error('VINTRA_SERVIDOR must name the development server');
   await controle('/_teste/reset', {});
-  const { link } = await controle<{ link: string }>('/_teste/codigo', { email: 'ana@vintra.dev' });
-  const alvo = VintraApi.lerQr(link);
-  if (!alvo) throw new Error(`link recusado: ${link}`);
-  await api.parear(alvo.base, alvo.codigo);
+  await parearPorLink('ana@vintra.dev');
 });
 
 test('a voice message answering a message shows up as audio with the quote, playable', async () => {

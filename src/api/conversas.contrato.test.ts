@@ -4,31 +4,13 @@
 // The conversation list against the running development server over HTTPS
 // (VINTRA_SERVIDOR, NODE_EXTRA_CA_CERTS; test controls on).
 import { VintraApi } from '#/api';
+import { controle, parearPorLink } from '#/apoio_testes/contrato';
 
-const SERVIDOR = (process.env.VINTRA_SERVIDOR ?? '').replace(/\/+$/, '');
 const api = VintraApi.instancia;
 
-async function controle<T>(caminho: string, corpo: Record<string, unknown>): Promise<T> {
-  const resposta = await fetch(`${SERVIDOR}${caminho}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(corpo),
-  });
-  if (!resposta.ok) throw new Error(`${caminho}: ${resposta.status} ${await resposta.text()}`);
-  return (await resposta.json()) as T;
-}
-
-async function parearComo(email: string): Promise<void> {
-  const { link } = await controle<{ link: string }>('/_teste/codigo', { email });
-  const alvo = VintraApi.lerQr(link);
-  if (!alvo) throw new Error(`link recusado: ${link}`);
-  await api.parear(alvo.base, alvo.codigo);
-}
-
 beforeAll(async () => {
-  if (SERVIDOR === '') throw new Error('VINTRA_SERVIDOR must name the development server');
   await controle('/_teste/reset', {});
-  await parearComo('bruno@vintra.dev');
+  await parearPorLink('bruno@vintra.dev');
 });
 
 test('every filter answers with the queue size of the office', async () => {

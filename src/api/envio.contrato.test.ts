@@ -4,34 +4,15 @@
 // Sending, quick replies, transfer and closing against the running development
 // server over HTTPS (VINTRA_SERVIDOR, NODE_EXTRA_CA_CERTS; test controls on).
 import { ApiException, VintraApi } from '#/api';
+import { controle, parearPorLink } from '#/apoio_testes/contrato';
 
-const SERVIDOR = (process.env.VINTRA_SERVIDOR ?? '').replace(/\/+$/, '');
 const api = VintraApi.instancia;
 const MARIA = 301;
 const BRUNO = 2;
 
-async function controle<T>(metodo: 'GET' | 'POST', caminho: string, corpo?: unknown): Promise<T> {
-  const resposta = await fetch(`${SERVIDOR}${caminho}`, {
-    method: metodo,
-    headers: corpo === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: corpo === undefined ? undefined : JSON.stringify(corpo),
-  });
-  if (!resposta.ok) throw new Error(`${caminho}: ${resposta.status} ${await resposta.text()}`);
-  return (await resposta.json()) as T;
-}
-
-beforeAll(async () => {
-  if (SERVIDOR === '') throw new Error('VINTRA_SERVIDOR must name the development server');
-});
-
 beforeEach(async () => {
-  await controle('POST', '/_teste/reset', {});
-  const { link } = await controle<{ link: string }>('POST', '/_teste/codigo', {
-    email: 'ana@vintra.dev',
-  });
-  const alvo = VintraApi.lerQr(link);
-  if (!alvo) throw new Error(`link recusado: ${link}`);
-  await api.parear(alvo.base, alvo.codigo);
+  await controle('/_teste/reset', {});
+  await parearPorLink('ana@vintra.dev');
 });
 
 async function ultimas(n: number) {
@@ -44,7 +25,7 @@ test('a quoted reply, a note and an unconfirmed reply come back in the next poll
     .pop();
   expect(await api.enviar(MARIA, 'Recebido!', citada?.waMessageId ?? '')).toBe(true);
   await api.comentar(MARIA, 'Cliente ligou às 10h');
-  await controle('POST', '/_teste/gateway', { confirma: false });
+  await controle('/_teste/gateway', { confirma: false });
   expect(await api.enviar(MARIA, 'Sem confirmação', '')).toBe(false);
   const [resposta, nota, naoConfirmada] = await ultimas(3);
   expect(resposta).toMatchObject({ conteudo: 'Recebido!', citaWaId: citada?.waMessageId });
@@ -78,7 +59,7 @@ test('quick replies and transfer options read as records', async () => {
 
 test('a transfer to a department, then closing', async () => {
   await api.transferir(MARIA, undefined, 2);
-  expect(await controle('GET', `/_teste/conversa/${MARIA}`)).toMatchObject({ estado: 'fila' });
+  expect(await controle(`/_teste/conversa/${MARIA}`)).toMatchObject({ estado: 'fila' });
   // The conversation still answers its polls after the transfer.
   expect((await api.mensagens(MARIA, 0)).conversa?.id).toBe(MARIA);
   await api.transferir(MARIA, 1, undefined);

@@ -4,27 +4,13 @@
 // The client records against the running development server over HTTPS
 // (VINTRA_SERVIDOR, NODE_EXTRA_CA_CERTS; test controls on).
 import { ApiException, VintraApi } from '#/api';
+import { controle, parearPorLink } from '#/apoio_testes/contrato';
 
-const SERVIDOR = (process.env.VINTRA_SERVIDOR ?? '').replace(/\/+$/, '');
 const api = VintraApi.instancia;
 
-async function controle<T>(caminho: string, corpo: Record<string, unknown>): Promise<T> {
-  const resposta = await fetch(`${SERVIDOR}${caminho}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(corpo),
-  });
-  if (!resposta.ok) throw new Error(`${caminho}: ${resposta.status} ${await resposta.text()}`);
-  return (await resposta.json()) as T;
-}
-
 beforeAll(async () => {
-  if (SERVIDOR === '') throw new Error('VINTRA_SERVIDOR must name the development server');
   await controle('/_teste/reset', {});
-  const { link } = await controle<{ link: string }>('/_teste/codigo', { email: 'ana@vintra.dev' });
-  const alvo = VintraApi.lerQr(link);
-  if (!alvo) throw new Error(`link recusado: ${link}`);
-  await api.parear(alvo.base, alvo.codigo);
+  await parearPorLink('ana@vintra.dev');
 });
 
 test("a client's file: contact, conversation, cases, appointments and notes", async () => {

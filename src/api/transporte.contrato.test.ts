@@ -4,22 +4,10 @@
 // Bytes, multipart forms and cancellation through VintraApi and the real
 // development server (VINTRA_SERVIDOR, NODE_EXTRA_CA_CERTS; test controls on).
 import { RequisicaoCancelada, VintraApi, type ParteFormulario } from '#/api';
+import { controle, SERVIDOR } from '#/apoio_testes/contrato';
 
-const SERVIDOR = (process.env.VINTRA_SERVIDOR ?? '').replace(/\/+$/, '');
 const api = VintraApi.instancia;
 
-async function controle(caminho: string, corpo: Record<string, unknown>): Promise<void> {
-  const resposta = await fetch(`${SERVIDOR}${caminho}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(corpo),
-  });
-  if (!resposta.ok) throw new Error(`${caminho}: ${resposta.status}`);
-}
-
-beforeAll(() => {
-  if (SERVIDOR === '') throw new Error('VINTRA_SERVIDOR must name the development server');
-});
 beforeEach(async () => {
   await controle('/_teste/reset', {});
   api.baseUrl = SERVIDOR;

@@ -10,44 +10,14 @@ import { VintraApi } from '#/api';
 import { armazenamentoSeguro } from '#/plataforma/armazenamento_seguro.fake';
 import { certificadoNaoConfiavel, servidoresLocais } from '#/apoio_testes/servidores_locais';
 import { mensagemDe } from '#/apoio_testes/mensagem_de';
+import { controle, gerarCodigo, parearPorLink, SERVIDOR } from '#/apoio_testes/contrato';
 
 const SEM_CONEXAO = 'Sem conexão com a internet.';
 const CONEXAO_INSEGURA = 'Não foi possível estabelecer uma conexão segura com o escritório.';
 const SEM_RESPOSTA = 'O servidor do escritório não respondeu. Tente de novo.';
 const SESSAO_ENCERRADA = 'Seu acesso por este celular foi encerrado. Conecte de novo pelo painel.';
 
-function enderecoDoServidor(): string {
-  const endereco = process.env.VINTRA_SERVIDOR;
-  if (endereco === undefined || endereco === '') {
-    throw new Error(
-      'VINTRA_SERVIDOR must name the development server, e.g. https://localhost:8443',
-    );
-  }
-  return endereco.replace(/\/+$/, '');
-}
-
-const SERVIDOR = enderecoDoServidor();
 const api = VintraApi.instancia;
-
-/** A test control of the server, called directly (not through VintraApi). */
-async function controle<T = Record<string, unknown>>(
-  caminho: string,
-  corpo?: Record<string, unknown>,
-): Promise<T> {
-  const resposta = await fetch(`${SERVIDOR}${caminho}`, {
-    method: corpo === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: corpo === undefined ? undefined : JSON.stringify(corpo),
-  });
-  if (!resposta.ok) throw new Error(`${caminho}: ${resposta.status} ${await resposta.text()}`);
-  return (await resposta.json()) as T;
-}
-
-interface Geracao {
-  link: string;
-  codigo: string;
-  digitado: string;
-}
 
 interface Recebido {
   metodo: string;
@@ -56,21 +26,9 @@ interface Recebido {
   corpo: unknown;
 }
 
-function gerarCodigo(email: string): Promise<Geracao> {
-  return controle<Geracao>('/_teste/codigo', { email });
-}
-
 async function recebidos(rota: string): Promise<Recebido[]> {
   const { itens } = await controle<{ itens: Recebido[] }>('/_teste/recebidos');
   return itens.filter((item) => item.rota === rota);
-}
-
-/** Pairs through a connection link, as the app root does with an incoming link. */
-async function parearPorLink(email: string) {
-  const { link } = await gerarCodigo(email);
-  const alvo = VintraApi.lerQr(link);
-  if (!alvo) throw new Error(`the server's link was refused: ${link}`);
-  return api.parear(alvo.base, alvo.codigo);
 }
 
 beforeEach(async () => {
