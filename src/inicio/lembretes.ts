@@ -1,5 +1,6 @@
 import { VintraApi } from '#/api';
-import { _doisDigitos, inteiroDeDigitos, type Tarefa } from '#/models';
+import { inteiroDeDigitos, type Tarefa } from '#/models';
+import { horaMinuto } from '#/nucleo/datas';
 import { criarFila } from '#/plataforma/fila';
 import { notificacoesLocais } from '#/plataforma/notificacoes_locais';
 import type { CanalNotificacoes, DetalhesNotificacao, IdCanal } from '#/plataforma/tipos';
@@ -70,11 +71,6 @@ const FAIXA_IMEDIATAS = 100_000_000;
 
 const PREFIXO_TAREFA = 'tarefa:';
 const FORMA_CONVERSA = /^(conversa|interno):(\d+)\|(.*)$/s;
-
-/** "HH:mm" on the phone's clock. */
-function horaMinuto(data: Date): string {
-  return `${_doisDigitos(data.getHours())}:${_doisDigitos(data.getMinutes())}`;
-}
 
 /** The reminders of `tarefas` at `agora`, in list order: open, dated, reminder still ahead; at most 60. */
 function selecionar(tarefas: readonly Tarefa[], agora: Date): Tarefa[] {
