@@ -1,12 +1,11 @@
 import { isSameDay } from 'date-fns/isSameDay';
-import { format } from 'date-fns/format';
-import { ptBR } from 'date-fns/locale/pt-BR';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { Tarefa } from '#/models';
+import { diaPorExtenso } from '#/nucleo/datas';
 import { CoresSemanticas, useTemaVintra } from '#/ui/tema';
 import { diasDaSemana, pontoDoDia, siglaDoDia, tarefasDoDia } from './semana';
 
@@ -48,7 +47,7 @@ const _Dia = function Dia({
       onPress={() => aoEscolher(data)}
       accessibilityRole="button"
       accessibilityState={{ selected: selecionado }}
-      accessibilityLabel={`${format(data, "EEEE, d 'de' MMMM", { locale: ptBR })}${descricaoPonto[ponto]}`}
+      accessibilityLabel={`${diaPorExtenso(data)}${descricaoPonto[ponto]}`}
     >
       <Text style={[estilos.sigla, { color: tema.cores.textoSuave }]}>{siglaDoDia(data)}</Text>
       <View

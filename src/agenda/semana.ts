@@ -2,13 +2,12 @@
 // it is arithmetic on the phone's calendar (year, month, day), never steps of
 // 24 hours, so a daylight-saving change inside a week moves nothing.
 import { addDays } from 'date-fns/addDays';
-import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
-import { ptBR } from 'date-fns/locale/pt-BR';
 import { startOfDay } from 'date-fns/startOfDay';
 import { startOfWeek } from 'date-fns/startOfWeek';
 
 import type { Tarefa } from '#/models';
+import { diaPorExtenso, horaMinuto, mesEAno } from '#/nucleo/datas';
 import { CoresSemanticas } from '#/ui/tema';
 
 const { verde: VERDE, vermelho: VERMELHO } = CoresSemanticas;
@@ -79,13 +78,13 @@ export function rotulosDaTarefa(tarefa: Tarefa): ('Atrasada' | 'Urgente')[] {
 
 /** "Dezembro de 2026": the month of the selected day. */
 export function tituloDoMes(dia: Date): string {
-  const texto = format(dia, "MMMM 'de' y", { locale: ptBR });
+  const texto = mesEAno(dia);
   return texto.charAt(0).toUpperCase() + texto.slice(1);
 }
 
 /** "Hoje", or "quarta-feira, 16 de dezembro". */
 export function tituloDoDia(dia: Date, hoje: Date): string {
-  return isSameDay(dia, hoje) ? 'Hoje' : format(dia, "EEEE, d 'de' MMMM", { locale: ptBR });
+  return isSameDay(dia, hoje) ? 'Hoje' : diaPorExtenso(dia);
 }
 
 // The locale's abbreviations lack the accent of "sáb" and keep a stop on some engines.
@@ -98,7 +97,5 @@ export function siglaDoDia(dia: Date): string {
 
 /** A card's time: "14:30", or "--:--" without a date. */
 export function horaDaTarefa(tarefa: Tarefa): string {
-  return tarefa.vencimento === undefined
-    ? '--:--'
-    : format(tarefa.vencimento, 'HH:mm', { locale: ptBR });
+  return tarefa.vencimento === undefined ? '--:--' : horaMinuto(tarefa.vencimento);
 }

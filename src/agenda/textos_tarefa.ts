@@ -1,4 +1,4 @@
-import { dataBr } from '#/nucleo/data_br';
+import { dataBr } from '#/nucleo/datas';
 
 const LINK = /https?:\/\/[^\s<>"]+/g;
 const PONTUACAO_FINAL = /[.,;:!?)]+$/;

@@ -4,7 +4,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import type { Conversa } from '#/models';
 import { AvatarContato } from '#/ui';
-import { _quando } from '#/nucleo/datas';
+import { _quandoConversa } from '#/nucleo/datas';
 import { umaVezPorTema, useTemaVintra, type TemaVintra } from '#/ui/tema';
 
 import { legivel } from './cores';
@@ -71,7 +71,7 @@ function ItemConversa({
   const cores = useCoresDaLinha();
   const superficie = tema.cores.superficie;
   const naoLidas = conversa.naoLidas >= 1;
-  const quando = _quando(conversa.ultimaMensagemEm);
+  const quando = _quandoConversa(conversa.ultimaMensagemEm);
   const terceira = terceiraLinha(conversa);
   return (
     <TouchableRipple

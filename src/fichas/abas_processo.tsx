@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { VintraApi } from '#/api';
 import type { Intimacao, TarefaDoProcesso } from '#/models';
+import { dataBr } from '#/nucleo/datas';
 import {
   AvisoVazio,
   BlocoAndamento,
@@ -13,7 +14,6 @@ import {
   Etiqueta,
   LinhaCampo,
   TituloSecao,
-  dataBr,
 } from '#/ui';
 import { Icone } from '#/ui/icone';
 import { corDeEtiqueta, corLegivel } from './cores';

@@ -1,5 +1,5 @@
 import type { Intimacao } from '#/models';
-import { dataBr } from '#/ui';
+import { dataBr } from '#/nucleo/datas';
 
 /** The longest notice text shown whole before "Ler intimação inteira". */
 export const LIMITE_INTIMACAO = 280;

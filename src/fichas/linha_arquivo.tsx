@@ -5,7 +5,8 @@ import { Text } from 'react-native-paper';
 
 import { VintraApi } from '#/api';
 import type { ArquivoContato } from '#/models';
-import { Cartao, dataBr, type NomeIcone } from '#/ui';
+import { dataBr } from '#/nucleo/datas';
+import { Cartao, type NomeIcone } from '#/ui';
 import { Icone } from '#/ui/icone';
 import { comOpacidade, useTemaVintra } from '#/ui/tema';
 

@@ -1,5 +1,5 @@
 import type { Compromisso } from '#/models';
-import { dataBr } from '#/ui';
+import { dataBr } from '#/nucleo/datas';
 
 /** The button under a case's latest movement: "Ver 1 anterior", "Ver 3 anteriores", "Ocultar anteriores". */
 export function rotuloAnteriores(quantos: number, expandido: boolean): string {

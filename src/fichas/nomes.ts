@@ -1,4 +1,4 @@
-import { _doisDigitos } from '#/nucleo/digitos';
+import { dataHoraDeArquivo } from '#/nucleo/datas';
 
 /** The MIME type a picked file is sent with, by its extension (any case). */
 export function _mimeDe(extensao: string): string {
@@ -34,7 +34,5 @@ export function dividirNome(nome: string): { base: string; extensao: string } {
 
 /** The name suggested for a scan: "Documento " and the local date and time as "dd-MM-yyyy HH.mm". */
 export function nomeDoEscaneado(agora: Date): string {
-  const data = [agora.getDate(), agora.getMonth() + 1].map(_doisDigitos).join('-');
-  const hora = `${_doisDigitos(agora.getHours())}.${_doisDigitos(agora.getMinutes())}`;
-  return `Documento ${data}-${agora.getFullYear()} ${hora}`;
+  return `Documento ${dataHoraDeArquivo(agora)}`;
 }

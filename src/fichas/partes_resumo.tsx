@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { telefoneFormatado, type Compromisso, type FichaCliente, type NotaEquipe } from '#/models';
-import { Cartao, dataBr, type NomeIcone } from '#/ui';
+import { dataBr } from '#/nucleo/datas';
+import { Cartao, type NomeIcone } from '#/ui';
 import { Icone } from '#/ui/icone';
 import { CoresSemanticas, comOpacidade, misturar, useTemaVintra } from '#/ui/tema';
 

@@ -1,4 +1,4 @@
-import type { DestinoToque } from './lembretes';
+import type { DestinoToque } from './destino_notificacao';
 import type { Notificacao, Usuario } from '#/models';
 
 /** The tabs of the home, in display order. */
@@ -45,7 +45,7 @@ export type Destino =
 const AGENDA: Destino = { tipo: 'agenda' };
 
 /**
- * Where a tapped notification leads, given its payload as `Lembretes.lerPayload`
+ * Where a tapped notification leads, given its payload as `lerPayload`
  * reads it, for a user with these tabs: none for a payload of no known form or
  * one that points to a tab the user does not have.
  */

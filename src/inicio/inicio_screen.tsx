@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RespostaNotificacoes } from '#/api';
 import { depoisDaPintura } from '#/nucleo/depois_da_pintura';
-import { Lembretes } from './lembretes';
+import { lerPayload } from './destino_notificacao';
 import type { Notificacao, Perfil } from '#/models';
 import { abrirPagina, navegacao } from '#/servicos/navegacao';
 import { marcas } from '#/plataforma/marcas';
@@ -92,7 +92,7 @@ export function InicioScreen({
 
   const rotear = useCallback(
     (payload: string) => {
-      const destino = destinoDoToque(Lembretes.lerPayload(payload), abas);
+      const destino = destinoDoToque(lerPayload(payload), abas);
       if (destino === undefined) return;
       voltarAoInicio();
       fecharPainel(undefined);

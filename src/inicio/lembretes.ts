@@ -1,9 +1,11 @@
 import { VintraApi } from '#/api';
-import { _doisDigitos, inteiroDeDigitos, type Tarefa } from '#/models';
+import type { Tarefa } from '#/models';
+import { horaMinuto } from '#/nucleo/datas';
 import { criarFila } from '#/plataforma/fila';
 import { notificacoesLocais } from '#/plataforma/notificacoes_locais';
 import type { CanalNotificacoes, DetalhesNotificacao, IdCanal } from '#/plataforma/tipos';
 import { registrarLimpeza } from '#/servicos/sessao_local';
+import { escreverPayload, lerPayload } from './destino_notificacao';
 
 // Local reminders one hour before the open agenda items, notifications shown
 // at once for the push messages, and the tap of any of them handed to the
@@ -41,11 +43,6 @@ export class ValorObservavel<T> {
   }
 }
 
-/** Where a tapped notification leads. */
-export type DestinoToque =
-  | { tipo: 'tarefa'; tarefaId: number | undefined }
-  | { tipo: 'conversa' | 'interno'; id: number; titulo: string };
-
 const CANAIS: Record<IdCanal, CanalNotificacoes> = {
   compromissos: {
     id: 'compromissos',
@@ -67,14 +64,6 @@ const CORPO_PADRAO = 'Compromisso na sua agenda';
 const ALERTA = '\u26A0\uFE0F ';
 const BASE_IMEDIATAS = 1_000_000_000;
 const FAIXA_IMEDIATAS = 100_000_000;
-
-const PREFIXO_TAREFA = 'tarefa:';
-const FORMA_CONVERSA = /^(conversa|interno):(\d+)\|(.*)$/s;
-
-/** "HH:mm" on the phone's clock. */
-function horaMinuto(data: Date): string {
-  return `${_doisDigitos(data.getHours())}:${_doisDigitos(data.getMinutes())}`;
-}
 
 /** The reminders of `tarefas` at `agora`, in list order: open, dated, reminder still ahead; at most 60. */
 function selecionar(tarefas: readonly Tarefa[], agora: Date): Tarefa[] {
@@ -130,7 +119,7 @@ async function agendarNaGeracao(
         titulo: tituloDoLembrete(tarefa, vencimento),
         corpo: corpoDoLembrete(tarefa),
         detalhes,
-        payload: `${PREFIXO_TAREFA}${tarefa.id}`,
+        payload: escreverPayload({ tipo: 'tarefa', tarefaId: tarefa.id }),
       },
       new Date(vencimento.getTime() - UMA_HORA_MS),
     );
@@ -242,16 +231,7 @@ export const Lembretes = {
   },
 
   /** Where a tap payload leads; undefined for any other text or an id that is not a safe integer. */
-  lerPayload(payload: string): DestinoToque | undefined {
-    if (payload.startsWith(PREFIXO_TAREFA)) {
-      return { tipo: 'tarefa', tarefaId: inteiroDeDigitos(payload.slice(PREFIXO_TAREFA.length)) };
-    }
-    const partes = FORMA_CONVERSA.exec(payload);
-    if (!partes) return undefined;
-    const id = inteiroDeDigitos(partes[2] ?? '');
-    if (id === undefined) return undefined;
-    return { tipo: partes[1] === 'interno' ? 'interno' : 'conversa', id, titulo: partes[3] ?? '' };
-  },
+  lerPayload,
 
   /** How the app posts on `canal`. */
   _detalhesDo(canal: IdCanal): DetalhesNotificacao {

@@ -1,12 +1,10 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { format } from 'date-fns/format';
-import { isSameDay } from 'date-fns/isSameDay';
-import { ptBR } from 'date-fns/locale/pt-BR';
 import { type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
 
 import type { Notificacao } from '#/models';
+import { _quandoNotificacao } from '#/nucleo/datas';
 import { CoresSemanticas, comOpacidade, useTemaVintra } from '#/ui/tema';
 import { FolhaModal } from '#/ui/folha_modal';
 import { useEscolhaDaFolha } from '#/ui/escolha_folha';
@@ -14,12 +12,6 @@ import { Icone } from '#/ui/icone';
 
 const { vermelho: VERMELHO, verde: VERDE } = CoresSemanticas;
 const ALTURA_MAXIMA = 0.75;
-
-/** When a notification is due: the time alone today, else day, month and time. */
-export function _quando(data: Date | undefined, agora: Date = new Date()): string {
-  if (data === undefined) return '';
-  return format(data, isSameDay(data, agora) ? 'HH:mm' : "dd/MM 'às' HH:mm", { locale: ptBR });
-}
 
 function Linha({
   notificacao,
@@ -52,7 +44,7 @@ function Linha({
           <Text style={[estilos.lado, estilos.atrasada]}>Atrasada</Text>
         ) : (
           <Text style={[estilos.lado, { color: tema.cores.textoSuave }]}>
-            {_quando(notificacao.quando)}
+            {_quandoNotificacao(notificacao.quando)}
           </Text>
         )}
       </View>

@@ -1,4 +1,5 @@
 import { VintraApi } from '#/api';
+import { escreverPayload } from './destino_notificacao';
 import { Lembretes } from './lembretes';
 import { servicoPush } from '#/plataforma/push_servico';
 import type { MensagemPush } from '#/plataforma/tipos';
@@ -22,11 +23,11 @@ function destino(mensagem: MensagemPush): string | undefined {
   const { dados } = mensagem;
   switch (dados.tipo) {
     case 'conversa':
-      return `conversa:${dados.conversa_id ?? ''}|${titulo}`;
+      return escreverPayload({ tipo: 'conversa', id: dados.conversa_id ?? '', titulo });
     case 'interno':
-      return `interno:${dados.colega_id ?? ''}|${titulo}`;
+      return escreverPayload({ tipo: 'interno', id: dados.colega_id ?? '', titulo });
     case 'tarefa':
-      return `tarefa:${dados.tarefa_id ?? ''}`;
+      return escreverPayload({ tipo: 'tarefa', tarefaId: dados.tarefa_id });
     default:
       return undefined;
   }

@@ -1,7 +1,8 @@
+import { dataBr } from '#/nucleo/datas';
 import { camposPresentes, type CampoRotulado } from './campo';
 import { dataIso } from './data_iso';
 import { listaDeObjetos, objetoObrigatorio } from './leitura_estrita';
-import { _doisDigitos, _texto, dataDoServidor, ehObjetoJson, telefoneFormatado } from './valores';
+import { _texto, dataDoServidor, ehObjetoJson, telefoneFormatado } from './valores';
 
 function aparado(valor: unknown): string {
   return _texto(valor).trim();
@@ -15,10 +16,7 @@ export function tipoDePessoa(tipo: string): string {
 
 /** An ISO 8601 date as "dd/MM/yyyy"; "" when it does not parse. */
 export function dataDeNascimento(texto: string): string {
-  const data = dataIso(texto);
-  if (data === undefined) return '';
-  const ano = String(data.getFullYear()).padStart(4, '0');
-  return `${_doisDigitos(data.getDate())}/${_doisDigitos(data.getMonth() + 1)}/${ano}`;
+  return dataBr(dataIso(texto));
 }
 
 /** A contact's registration data as the office's web system holds it. */

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { comOpacidade, useTemaVintra } from './tema';
-import { dataBr } from '#/nucleo/data_br';
+import { dataBr } from '#/nucleo/datas';
 
 /** What the block shows of one movement of a legal case. */
 export interface AndamentoExibido {

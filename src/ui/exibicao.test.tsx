@@ -14,7 +14,6 @@ import {
   ProvedorAvisos,
   TituloSecao,
   cabecalhoAndamento,
-  dataBr,
 } from '#/ui';
 
 const tema = temaVintra('claro');
@@ -26,17 +25,6 @@ function emTela(ui: ReactElement) {
     </PaperProvider>,
   );
 }
-
-describe('dataBr', () => {
-  test.each([
-    [new Date(2024, 2, 5, 9, 7), {}, '05/03/2024'],
-    [new Date(2024, 2, 5, 9, 7), { hora: true }, '05/03/2024 às 09:07'],
-    [new Date(2024, 4, 10, 23, 59), { hora: true }, '10/05/2024 às 23:59'],
-    [undefined, { hora: true }, ''],
-  ])('%s %o → %p', (data, opcoes, esperado) => {
-    expect(dataBr(data, opcoes)).toBe(esperado);
-  });
-});
 
 describe('BlocoAndamento', () => {
   const data = new Date(2024, 2, 5, 9, 7);

@@ -7,7 +7,6 @@ export { AvisoVazio, Cartao, type NomeIcone } from './cartao';
 export { Carregavel, EsperaCarregamento } from './carregavel';
 export { Girador } from './girador';
 export { useCarregamento, type Carregamento, type EstadoCarregamento } from './carregamento';
-export { dataBr } from '#/nucleo/data_br';
 export { LinhaCampo } from './linha_campo';
 export { Etiqueta, TituloSecao } from './textos';
 export { LogoProduto } from './logo_produto';

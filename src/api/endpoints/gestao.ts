@@ -1,21 +1,15 @@
 // The management area of the office server: notifications and agenda.
 import {
-  _doisDigitos,
   DetalheTarefa,
   lerAgenda,
   lerNotificacoes,
   type RespostaNotificacoes,
   type Tarefa,
 } from '#/models';
+import { diaIso } from '#/nucleo/datas';
 import { lerResposta } from '#/api/envelope';
 import { codificarFormulario } from '#/api/formulario';
 import type { SessaoApi } from '#/api/sessao';
-
-/** A calendar day of the phone's calendar as "YYYY-MM-DD". */
-function dia(data: Date): string {
-  const ano = String(data.getFullYear()).padStart(4, '0');
-  return `${ano}-${_doisDigitos(data.getMonth() + 1)}-${_doisDigitos(data.getDate())}`;
-}
 
 /** The pending notifications of this management user ("count" is the bell's number). */
 export async function notificacoes(api: SessaoApi): Promise<RespostaNotificacoes> {
@@ -24,7 +18,7 @@ export async function notificacoes(api: SessaoApi): Promise<RespostaNotificacoes
 
 /** Agenda items from the calendar day of `de` through that of `ate`, both included. */
 export async function agenda(api: SessaoApi, de: Date, ate: Date): Promise<Tarefa[]> {
-  const consulta = codificarFormulario({ de: dia(de), ate: dia(ate) });
+  const consulta = codificarFormulario({ de: diaIso(de), ate: diaIso(ate) });
   return lerResposta(await api._get(`/gestao/agenda/lista?${consulta}`), lerAgenda);
 }
 
