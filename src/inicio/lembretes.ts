@@ -1,5 +1,6 @@
 import { VintraApi } from '#/api';
 import type { Tarefa } from '#/models';
+import { ValorObservavel } from '#/nucleo/assinantes';
 import { horaMinuto } from '#/nucleo/datas';
 import { criarFila } from '#/plataforma/fila';
 import { notificacoesLocais } from '#/plataforma/notificacoes_locais';
@@ -13,35 +14,6 @@ import { escreverPayload, lerPayload } from './destino_notificacao';
 //
 // Times need no time-zone database here: a `Date` is an instant, and the
 // platform service fires it at that instant whatever zone the phone is in.
-
-/** A value that tells its listeners whenever it changes. */
-export class ValorObservavel<T> {
-  private _valor: T;
-  private readonly ouvintes = new Set<(valor: T) => void>();
-
-  constructor(inicial: T) {
-    this._valor = inicial;
-  }
-
-  get valor(): T {
-    return this._valor;
-  }
-
-  set valor(novo: T) {
-    if (Object.is(novo, this._valor)) return;
-    this._valor = novo;
-    for (const ouvinte of [...this.ouvintes]) ouvinte(novo);
-  }
-
-  /** Listens to later changes; returns the function that stops listening. */
-  assinar(ouvinte: (valor: T) => void): () => void {
-    const inscrito = (valor: T) => ouvinte(valor);
-    this.ouvintes.add(inscrito);
-    return () => {
-      this.ouvintes.delete(inscrito);
-    };
-  }
-}
 
 const CANAIS: Record<IdCanal, CanalNotificacoes> = {
   compromissos: {

@@ -1,5 +1,6 @@
 // A screen's state kept outside React: one immutable snapshot, replaced as a
 // whole by each change, and the listeners that redraw the parts reading it.
+import { Assinantes } from './assinantes';
 
 /** True when both objects have the same keys holding the same values (`Object.is`). */
 export function iguaisRaso<T extends object>(a: T, b: T): boolean {
@@ -19,7 +20,7 @@ export function iguaisRaso<T extends object>(a: T, b: T): boolean {
  */
 export class Loja<E extends object> {
   private _estado: Readonly<E>;
-  private readonly _ouvintes = new Set<() => void>();
+  private readonly _ouvintes = new Assinantes<void>();
 
   constructor(inicial: E) {
     this._estado = Object.freeze({ ...inicial });
@@ -29,14 +30,7 @@ export class Loja<E extends object> {
   readonly ler = (): Readonly<E> => this._estado;
 
   /** Calls `ouvinte` after every change; returns the function that stops it. */
-  readonly assinar = (ouvinte: () => void): (() => void) => {
-    // A wrapper per call, so one listener subscribed twice is also removed twice.
-    const chamar = () => ouvinte();
-    this._ouvintes.add(chamar);
-    return () => {
-      this._ouvintes.delete(chamar);
-    };
-  };
+  readonly assinar = (ouvinte: () => void): (() => void) => this._ouvintes.assinar(ouvinte);
 
   /**
    * Replaces the fields in `mudanca` in one change, heard once by every
@@ -47,6 +41,6 @@ export class Loja<E extends object> {
     const proximo = Object.freeze({ ...this._estado, ...mudanca });
     if (iguaisRaso<Readonly<E>>(this._estado, proximo)) return;
     this._estado = proximo;
-    for (const ouvinte of [...this._ouvintes]) ouvinte();
+    this._ouvintes.emitir();
   }
 }

@@ -1,3 +1,4 @@
+import { Assinantes } from '#/nucleo/assinantes';
 import type { Brilho, CicloDeVida, EstadoApp } from './tipos';
 
 /** Lifecycle and brightness for tests, driven by `emitirEstado` and `definirBrilho`. */
@@ -5,30 +6,30 @@ export class CicloDeVidaFalso implements CicloDeVida {
   private brilhoAtual: Brilho = 'claro';
   /** Whether the app is in the foreground; `emitirEstado` moves it as the platform would. */
   primeiroPlano = true;
-  private readonly aoMudarEstado = new Set<(estado: EstadoApp) => void>();
-  private readonly aoMudarBrilho = new Set<(brilho: Brilho) => void>();
+  private readonly aoMudarEstado = new Assinantes<EstadoApp>();
+  private readonly aoMudarBrilho = new Assinantes<Brilho>();
 
   get assinantesEstado(): number {
-    return this.aoMudarEstado.size;
+    return this.aoMudarEstado.quantidade;
   }
 
   get assinantesBrilho(): number {
-    return this.aoMudarBrilho.size;
+    return this.aoMudarBrilho.quantidade;
   }
 
   emitirEstado(estado: EstadoApp): void {
     if (estado !== 'outro') this.primeiroPlano = estado === 'ativo';
-    [...this.aoMudarEstado].forEach((aoMudar) => aoMudar(estado));
+    this.aoMudarEstado.emitir(estado);
   }
 
   /** Sets the platform's brightness and notifies the subscribers. */
   definirBrilho(brilho: Brilho): void {
     this.brilhoAtual = brilho;
-    [...this.aoMudarBrilho].forEach((aoMudar) => aoMudar(brilho));
+    this.aoMudarBrilho.emitir(brilho);
   }
 
   assinarEstado(aoMudar: (estado: EstadoApp) => void): () => void {
-    return this.inscrever(this.aoMudarEstado, aoMudar);
+    return this.aoMudarEstado.assinar(aoMudar);
   }
 
   emPrimeiroPlano(): boolean {
@@ -40,22 +41,14 @@ export class CicloDeVidaFalso implements CicloDeVida {
   }
 
   assinarBrilho(aoMudar: (brilho: Brilho) => void): () => void {
-    return this.inscrever(this.aoMudarBrilho, aoMudar);
+    return this.aoMudarBrilho.assinar(aoMudar);
   }
 
   reiniciar(): void {
     this.brilhoAtual = 'claro';
     this.primeiroPlano = true;
-    this.aoMudarEstado.clear();
-    this.aoMudarBrilho.clear();
-  }
-
-  private inscrever<T>(conjunto: Set<(valor: T) => void>, aoMudar: (valor: T) => void) {
-    const assinante = (valor: T) => aoMudar(valor);
-    conjunto.add(assinante);
-    return () => {
-      conjunto.delete(assinante);
-    };
+    this.aoMudarEstado.limpar();
+    this.aoMudarBrilho.limpar();
   }
 }
 

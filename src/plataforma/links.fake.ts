@@ -1,4 +1,4 @@
-import { Assinantes } from './assinantes';
+import { Assinantes } from '#/nucleo/assinantes';
 import type { LinksEntrada } from './tipos';
 
 /** Incoming links for tests: `emitir` delivers one to every subscriber. */

@@ -1,4 +1,4 @@
-import { Assinantes } from './assinantes';
+import { Assinantes } from '#/nucleo/assinantes';
 import type { CanalNotificacoes, NotificacaoLocal, NotificacoesLocais } from './tipos';
 
 export interface Agendada {

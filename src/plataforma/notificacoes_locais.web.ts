@@ -1,3 +1,4 @@
+import { Assinantes } from '#/nucleo/assinantes';
 import type { NotificacaoLocal, NotificacoesLocais } from './tipos';
 
 // Local notifications in the browser: the Notification API, while the page
@@ -10,7 +11,7 @@ const MAIOR_ESPERA_MS = 2_147_483_647;
 
 const agendadas = new Map<number, ReturnType<typeof setTimeout>>();
 const mostradas = new Map<number, Notification>();
-const ouvintes = new Set<(payload: string) => void>();
+const ouvintes = new Assinantes<string>();
 
 function suportada(): boolean {
   return typeof Notification === 'function';
@@ -33,7 +34,7 @@ function exibir(notificacao: NotificacaoLocal): void {
     window.focus();
     if (notificacao.detalhes.cancelarAoTocar) aviso.close();
     esquecer();
-    for (const ouvinte of [...ouvintes]) ouvinte(notificacao.payload);
+    ouvintes.emitir(notificacao.payload);
   };
 }
 
@@ -104,10 +105,6 @@ export const notificacoesLocais: NotificacoesLocais = {
   },
 
   assinarToques(aoTocar) {
-    const ouvinte = (payload: string) => aoTocar(payload);
-    ouvintes.add(ouvinte);
-    return () => {
-      ouvintes.delete(ouvinte);
-    };
+    return ouvintes.assinar(aoTocar);
   },
 };

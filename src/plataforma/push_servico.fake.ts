@@ -1,4 +1,4 @@
-import { Assinantes } from './assinantes';
+import { Assinantes } from '#/nucleo/assinantes';
 import type { MensagemPush, ServicoPush } from './tipos';
 
 /**

@@ -1,3 +1,4 @@
+import { Assinantes } from '#/nucleo/assinantes';
 import type { EstadoTocador } from './tipos';
 
 export const PARADO: EstadoTocador = {
@@ -10,27 +11,24 @@ export const PARADO: EstadoTocador = {
 /** What every player shares: the state it last reported and who listens to it. */
 export abstract class TocadorComEstado {
   private _estado: EstadoTocador = PARADO;
-  private readonly _assinantes = new Set<(estado: EstadoTocador) => void>();
+  private readonly _assinantes = new Assinantes<EstadoTocador>();
 
   estado(): EstadoTocador {
     return this._estado;
   }
 
   assinar(aoMudar: (estado: EstadoTocador) => void): () => void {
-    this._assinantes.add(aoMudar);
-    return () => {
-      this._assinantes.delete(aoMudar);
-    };
+    return this._assinantes.assinar(aoMudar);
   }
 
   /** Takes `estado` as the player's state and tells every listener. */
   protected publicar(estado: EstadoTocador): void {
     this._estado = estado;
-    this._assinantes.forEach((aoMudar) => aoMudar(estado));
+    this._assinantes.emitir(estado);
   }
 
   /** Nobody hears of the player from now on. */
   protected esquecerAssinantes(): void {
-    this._assinantes.clear();
+    this._assinantes.limpar();
   }
 }

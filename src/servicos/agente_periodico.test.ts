@@ -134,6 +134,19 @@ describe('AgentePeriodico', () => {
     agente.parar();
     expect(cicloDeVida.assinantesEstado).toBe(0);
   });
+
+  test('stopped by another job while the app becomes active again, it does not start again', () => {
+    const tarefa = jest.fn();
+    const outro = new AgentePeriodico({ periodoMs: 1000, tarefa });
+    const primeiro = new AgentePeriodico({ periodoMs: 1000, tarefa: () => outro.parar() });
+    primeiro.iniciar();
+    outro.iniciar();
+    atividade.definirBloqueio(true);
+    atividade.definirBloqueio(false);
+    jest.advanceTimersByTime(5000);
+    expect(tarefa).toHaveBeenCalledTimes(1);
+    primeiro.parar();
+  });
 });
 
 describe('atividade', () => {

@@ -1,3 +1,4 @@
+import { Assinantes } from '#/nucleo/assinantes';
 import { cicloDeVida } from '#/plataforma/ciclo_de_vida';
 
 /** Something that is active or not, and says when that changes. */
@@ -17,7 +18,7 @@ export class AtividadeApp implements FonteAtividade {
   private bloqueada = false;
   private primeiroPlano = true;
   private ultima = true;
-  private readonly assinantes = new Set<(ativa: boolean) => void>();
+  private readonly assinantes = new Assinantes<boolean>();
   private cancelarCiclo: (() => void) | undefined;
 
   get ativa(): boolean {
@@ -42,11 +43,10 @@ export class AtividadeApp implements FonteAtividade {
         this.avisar();
       });
     }
-    const assinante = (ativa: boolean) => aoMudar(ativa);
-    this.assinantes.add(assinante);
+    const soltar = this.assinantes.assinar(aoMudar);
     return () => {
-      this.assinantes.delete(assinante);
-      if (this.assinantes.size > 0) return;
+      soltar();
+      if (this.assinantes.quantidade > 0) return;
       this.cancelarCiclo?.();
       this.cancelarCiclo = undefined;
     };
@@ -55,7 +55,7 @@ export class AtividadeApp implements FonteAtividade {
   reiniciar(): void {
     this.cancelarCiclo?.();
     this.cancelarCiclo = undefined;
-    this.assinantes.clear();
+    this.assinantes.limpar();
     this.bloqueada = false;
     this.ultima = true;
   }
@@ -64,7 +64,7 @@ export class AtividadeApp implements FonteAtividade {
     const ativa = this.ativa;
     if (ativa === this.ultima) return;
     this.ultima = ativa;
-    [...this.assinantes].forEach((aoMudar) => aoMudar(ativa));
+    this.assinantes.emitir(ativa);
   }
 }
 

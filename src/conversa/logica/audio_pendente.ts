@@ -2,6 +2,7 @@
 // until the server has accepted it, and the app keeps one register of the
 // files being uploaded, so the same file is never sent twice at once and a
 // screen that shows it pending learns when its upload ends.
+import { Assinantes } from '#/nucleo/assinantes';
 import { arquivosApp } from '#/plataforma/arquivos_app';
 import { Rascunhos } from './rascunhos';
 
@@ -33,8 +34,8 @@ export type EstadoEnvio = 'enviando' | 'entregue' | undefined;
 class RegistroEnvios {
   private readonly _emAndamento = new Set<string>();
   private readonly _entregues = new Set<string>();
-  private readonly _mostrados = new Map<string, Set<AoTerminar>>();
-  private readonly _ouvintes = new Set<() => void>();
+  private readonly _mostrados = new Map<string, Assinantes<boolean>>();
+  private readonly _ouvintes = new Assinantes<void>();
 
   estado(uri: string): EstadoEnvio {
     if (this._emAndamento.has(uri)) return 'enviando';
@@ -49,29 +50,24 @@ class RegistroEnvios {
   mostrar(uri: string, aoTerminar: AoTerminar): () => void {
     let mostrados = this._mostrados.get(uri);
     if (mostrados === undefined) {
-      mostrados = new Set();
+      mostrados = new Assinantes();
       this._mostrados.set(uri, mostrados);
     }
-    mostrados.add(aoTerminar);
+    const soltar = mostrados.assinar(aoTerminar);
     return () => {
-      mostrados.delete(aoTerminar);
-      if (mostrados.size === 0 && this._mostrados.get(uri) === mostrados)
+      soltar();
+      if (mostrados.quantidade === 0 && this._mostrados.get(uri) === mostrados)
         this._mostrados.delete(uri);
     };
   }
 
   /** Whether some screen on show holds `uri` as pending. */
   mostrado(uri: string): boolean {
-    return (this._mostrados.get(uri)?.size ?? 0) > 0;
+    return (this._mostrados.get(uri)?.quantidade ?? 0) > 0;
   }
 
   /** Hears every start and end of an upload (screens redraw their notices). */
-  readonly assinar = (aoMudar: () => void): (() => void) => {
-    this._ouvintes.add(aoMudar);
-    return () => {
-      this._ouvintes.delete(aoMudar);
-    };
-  };
+  readonly assinar = (aoMudar: () => void): (() => void) => this._ouvintes.assinar(aoMudar);
 
   _comecar(uri: string): void {
     if (this._emAndamento.has(uri)) throw new EnvioEmAndamento(uri);
@@ -83,12 +79,12 @@ class RegistroEnvios {
   _terminar(uri: string, entregue: boolean): void {
     this._emAndamento.delete(uri);
     if (entregue) this._entregues.add(uri);
-    [...(this._mostrados.get(uri) ?? [])].forEach((aoTerminar) => aoTerminar(entregue));
+    this._mostrados.get(uri)?.emitir(entregue);
     this._avisar();
   }
 
   private _avisar(): void {
-    [...this._ouvintes].forEach((aoMudar) => aoMudar());
+    this._ouvintes.emitir();
   }
 
   /** Forgets everything (tests). */
@@ -96,7 +92,7 @@ class RegistroEnvios {
     this._emAndamento.clear();
     this._entregues.clear();
     this._mostrados.clear();
-    this._ouvintes.clear();
+    this._ouvintes.limpar();
   }
 }
 

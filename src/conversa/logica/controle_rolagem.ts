@@ -1,6 +1,7 @@
 // The timeline's scroll position and the way down to the newest message.
 import type { FlashListRef } from '@shopify/flash-list';
 
+import { Assinantes } from '#/nucleo/assinantes';
 import { depoisDaPintura } from '#/nucleo/depois_da_pintura';
 import type { Mensagem } from '#/models';
 import { marcas } from '#/plataforma/marcas';
@@ -33,7 +34,7 @@ export class ControleRolagem implements RolagemTimeline, ListaDoSalto {
   /** The frame that showed it is on screen. */
   private _fimPintado = false;
   private cancelarPintura: (() => void) | undefined;
-  private readonly ouvintesPintura = new Set<() => void>();
+  private readonly ouvintesPintura = new Assinantes<void>();
 
   constructor(private readonly loja: LojaConversa) {}
 
@@ -58,7 +59,7 @@ export class ControleRolagem implements RolagemTimeline, ListaDoSalto {
         marcas.marcar('conversa-fim-pintado');
         this.cancelarPintura = undefined;
         this._fimPintado = true;
-        for (const ouvinte of [...this.ouvintesPintura]) ouvinte();
+        this.ouvintesPintura.emitir();
       });
     }
     if (noFim && this.loja.ler().temNovas) this.loja.mudar({ temNovas: false });
@@ -68,12 +69,8 @@ export class ControleRolagem implements RolagemTimeline, ListaDoSalto {
   readonly fimPintado = (): boolean => this._fimPintado;
 
   /** Calls `ouvinte` when `fimPintado` turns true; the returned call stops it. */
-  readonly assinarFimPintado = (ouvinte: () => void): (() => void) => {
-    this.ouvintesPintura.add(ouvinte);
-    return () => {
-      this.ouvintesPintura.delete(ouvinte);
-    };
-  };
+  readonly assinarFimPintado = (ouvinte: () => void): (() => void) =>
+    this.ouvintesPintura.assinar(ouvinte);
 
   /** True while the timeline is not laid out, or the reader is near the bottom. */
   readonly pertoDoFim = (): boolean =>
