@@ -21,43 +21,16 @@ export interface CamposConversa {
   readonly gestaoContatoId: number | undefined;
 }
 
+// The fields are declared once, in CamposConversa; the constructor copies them.
+export interface Conversa extends CamposConversa {}
+
 /**
  * One conversation: a client's conversation relayed by the office server, or
  * the internal chat with a colleague.
  */
-export class Conversa implements CamposConversa {
-  readonly interno: boolean;
-  /** The conversation's id; for an internal chat, the colleague's id. */
-  readonly id: number;
-  /** For internal chats the colleague's presence: "online", "ausente", anything else offline. */
-  readonly status: string;
-  readonly nome: string;
-  readonly telefone: string;
-  readonly canal: string;
-  readonly fotoUrl: string;
-  readonly departamento: string;
-  readonly atendenteNome: string;
-  readonly naoLidas: number;
-  /** Preview of the last message. */
-  readonly ultima: string;
-  readonly ultimaMensagemEm: Date | undefined;
-  /** The client's record in the management area, when there is one. */
-  readonly gestaoContatoId: number | undefined;
-
+export class Conversa {
   private constructor(campos: CamposConversa) {
-    this.interno = campos.interno;
-    this.id = campos.id;
-    this.status = campos.status;
-    this.nome = campos.nome;
-    this.telefone = campos.telefone;
-    this.canal = campos.canal;
-    this.fotoUrl = campos.fotoUrl;
-    this.departamento = campos.departamento;
-    this.atendenteNome = campos.atendenteNome;
-    this.naoLidas = campos.naoLidas;
-    this.ultima = campos.ultima;
-    this.ultimaMensagemEm = campos.ultimaMensagemEm;
-    this.gestaoContatoId = campos.gestaoContatoId;
+    Object.assign(this, campos);
   }
 
   get online(): boolean {
