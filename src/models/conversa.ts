@@ -64,6 +64,23 @@ export class Conversa {
   }
 }
 
+/**
+ * True when two records describe the conversation alike: every field of
+ * either is equal in the other, dates by their time.
+ */
+export function conversasIguais(a: Conversa, b: Conversa): boolean {
+  // A record's own keys are its fields (the constructor copies them), so a
+  // field added to CamposConversa is compared without being listed here.
+  const campos = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof CamposConversa>;
+  for (const campo of campos) {
+    const x = a[campo];
+    const y = b[campo];
+    const iguais = x instanceof Date && y instanceof Date ? x.getTime() === y.getTime() : x === y;
+    if (!iguais) return false;
+  }
+  return true;
+}
+
 /** One page of the conversation list and the size of the waiting queue. */
 export class ListaConversas {
   private constructor(
