@@ -58,6 +58,17 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // A record declares its fields once, in an interface; the class of the
+    // same name merges with an empty interface that extends it.
+    files: ['src/models/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-empty-object-type': [
+        'warn',
+        { allowInterfaces: 'with-single-extends' },
+      ],
+    },
+  },
+  {
     // The platform layer is the only code that touches Expo modules, the
     // app-wide React Native services and the browser. Pure view components
     // are allowed where they are listed, each with its reason.

@@ -1,27 +1,4 @@
-import type { Conversa } from '#/models';
-
-const CAMPOS = [
-  'interno',
-  'id',
-  'status',
-  'nome',
-  'telefone',
-  'canal',
-  'fotoUrl',
-  'departamento',
-  'atendenteNome',
-  'naoLidas',
-  'ultima',
-  'gestaoContatoId',
-] as const satisfies readonly (keyof Conversa)[];
-
-/** True when two records describe the conversation alike, field by field. */
-export function conversasIguais(a: Conversa, b: Conversa): boolean {
-  return (
-    CAMPOS.every((campo) => a[campo] === b[campo]) &&
-    a.ultimaMensagemEm?.getTime() === b.ultimaMensagemEm?.getTime()
-  );
-}
+import { conversasIguais, type Conversa } from '#/models';
 
 /**
  * The new list with every row that did not change kept as the record already

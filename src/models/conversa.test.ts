@@ -1,4 +1,5 @@
-import { Conversa, ListaConversas, lerListaConversas } from './index';
+import type { CamposConversa } from './conversa';
+import { Conversa, ListaConversas, conversasIguais, lerListaConversas } from './index';
 
 const CLIENTE = {
   id: '311',
@@ -96,6 +97,50 @@ describe('Conversa.deJson', () => {
   test('a value that is not an object is refused', () => {
     expect(() => Conversa.deJson([CLIENTE])).toThrow(TypeError);
   });
+});
+
+describe('conversasIguais', () => {
+  // The colleague's id is the conversation's, so marking it internal changes nothing else.
+  const BASE = { ...CLIENTE, id: 311, contato_id: 311 };
+  // For each field, a change of the answer that makes that field alone differ;
+  // TypeScript asks for a row for every field of the record.
+  const MUDANCAS: Record<keyof CamposConversa, Record<string, unknown>> = {
+    interno: { is_interno: 1 },
+    id: { id: 312 },
+    status: { status: 'fechada' },
+    nome: { contato_nome: 'Maria Souza' },
+    telefone: { telefone: '5511900000000' },
+    canal: { canal: 'whatsapp' },
+    fotoUrl: { foto_url: '' },
+    departamento: { departamento: 'Trabalhista' },
+    atendenteNome: { atendente_nome: 'Bia' },
+    naoLidas: { nao_lidas: 4 },
+    ultima: { ultima: 'Obrigada!' },
+    ultimaMensagemEm: { ultima_mensagem_em: '2024-05-10 14:30:01' },
+    gestaoContatoId: { gestao_contato_id: null },
+  };
+
+  test('records read apart from the same answer are equal, their dates by time', () => {
+    const [a, b] = [Conversa.deJson(BASE), Conversa.deJson(BASE)];
+    expect(a.ultimaMensagemEm).not.toBe(b.ultimaMensagemEm);
+    expect(conversasIguais(a, b)).toBe(true);
+    expect(conversasIguais(Conversa.deJson({}), Conversa.deJson({}))).toBe(true);
+  });
+
+  test('the table below has a row for every field a record holds', () => {
+    expect(Object.keys(MUDANCAS).sort()).toEqual(Object.keys(Conversa.deJson(BASE)).sort());
+  });
+
+  test.each(Object.keys(MUDANCAS) as (keyof CamposConversa)[])(
+    'records differing only in %s are unequal',
+    (campo) => {
+      const a = Conversa.deJson(BASE);
+      const b = Conversa.deJson({ ...BASE, ...MUDANCAS[campo] });
+      expect(b[campo]).not.toEqual(a[campo]);
+      expect(b).toEqual({ ...a, [campo]: b[campo] });
+      expect([conversasIguais(a, b), conversasIguais(b, a)]).toEqual([false, false]);
+    },
+  );
 });
 
 describe('lerListaConversas', () => {

@@ -21,43 +21,16 @@ export interface CamposConversa {
   readonly gestaoContatoId: number | undefined;
 }
 
+// The fields are declared once, in CamposConversa; the constructor copies them.
+export interface Conversa extends CamposConversa {}
+
 /**
  * One conversation: a client's conversation relayed by the office server, or
  * the internal chat with a colleague.
  */
-export class Conversa implements CamposConversa {
-  readonly interno: boolean;
-  /** The conversation's id; for an internal chat, the colleague's id. */
-  readonly id: number;
-  /** For internal chats the colleague's presence: "online", "ausente", anything else offline. */
-  readonly status: string;
-  readonly nome: string;
-  readonly telefone: string;
-  readonly canal: string;
-  readonly fotoUrl: string;
-  readonly departamento: string;
-  readonly atendenteNome: string;
-  readonly naoLidas: number;
-  /** Preview of the last message. */
-  readonly ultima: string;
-  readonly ultimaMensagemEm: Date | undefined;
-  /** The client's record in the management area, when there is one. */
-  readonly gestaoContatoId: number | undefined;
-
+export class Conversa {
   private constructor(campos: CamposConversa) {
-    this.interno = campos.interno;
-    this.id = campos.id;
-    this.status = campos.status;
-    this.nome = campos.nome;
-    this.telefone = campos.telefone;
-    this.canal = campos.canal;
-    this.fotoUrl = campos.fotoUrl;
-    this.departamento = campos.departamento;
-    this.atendenteNome = campos.atendenteNome;
-    this.naoLidas = campos.naoLidas;
-    this.ultima = campos.ultima;
-    this.ultimaMensagemEm = campos.ultimaMensagemEm;
-    this.gestaoContatoId = campos.gestaoContatoId;
+    Object.assign(this, campos);
   }
 
   get online(): boolean {
@@ -89,6 +62,23 @@ export class Conversa implements CamposConversa {
       gestaoContatoId: idOpcional(json.gestao_contato_id),
     });
   }
+}
+
+/**
+ * True when two records describe the conversation alike: every field of
+ * either is equal in the other, dates by their time.
+ */
+export function conversasIguais(a: Conversa, b: Conversa): boolean {
+  // A record's own keys are its fields (the constructor copies them), so a
+  // field added to CamposConversa is compared without being listed here.
+  const campos = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof CamposConversa>;
+  for (const campo of campos) {
+    const x = a[campo];
+    const y = b[campo];
+    const iguais = x instanceof Date && y instanceof Date ? x.getTime() === y.getTime() : x === y;
+    if (!iguais) return false;
+  }
+  return true;
 }
 
 /** One page of the conversation list and the size of the waiting queue. */

@@ -63,36 +63,13 @@ export interface CamposDetalheTarefa {
   readonly anexos: readonly AnexoTarefa[];
 }
 
-/** One task or appointment with everything the office keeps about it. */
-export class DetalheTarefa implements CamposDetalheTarefa {
-  readonly titulo: string;
-  readonly descricao: string;
-  readonly local: string;
-  readonly vencimento: Date | undefined;
-  readonly prazoFatal: Date | undefined;
-  readonly status: string;
-  readonly urgente: boolean;
-  readonly atrasada: boolean;
-  readonly criadoPor: string;
-  readonly responsaveis: readonly string[];
-  readonly processos: readonly ProcessoTarefa[];
-  readonly notas: readonly NotaTarefa[];
-  readonly anexos: readonly AnexoTarefa[];
+// The fields are declared once, in CamposDetalheTarefa; the constructor copies them.
+export interface DetalheTarefa extends CamposDetalheTarefa {}
 
+/** One task or appointment with everything the office keeps about it. */
+export class DetalheTarefa {
   private constructor(campos: CamposDetalheTarefa) {
-    this.titulo = campos.titulo;
-    this.descricao = campos.descricao;
-    this.local = campos.local;
-    this.vencimento = campos.vencimento;
-    this.prazoFatal = campos.prazoFatal;
-    this.status = campos.status;
-    this.urgente = campos.urgente;
-    this.atrasada = campos.atrasada;
-    this.criadoPor = campos.criadoPor;
-    this.responsaveis = campos.responsaveis;
-    this.processos = campos.processos;
-    this.notas = campos.notas;
-    this.anexos = campos.anexos;
+    Object.assign(this, campos);
   }
 
   get concluida(): boolean {

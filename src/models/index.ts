@@ -13,7 +13,7 @@ export { Escritorio, Perfil, Usuario } from './perfil';
 export { Notificacao, lerNotificacoes, type RespostaNotificacoes } from './notificacao';
 export { Tarefa, lerAgenda } from './tarefa';
 export { parametroDaConsulta } from './consulta';
-export { Conversa, ListaConversas, lerListaConversas } from './conversa';
+export { Conversa, ListaConversas, conversasIguais, lerListaConversas } from './conversa';
 export { Mensagem } from './mensagem';
 export {
   CHAVES_RECENTES,

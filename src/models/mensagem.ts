@@ -42,60 +42,25 @@ export interface CamposMensagem {
 /** The fields the server may change after a message was decoded. */
 type CampoMutavel = 'midiaUrl' | 'midiaMime' | 'transcricao' | 'apagada' | 'status' | 'reacao';
 
+// The fields are declared once, in CamposMensagem; the constructor copies the
+// fixed ones, and the class reads and writes the others through `_mutaveis`.
+export interface Mensagem extends Omit<CamposMensagem, CampoMutavel> {}
+
 /**
  * One message of a conversation's timeline. Delivery status, media,
  * transcription, deletion and reaction change after decoding, when the
  * server reports them; every such change bumps `revisao`, so a row drawn
  * from a message can tell that it is stale by comparing the revision.
  */
-export class Mensagem implements CamposMensagem {
+export class Mensagem {
   private _revisao = 0;
   /** What the server may change after decoding; see `_mudar`. */
   private readonly _mutaveis: { -readonly [C in CampoMutavel]: CamposMensagem[C] };
 
-  /** Server id; a newer message has a greater id. */
-  readonly id: number;
-  /** The gateway's id of the message; empty for notes, internal chat and messages it never took. */
-  readonly waMessageId: string;
-  /** "saida" for messages from the office side. */
-  readonly direcao: string;
-  /** "bot" and "ia" mark automatic messages. */
-  readonly autor: string;
-  readonly autorNome: string;
-  /** "imagem", "sticker", "audio", "video", "documento", "localizacao", "contato", "evento"; anything else is text. */
-  readonly tipo: string;
-  /** The text, a caption, a file name, a location or contact card, or an event's sentence. */
-  readonly conteudo: string;
-  /** Preview of the quoted message; empty when nothing is quoted. */
-  readonly citaPrevia: string;
-  readonly citaDe: string;
-  /** `waMessageId` of the quoted message, when the server knows it. */
-  readonly citaWaId: string;
-  /** An internal note, seen only by the office staff. */
-  readonly interna: boolean;
-  readonly criadoEm: Date | undefined;
-
   private constructor(campos: CamposMensagem) {
-    this._mutaveis = {
-      midiaUrl: campos.midiaUrl,
-      midiaMime: campos.midiaMime,
-      transcricao: campos.transcricao,
-      apagada: campos.apagada,
-      status: campos.status,
-      reacao: campos.reacao,
-    };
-    this.id = campos.id;
-    this.waMessageId = campos.waMessageId;
-    this.direcao = campos.direcao;
-    this.autor = campos.autor;
-    this.autorNome = campos.autorNome;
-    this.tipo = campos.tipo;
-    this.conteudo = campos.conteudo;
-    this.citaPrevia = campos.citaPrevia;
-    this.citaDe = campos.citaDe;
-    this.citaWaId = campos.citaWaId;
-    this.interna = campos.interna;
-    this.criadoEm = campos.criadoEm;
+    const { midiaUrl, midiaMime, transcricao, apagada, status, reacao, ...fixos } = campos;
+    this._mutaveis = { midiaUrl, midiaMime, transcricao, apagada, status, reacao };
+    Object.assign(this, fixos);
   }
 
   /** How many times the message changed since it was decoded. */

@@ -30,24 +30,13 @@ export interface CamposNotificacao {
   readonly internoId: number | undefined;
 }
 
-/** A pending notification of the office server for this user. */
-export class Notificacao implements CamposNotificacao {
-  readonly tipo: string;
-  readonly titulo: string;
-  readonly sub: string;
-  readonly quando: Date | undefined;
-  readonly atrasada: boolean;
-  readonly conversaId: number | undefined;
-  readonly internoId: number | undefined;
+// The fields are declared once, in CamposNotificacao; the constructor copies them.
+export interface Notificacao extends CamposNotificacao {}
 
+/** A pending notification of the office server for this user. */
+export class Notificacao {
   private constructor(campos: CamposNotificacao) {
-    this.tipo = campos.tipo;
-    this.titulo = campos.titulo;
-    this.sub = campos.sub;
-    this.quando = campos.quando;
-    this.atrasada = campos.atrasada;
-    this.conversaId = campos.conversaId;
-    this.internoId = campos.internoId;
+    Object.assign(this, campos);
   }
 
   static deJson(json: unknown): Notificacao {

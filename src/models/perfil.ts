@@ -25,28 +25,13 @@ export interface CamposUsuario {
   readonly financeiro: boolean;
 }
 
-/** The signed-in staff member. */
-export class Usuario implements CamposUsuario {
-  readonly id: number;
-  readonly nome: string;
-  readonly apelido: string;
-  readonly email: string;
-  readonly admin: boolean;
-  readonly avatar: string | undefined;
-  readonly sac: boolean;
-  readonly gestao: boolean;
-  readonly financeiro: boolean;
+// The fields are declared once, in CamposUsuario; the constructor copies them.
+export interface Usuario extends CamposUsuario {}
 
+/** The signed-in staff member. */
+export class Usuario {
   private constructor(campos: CamposUsuario) {
-    this.id = campos.id;
-    this.nome = campos.nome;
-    this.apelido = campos.apelido;
-    this.email = campos.email;
-    this.admin = campos.admin;
-    this.avatar = campos.avatar;
-    this.sac = campos.sac;
-    this.gestao = campos.gestao;
-    this.financeiro = campos.financeiro;
+    Object.assign(this, campos);
   }
 
   /** The name to show: the nickname when there is one. */
@@ -80,20 +65,13 @@ export interface CamposEscritorio {
   readonly corSecundaria: string | undefined;
 }
 
-/** The law office this phone is paired with. */
-export class Escritorio implements CamposEscritorio {
-  readonly url: string;
-  readonly logo: string;
-  readonly logoEscuro: string;
-  readonly corPrimaria: string | undefined;
-  readonly corSecundaria: string | undefined;
+// The fields are declared once, in CamposEscritorio; the constructor copies them.
+export interface Escritorio extends CamposEscritorio {}
 
+/** The law office this phone is paired with. */
+export class Escritorio {
   private constructor(campos: CamposEscritorio) {
-    this.url = campos.url;
-    this.logo = campos.logo;
-    this.logoEscuro = campos.logoEscuro;
-    this.corPrimaria = campos.corPrimaria;
-    this.corSecundaria = campos.corSecundaria;
+    Object.assign(this, campos);
   }
 
   static deJson(json: unknown): Escritorio {

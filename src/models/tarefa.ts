@@ -17,30 +17,13 @@ export interface CamposTarefa {
   readonly contatoId: number | undefined;
 }
 
-/** One item of the agenda: a task, a hearing, a deadline or a meeting. */
-export class Tarefa implements CamposTarefa {
-  readonly id: number;
-  readonly titulo: string;
-  readonly local: string;
-  readonly vencimento: Date | undefined;
-  readonly concluida: boolean;
-  readonly urgente: boolean;
-  readonly atrasada: boolean;
-  readonly contato: string;
-  readonly conversaId: number | undefined;
-  readonly contatoId: number | undefined;
+// The fields are declared once, in CamposTarefa; the constructor copies them.
+export interface Tarefa extends CamposTarefa {}
 
+/** One item of the agenda: a task, a hearing, a deadline or a meeting. */
+export class Tarefa {
   private constructor(campos: CamposTarefa) {
-    this.id = campos.id;
-    this.titulo = campos.titulo;
-    this.local = campos.local;
-    this.vencimento = campos.vencimento;
-    this.concluida = campos.concluida;
-    this.urgente = campos.urgente;
-    this.atrasada = campos.atrasada;
-    this.contato = campos.contato;
-    this.conversaId = campos.conversaId;
-    this.contatoId = campos.contatoId;
+    Object.assign(this, campos);
   }
 
   static deJson(json: unknown): Tarefa {

@@ -1,10 +1,8 @@
 // Keeps a conversation's timeline current: asks for what is newer than the
 // newest message held and folds the answer in.
 import { ApiException } from '#/api';
-import { TimelineMensagens, type DetalheConversa } from '#/models';
+import { TimelineMensagens, conversasIguais, type DetalheConversa } from '#/models';
 import { marcas } from '#/plataforma/marcas';
-
-import { conversasIguais } from '#/conversas/reaproveitar';
 
 import type { LojaConversa } from './estado_conversa';
 
