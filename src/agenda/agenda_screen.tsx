@@ -105,7 +105,7 @@ export function AgendaScreen({ perfil }: { perfil: Perfil }) {
       refreshControl={
         <RefreshControl
           refreshing={semana.puxando}
-          onRefresh={semana._puxar}
+          onRefresh={semana.puxar}
           colors={[tema.colors.primary]}
           tintColor={tema.colors.primary}
         />
@@ -123,12 +123,12 @@ export function AgendaScreen({ perfil }: { perfil: Perfil }) {
         <IconButton
           icon="chevron-left"
           accessibilityLabel="Semana anterior"
-          onPress={() => semana._semana(-1)}
+          onPress={() => semana.andarSemanas(-1)}
         />
         <IconButton
           icon="chevron-right"
           accessibilityLabel="Próxima semana"
-          onPress={() => semana._semana(1)}
+          onPress={() => semana.andarSemanas(1)}
         />
       </View>
       <FaixaSemana

@@ -16,8 +16,8 @@ export interface EstadoSemana {
   alternando: ReadonlySet<number>;
   puxando: boolean;
   _escolher(data: Date): void;
-  _semana(semanas: number): void;
-  _puxar(): void;
+  andarSemanas(semanas: number): void;
+  puxar(): void;
   _alternar(tarefa: Tarefa): void;
 }
 
@@ -105,12 +105,12 @@ export function useSemana(): EstadoSemana {
     [_carregar],
   );
 
-  const _semana = useCallback(
+  const andarSemanas = useCallback(
     (semanas: number) => _escolher(outraSemana(diaAtual.current, semanas)),
     [_escolher],
   );
 
-  const _puxar = useCallback(() => {
+  const puxar = useCallback(() => {
     setPuxando(true);
     void _carregar({ forcar: true }).finally(() => {
       if (montado.current) setPuxando(false);
@@ -141,5 +141,5 @@ export function useSemana(): EstadoSemana {
     [_carregar, avisos],
   );
 
-  return { dia, tarefas, erro, alternando, puxando, _escolher, _semana, _puxar, _alternar };
+  return { dia, tarefas, erro, alternando, puxando, _escolher, andarSemanas, puxar, _alternar };
 }

@@ -185,7 +185,7 @@ export class SessaoApi {
   }
 
   /** Authenticated POST of a multipart form (files and text fields). */
-  async _postMultipart(
+  async postMultipart(
     caminho: string,
     partes: readonly ParteFormulario[],
     opcoes: OpcoesRequisicao = {},
@@ -259,7 +259,7 @@ export class SessaoApi {
   }
 
   /** Stores a new session; on a storage failure nothing of it is kept. */
-  protected async _guardarSessao(token: string, base: string): Promise<void> {
+  protected async guardarSessao(token: string, base: string): Promise<void> {
     try {
       await armazenamentoSeguro.gravar(CHAVE_TOKEN, token);
       await armazenamentoSeguro.gravar(CHAVE_BASE, base);

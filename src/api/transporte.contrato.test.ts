@@ -25,7 +25,7 @@ describe('multipart form', () => {
         arquivo: { nome: 'relatório_ação 😀.pdf', tipo: 'application/pdf', bytes: todosOsBytes },
       },
     ];
-    const eco = await api._postMultipart('/_teste/multipart', partes);
+    const eco = await api.postMultipart('/_teste/multipart', partes);
     expect(eco.partes).toEqual([
       { campo: 'legenda', valor: 'Petição inicial — versão 2' },
       {
@@ -48,7 +48,7 @@ describe('multipart form', () => {
         },
       },
     ];
-    const eco = await api._postMultipart('/_teste/multipart', partes);
+    const eco = await api.postMultipart('/_teste/multipart', partes);
     expect(eco.partes).toEqual([
       {
         campo: 'a%22b%0D%0AX-Injetado: 1',

@@ -316,11 +316,11 @@ describe('baixarArquivo', () => {
   });
 });
 
-describe('_postMultipart', () => {
+describe('postMultipart', () => {
   test('posts the form as bytes with its boundary, with the session', async () => {
     comSessao('tok-3');
     clienteHttp.responder('POST', `${BASE}/sac/api/anexar/1`, respostaJson({ ok: true }));
-    await api._postMultipart('/sac/api/anexar/1', [
+    await api.postMultipart('/sac/api/anexar/1', [
       {
         campo: 'arquivo',
         arquivo: { nome: 'a.png', tipo: 'image/png', bytes: new Uint8Array([1, 2]) },
@@ -353,7 +353,7 @@ describe('upload progress', () => {
       throw new Error('a tela já fechou');
     };
     const partes = [{ campo: 'kind', valor: 'audio' }];
-    await expect(api._postMultipart('/sac/api/anexar/1', partes, { aoEnviar })).resolves.toEqual({
+    await expect(api.postMultipart('/sac/api/anexar/1', partes, { aoEnviar })).resolves.toEqual({
       ok: true,
       n: 1,
     });
@@ -366,7 +366,7 @@ describe('upload progress', () => {
   test('requests without it carry no progress callback', async () => {
     comSessao('tok-3');
     clienteHttp.responder('POST', `${BASE}/sac/api/anexar/1`, respostaJson({ ok: true }));
-    await api._postMultipart('/sac/api/anexar/1', []);
+    await api.postMultipart('/sac/api/anexar/1', []);
     expect('aoEnviar' in ultimaRequisicao()).toBe(false);
   });
 });

@@ -229,7 +229,7 @@ export class VintraApi extends SessaoApi {
         codigo,
         await this._nomeDoAparelho(),
       );
-      await this._guardarSessao(token, base);
+      await this.guardarSessao(token, base);
       return perfil;
     } finally {
       this._pareando = false;

@@ -21,7 +21,7 @@ export interface PropsMenuMensagem {
 }
 
 /** A message's long-press menu, a sheet from the bottom, open while mounted. */
-export const _MenuMensagem = function MenuMensagem({
+export const MenuMensagem = function MenuMensagem({
   mensagem,
   opcoes,
   aoFechar,

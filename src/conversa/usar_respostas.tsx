@@ -10,7 +10,7 @@ import { mostrarAviso, useAvisos } from '#/ui';
 
 import { ChavesLinhas } from '#/conversa/logica/chaves_linhas';
 import type { LojaConversa } from '#/conversa/logica/estado_conversa';
-import { _MenuMensagem, type EscolhaMenu } from './menu_mensagem';
+import { MenuMensagem, type EscolhaMenu } from './menu_mensagem';
 import { opcoesDoMenu, type OpcoesMenu } from '#/conversa/logica/respostas';
 import { SaltoCitacao, type ListaDoSalto } from '#/conversa/logica/salto_citacao';
 import { useMontado } from './usar_montado';
@@ -108,7 +108,7 @@ export function useRespostas({
     [interno, chaves, aoResponder, aoSegurar, aoTocarCitacao],
   );
   const folhaMenu = menu && (
-    <_MenuMensagem
+    <MenuMensagem
       key={menu.mensagem.id}
       mensagem={menu.mensagem}
       opcoes={menu.opcoes}

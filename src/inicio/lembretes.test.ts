@@ -285,7 +285,7 @@ describe('sincronizar', () => {
   });
 
   test('with push messages active it asks for nothing and schedules nothing', async () => {
-    m.Lembretes._pushAtivo = () => true;
+    m.Lembretes.pushAtivo = () => true;
     await m.Lembretes.sincronizar();
     expect(m.http.requisicoes).toEqual([]);
     expect(m.notificacoes.iniciacoes).toBe(0);
@@ -303,7 +303,7 @@ describe('sincronizar', () => {
     responderAgenda(resposta.promessa);
     const sincronizacao = m.Lembretes.sincronizar();
     await esvaziar();
-    m.Lembretes._pushAtivo = () => true;
+    m.Lembretes.pushAtivo = () => true;
     resposta.soltar(m.respostaJson(lista(1)));
     await sincronizacao;
     expect(m.notificacoes.pendentes.size).toBe(0);

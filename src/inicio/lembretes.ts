@@ -112,7 +112,7 @@ export const Lembretes = {
    * Installed by the push module: whether push messages are active, in which
    * case no local reminders are kept.
    */
-  _pushAtivo: (): boolean => false,
+  pushAtivo: (): boolean => false,
 
   /**
    * One-time set-up: the service, the tap handler, the channels and the tap
@@ -190,13 +190,13 @@ export const Lembretes = {
    * reminders. Never fails; after a failure the reminders already scheduled stay.
    */
   async sincronizar(agora: Date = new Date()): Promise<void> {
-    if (Lembretes._pushAtivo()) return;
+    if (Lembretes.pushAtivo()) return;
     const minha = ++geracao;
     try {
       const ate = new Date(agora);
       ate.setDate(ate.getDate() + DIAS_SINCRONIZADOS);
       const tarefas = await VintraApi.instancia.agenda(agora, ate);
-      await emOrdem(() => agendarNaGeracao(tarefas, minha, () => Lembretes._pushAtivo()));
+      await emOrdem(() => agendarNaGeracao(tarefas, minha, () => Lembretes.pushAtivo()));
     } catch {
       // The next synchronisation tries again.
     }

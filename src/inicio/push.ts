@@ -130,5 +130,5 @@ export const Push = {
   _destino: destino,
 };
 
-Lembretes._pushAtivo = () => registrado;
+Lembretes.pushAtivo = () => registrado;
 registrarLimpeza(() => Push.esquecer());

@@ -83,7 +83,7 @@ export async function anexar(
   if (audio) partes.push({ campo: 'kind', valor: 'audio' });
   if (legenda !== '') partes.push({ campo: 'texto', valor: legenda });
   if (citaWaId !== '') partes.push({ campo: 'cita_wa_id', valor: citaWaId });
-  const objeto = await api._postMultipart(caminho, partes, { ...opcoes, limite: LIMITE_ANEXO_MS });
+  const objeto = await api.postMultipart(caminho, partes, { ...opcoes, limite: LIMITE_ANEXO_MS });
   return { aviso: _texto(objeto.message), entregue: confirmado(objeto) };
 }
 

@@ -57,7 +57,7 @@ export async function enviarArquivoDoContato(
   nomeArquivo: string,
   { aoEnviar }: Pick<OpcoesRequisicao, 'aoEnviar'> = {},
 ): Promise<void> {
-  await api._postMultipart(
+  await api.postMultipart(
     `/gestao/contatos/${id(contatoId)}/arquivo`,
     [{ campo: 'arquivo', arquivo: { nome: nomeDeEnvio(nomeArquivo), tipo: mime, bytes } }],
     { limite: LIMITE_ENVIO_ARQUIVO_MS, ...(aoEnviar === undefined ? {} : { aoEnviar }) },
