@@ -5,7 +5,7 @@ import { Button, IconButton, Text } from 'react-native-paper';
 
 import type { Perfil, Tarefa } from '#/models';
 import { abrirPagina, type ParametrosFicha } from '#/servicos/navegacao';
-import { CoresSemanticas, useTemaVintra } from '#/ui/tema';
+import { CoresSemanticas, useTemaVintra, Girador, Icone } from '#/ui';
 import { _CartaoTarefa } from './cartao_tarefa';
 import { FaixaSemana } from './faixa_semana';
 import {
@@ -17,8 +17,6 @@ import {
   _soData,
 } from './semana';
 import { useSemana } from './use_semana';
-import { Girador } from '#/ui/girador';
-import { Icone } from '#/ui/icone';
 
 const { vermelho: VERMELHO } = CoresSemanticas;
 

@@ -2,10 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import type { Tarefa } from '#/models';
-import { Girador } from '#/ui/girador';
-import { Etiqueta } from '#/ui/textos';
-import { Icone } from '#/ui/icone';
-import { CoresSemanticas, useTemaVintra } from '#/ui/tema';
+import { Girador, Etiqueta, Icone, CoresSemanticas, useTemaVintra } from '#/ui';
 import { corDaTarefa, horaDaTarefa, rotulosDaTarefa } from './semana';
 
 const { verde: VERDE, vermelho: VERMELHO, laranja: LARANJA } = CoresSemanticas;

@@ -12,12 +12,18 @@ import { ApiException, VintraApi } from '#/api';
 import type { DetalheTarefa } from '#/models';
 import { abridorUrl } from '#/plataforma/abrir_url';
 import { areaTransferencia } from '#/plataforma/area_transferencia';
-import { mostrarAviso, useAvisos } from '#/ui/avisos';
-import { FolhaModal } from '#/ui/folha_modal';
-import { Girador } from '#/ui/girador';
-import { Icone, type NomeIcone } from '#/ui/icone';
+import {
+  mostrarAviso,
+  useAvisos,
+  FolhaModal,
+  Girador,
+  Icone,
+  type NomeIcone,
+  CoresSemanticas,
+  comOpacidade,
+  useTemaVintra,
+} from '#/ui';
 import { abrirArquivo, ehImagem, ehPdf, useContextoArquivo } from '#/visualizador';
-import { CoresSemanticas, comOpacidade, useTemaVintra } from '#/ui/tema';
 import { _data, _links } from './textos_tarefa';
 
 const { verde: VERDE, vermelho: VERMELHO, laranja: LARANJA } = CoresSemanticas;

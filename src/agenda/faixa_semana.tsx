@@ -6,7 +6,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import type { Tarefa } from '#/models';
 import { diaPorExtenso } from '#/nucleo/datas';
-import { CoresSemanticas, useTemaVintra } from '#/ui/tema';
+import { CoresSemanticas, useTemaVintra } from '#/ui';
 import { diasDaSemana, pontoDoDia, siglaDoDia, tarefasDoDia } from './semana';
 
 const { vermelho: VERMELHO } = CoresSemanticas;

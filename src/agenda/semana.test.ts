@@ -1,7 +1,7 @@
 import { TZDate } from '@date-fns/tz';
 
 import { Tarefa } from '#/models';
-import { CoresSemanticas } from '#/ui/tema';
+import { CoresSemanticas } from '#/ui';
 import {
   corDaTarefa,
   diasDaSemana,

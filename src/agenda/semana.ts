@@ -8,7 +8,7 @@ import { startOfWeek } from 'date-fns/startOfWeek';
 
 import type { Tarefa } from '#/models';
 import { diaPorExtenso, horaMinuto, mesEAno } from '#/nucleo/datas';
-import { CoresSemanticas } from '#/ui/tema';
+import { CoresSemanticas } from '#/ui';
 
 const { verde: VERDE, vermelho: VERMELHO } = CoresSemanticas;
 

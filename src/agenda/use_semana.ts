@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiException, VintraApi } from '#/api';
 import type { Tarefa } from '#/models';
-import { mostrarAviso, useAvisos } from '#/ui/avisos';
+import { mostrarAviso, useAvisos } from '#/ui';
 import { _soData, fimDaSemana, inicioDaSemana, outraSemana } from './semana';
 
 /** What the agenda draws from, and its operations. */

@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { ProvedorAvisos } from '#/ui';
-import { temaVintra, type TemaVintra } from '#/ui/tema';
+import { ProvedorAvisos, temaVintra, type TemaVintra } from '#/ui';
 
 // One theme object for every drawing, so a re-render with the same theme
 // changes nothing that memoised components depend on.

@@ -3,7 +3,7 @@ import type { Perfil } from '#/models';
 import { cicloDeVida } from '#/plataforma/ciclo_de_vida';
 import { linksEntrada } from '#/plataforma/links';
 import { marcas } from '#/plataforma/marcas';
-import type { ModoTema } from '#/ui/tema';
+import type { ModoTema } from '#/ui';
 import { LinksConexao } from './logica/links_conexao';
 import { Trava } from './logica/trava';
 import { acompanharBrilho, escuroNoModo, gravarModoTema, lerModoTema } from './modo_tema';

@@ -41,13 +41,20 @@ import {
 import { CoberturaModal } from '#/plataforma/cobertura_modal';
 import { acaoVoltar } from '#/plataforma/voltar';
 import { ConectarScreen, LeitorQrScreen, opcoesLeitorQr } from '#/pareamento';
-import { ProvedorAvisos, TelaBloqueio, TelaErro, avisarNoApp } from '#/ui';
-import { Dialogo } from '#/ui/dialogo';
-import { iconePaper, prepararIcones } from '#/ui/icone';
+import {
+  ProvedorAvisos,
+  TelaBloqueio,
+  TelaErro,
+  avisarNoApp,
+  Dialogo,
+  iconePaper,
+  prepararIcones,
+  temaVintra,
+  type TemaVintra,
+} from '#/ui';
 import { InicioScreen } from '#/inicio';
 import { TelaCarregando } from '#/app/abertura/tela_carregando';
 import { LIMITE_DOWNLOAD_PDF_MS, type BaixarArquivo } from '#/visualizador';
-import { temaVintra, type TemaVintra } from '#/ui/tema';
 import { TransicaoTema } from './transicao_tema';
 
 const Pilha = createNativeStackNavigator<Paginas>();

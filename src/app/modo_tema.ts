@@ -1,7 +1,7 @@
 // The theme mode the user chose: where it is kept, and what it draws now.
 import { armazenamentoSeguro } from '#/plataforma/armazenamento_seguro';
 import { cicloDeVida } from '#/plataforma/ciclo_de_vida';
-import type { ModoTema } from '#/ui/tema';
+import type { ModoTema } from '#/ui';
 
 /** Key of the choice in secure storage; its value is the mode's name. */
 const CHAVE = 'tema';

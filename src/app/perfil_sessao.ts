@@ -3,7 +3,7 @@ import type { VintraApi } from '#/api';
 import type { Perfil } from '#/models';
 import { marcas } from '#/plataforma/marcas';
 import { limparSessaoLocal } from '#/servicos/sessao_local';
-import { temaVintra } from '#/ui/tema';
+import { temaVintra } from '#/ui';
 
 /** What the session needs of the app root. */
 export interface RaizSessao {

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { abridorUrl } from '#/plataforma/abrir_url';
-import { mostrarAviso, useAvisos } from '#/ui';
-import { useTemaVintra } from '#/ui/tema';
+import { mostrarAviso, useAvisos, useTemaVintra } from '#/ui';
 
 import type { CoresTexto } from './cores_balao';
 import { Icone, type NomeIcone } from './icone';

@@ -9,8 +9,7 @@ import { gravadorAudio } from '#/plataforma/gravador_audio.fake';
 import { clienteHttp, respostaJson, type RequisicaoRegistrada } from '#/plataforma/http.fake';
 import type { RespostaHttp } from '#/plataforma/tipos';
 import { Rascunhos } from '#/conversa/logica/rascunhos';
-import { ProvedorAvisos } from '#/ui';
-import { temaVintra } from '#/ui/tema';
+import { ProvedorAvisos, temaVintra } from '#/ui';
 
 import { chaveRascunho } from '#/conversa/logica/acoes_conversa';
 import { TEXTO_AUDIO_PENDENTE } from './aviso_audio_pendente';

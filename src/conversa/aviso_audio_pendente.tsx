@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar, Text } from 'react-native-paper';
 
-import { Dialogo } from '#/ui';
-import { CoresSemanticas, comOpacidade, useTemaVintra } from '#/ui/tema';
+import { Dialogo, CoresSemanticas, comOpacidade, useTemaVintra } from '#/ui';
 
 export const TEXTO_AUDIO_PENDENTE =
   'Áudio pendente. Se houve timeout, confira a conversa antes de reenviar.';

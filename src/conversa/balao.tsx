@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import type { Mensagem } from '#/models';
 import { memoPorRevisao } from '#/nucleo/revisao';
-import { useTemaVintra } from '#/ui/tema';
+import { useTemaVintra } from '#/ui';
 
 import { CamadaDestaque } from './camada_destaque';
 import { CaixaCitacao } from './citacao';

@@ -5,7 +5,7 @@ import { Mensagem } from '#/models';
 import { abridorUrl } from '#/plataforma/abrir_url.fake';
 import { areaTransferencia } from '#/plataforma/area_transferencia.fake';
 import { comProvedores } from '#/apoio_testes';
-import { temaVintra, type TemaVintra } from '#/ui/tema';
+import { temaVintra, type TemaVintra } from '#/ui';
 
 import { NENHUM_APLICATIVO } from './anexo';
 import { _Balao, type PropsBalao } from './balao';

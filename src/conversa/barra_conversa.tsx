@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Text, TouchableRipple } from 'react-native-paper';
 
 import { telefoneFormatado, type Conversa } from '#/models';
-import { AvatarContato } from '#/ui';
-import { useTemaVintra } from '#/ui/tema';
+import { AvatarContato, useTemaVintra } from '#/ui';
 import { VintraApi } from '#/api';
 
 export const BUSCAR_NA_CONVERSA = 'Buscar na conversa';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import type { Mensagem } from '#/models';
-import { useTemaVintra } from '#/ui/tema';
+import { useTemaVintra } from '#/ui';
 
 import { Icone } from './icone';
 

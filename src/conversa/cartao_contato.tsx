@@ -4,8 +4,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { abridorUrl } from '#/plataforma/abrir_url';
 import { areaTransferencia } from '#/plataforma/area_transferencia';
-import { mostrarAviso, useAvisos } from '#/ui';
-import { useTemaVintra } from '#/ui/tema';
+import { mostrarAviso, useAvisos, useTemaVintra } from '#/ui';
 
 import { CartaoDiscreto } from './cartao_discreto';
 import { coresDoTexto } from './cores_balao';

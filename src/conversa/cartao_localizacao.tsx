@@ -4,8 +4,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { enderecosDoMapa, temPonto, type Localizacao } from '#/texto_rico';
 import { abridorUrl } from '#/plataforma/abrir_url';
-import { mostrarAviso, useAvisos } from '#/ui';
-import { comOpacidade, useTemaVintra } from '#/ui/tema';
+import { mostrarAviso, useAvisos, comOpacidade, useTemaVintra } from '#/ui';
 
 import { CartaoDiscreto } from './cartao_discreto';
 import { coresDoTexto } from './cores_balao';

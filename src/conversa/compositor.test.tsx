@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { comProvedores } from '#/apoio_testes';
 import { Mensagem } from '#/models';
-import { temaVintra } from '#/ui/tema';
+import { temaVintra } from '#/ui';
 
 import { AcoesConversa } from '#/conversa/logica/acoes_conversa';
 import { Compositor, VERDE_AUDIO } from './compositor';

@@ -9,7 +9,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { CoresSemanticas, comOpacidade, useTemaVintra } from '#/ui/tema';
+import { CoresSemanticas, comOpacidade, useTemaVintra } from '#/ui';
 import { useLoja } from '#/nucleo/usar_loja';
 
 import { autorDe, type AcoesConversa } from '#/conversa/logica/acoes_conversa';

@@ -8,8 +8,7 @@ import { Perfil } from '#/models';
 import { cicloDeVida } from '#/plataforma/ciclo_de_vida.fake';
 import { clienteHttp, respostaJson } from '#/plataforma/http.fake';
 import type { RespostaHttp } from '#/plataforma/tipos';
-import { ProvedorAvisos } from '#/ui';
-import { temaVintra } from '#/ui/tema';
+import { ProvedorAvisos, temaVintra } from '#/ui';
 
 import { ConversaScreen } from './conversa_screen';
 

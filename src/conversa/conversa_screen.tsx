@@ -6,9 +6,8 @@ import { AgentePeriodico } from '#/servicos/agente_periodico';
 import { VintraApi } from '#/api';
 import { telefoneFormatado, type Conversa, type Perfil } from '#/models';
 import { abrirPagina, type ParametrosConversa, type ParametrosFicha } from '#/servicos/navegacao';
-import { Girador, mostrarAviso, useAvisos } from '#/ui';
+import { Girador, mostrarAviso, useAvisos, useTemaVintra } from '#/ui';
 import { abrirArquivo, ehPdf, useContextoArquivo } from '#/visualizador';
-import { useTemaVintra } from '#/ui/tema';
 import { useEvento } from '#/nucleo/usar_evento';
 import { useLoja } from '#/nucleo/usar_loja';
 

@@ -2,7 +2,7 @@
 import { I18nManager, StyleSheet, type TextStyle } from 'react-native';
 
 import type { Mensagem } from '#/models';
-import { CoresSemanticas, umaVezPorTema, type TemaVintra } from '#/ui/tema';
+import { CoresSemanticas, umaVezPorTema, type TemaVintra } from '#/ui';
 
 export const {
   ambar: AMBAR_NOTA,

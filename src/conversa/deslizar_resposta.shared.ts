@@ -5,7 +5,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { vibracao } from '#/plataforma/vibracao';
-import { comOpacidade, umaVezPorTema, type TemaVintra } from '#/ui/tema';
+import { comOpacidade, umaVezPorTema, type TemaVintra } from '#/ui';
 
 export const ContextoToqueProprio = createContext<(() => void) | null>(null);
 const nada = () => undefined;

@@ -19,7 +19,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useTemaVintra } from '#/ui/tema';
+import { useTemaVintra } from '#/ui';
 
 import {
   LIMIAR_RESPOSTA,

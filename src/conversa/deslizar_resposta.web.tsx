@@ -7,7 +7,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { SuperficieToque } from '#/plataforma/superficie_toque.web';
-import { useTemaVintra } from '#/ui/tema';
+import { useTemaVintra } from '#/ui';
 
 import { presencaDoSinal } from '#/conversa/logica/arrasto';
 import {

@@ -6,8 +6,7 @@ import { Appbar, Text, Tooltip } from 'react-native-paper';
 
 import { abridorUrl } from '#/plataforma/abrir_url';
 
-import { Girador } from '#/ui/girador';
-import { ZoomPinca } from '#/ui/zoom_pinca';
+import { Girador, ZoomPinca } from '#/ui';
 
 const ZOOM_MAXIMO = 5;
 const CINZA_CLARO = '#BDBDBD';

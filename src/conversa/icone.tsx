@@ -1,6 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { MaterialCommunityIcons, type NomeIcone } from '#/ui/icone';
+import { MaterialCommunityIcons, type NomeIcone } from '#/ui';
 
 export type { NomeIcone };
 

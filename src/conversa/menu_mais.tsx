@@ -2,9 +2,7 @@ import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { FolhaModal } from '#/ui/folha_modal';
-import { useEscolhaDaFolha } from '#/ui/escolha_folha';
-import { CoresSemanticas, comOpacidade, useTemaVintra } from '#/ui/tema';
+import { FolhaModal, useEscolhaDaFolha, CoresSemanticas, comOpacidade, useTemaVintra } from '#/ui';
 
 import { Icone, type NomeIcone } from './icone';
 

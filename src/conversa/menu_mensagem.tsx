@@ -3,9 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import type { Mensagem } from '#/models';
-import { FolhaModal } from '#/ui/folha_modal';
-import { useEscolhaDaFolha } from '#/ui/escolha_folha';
-import { useTemaVintra } from '#/ui/tema';
+import { FolhaModal, useEscolhaDaFolha, useTemaVintra } from '#/ui';
 
 import { Icone } from './icone';
 import type { OpcoesMenu } from '#/conversa/logica/respostas';

@@ -4,9 +4,7 @@ import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'rea
 import { Divider, Text } from 'react-native-paper';
 
 import type { RespostaRapida } from '#/models';
-import { FolhaModal } from '#/ui/folha_modal';
-import { useEscolhaDaFolha } from '#/ui/escolha_folha';
-import { useTemaVintra } from '#/ui/tema';
+import { FolhaModal, useEscolhaDaFolha, useTemaVintra } from '#/ui';
 
 import { Icone } from './icone';
 

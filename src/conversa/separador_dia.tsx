@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useTemaVintra } from '#/ui/tema';
+import { useTemaVintra } from '#/ui';
 
 import { diaDoMes } from '#/nucleo/datas';
 

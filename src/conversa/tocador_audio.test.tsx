@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { tocadores } from '#/plataforma/tocador_audio.fake';
-import { ProvedorAvisos } from '#/ui';
-import { temaVintra } from '#/ui/tema';
+import { ProvedorAvisos, temaVintra } from '#/ui';
 
 import { _gerarBarras } from '#/conversa/logica/barras';
 import { _TocadorAudio } from './tocador_audio';

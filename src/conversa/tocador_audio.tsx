@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
 import type { EstadoTocador } from '#/plataforma/tipos';
-import { comOpacidade, useTemaVintra } from '#/ui/tema';
+import { comOpacidade, useTemaVintra } from '#/ui';
 
 import { QUANTIDADE_BARRAS, _gerarBarras } from '#/conversa/logica/barras';
 import { _duracao } from '#/conversa/logica/duracao';

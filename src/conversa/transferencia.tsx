@@ -3,10 +3,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { OpcoesTransferencia } from '#/models';
-import { AvatarContato, Dialogo } from '#/ui';
-import { FolhaModal } from '#/ui/folha_modal';
-import { useEscolhaDaFolha } from '#/ui/escolha_folha';
-import { useTemaVintra } from '#/ui/tema';
+import { AvatarContato, Dialogo, FolhaModal, useEscolhaDaFolha, useTemaVintra } from '#/ui';
 
 import type { EscolhaTransferencia } from '#/conversa/logica/acoes_conversa';
 import { Icone } from './icone';

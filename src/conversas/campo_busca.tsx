@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Icone } from '#/ui/icone';
-import { useTemaVintra } from '#/ui/tema';
+import { Icone, useTemaVintra } from '#/ui';
 
 /** The list's search field: a magnifier in front, a cross to clear while there is text. */
 export function CampoBusca({

@@ -13,7 +13,7 @@ import { navegacao, type ParametrosConversa } from '#/servicos/navegacao';
 import { cicloDeVida } from '#/plataforma/ciclo_de_vida.fake';
 import { clienteHttp, respostaJson } from '#/plataforma/http.fake';
 import { FalhaTransporte, type RespostaHttp } from '#/plataforma/tipos';
-import { temaVintra } from '#/ui/tema';
+import { temaVintra } from '#/ui';
 import { ConversasScreen, RECONECTANDO } from './conversas_screen';
 
 const BASE = 'https://escritorio.example.com';

@@ -1,4 +1,4 @@
-import { contraste } from '#/ui/tema';
+import { contraste } from '#/ui';
 
 import { legivel } from './cores';
 

@@ -1,4 +1,4 @@
-import { contraste } from '#/ui/tema';
+import { contraste } from '#/ui';
 
 /** The contrast small text needs against its background. */
 const CONTRASTE_MINIMO = 4.5;

@@ -3,9 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { Conversa } from '#/models';
-import { AvatarContato } from '#/ui';
+import { AvatarContato, umaVezPorTema, useTemaVintra, type TemaVintra } from '#/ui';
 import { _quandoConversa } from '#/nucleo/datas';
-import { umaVezPorTema, useTemaVintra, type TemaVintra } from '#/ui/tema';
 
 import { legivel } from './cores';
 import { CANAIS, MarcaCanal, PontoPresenca, canalDe, presencaDe } from './marca_canal';

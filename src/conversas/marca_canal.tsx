@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { OCULTO_DA_ACESSIBILIDADE } from '#/ui/icone';
+import { OCULTO_DA_ACESSIBILIDADE } from '#/ui';
 import type { Conversa } from '#/models';
 
 export type Canal = 'whatsapp' | 'telegram' | 'instagram' | 'messenger';

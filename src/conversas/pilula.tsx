@@ -1,8 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Distintivo } from '#/ui/distintivo';
-import { Icone } from '#/ui/icone';
-import { useTemaVintra } from '#/ui/tema';
+import { Distintivo, Icone, useTemaVintra } from '#/ui';
 
 import type { Filtro } from './filtros';
 

@@ -4,8 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { VintraApi } from '#/api';
 import type { DadosContato } from '#/models';
-import { Cartao, Carregavel, Etiqueta, LinhaCampo, TituloSecao } from '#/ui';
-import { useTemaVintra } from '#/ui/tema';
+import { Cartao, Carregavel, Etiqueta, LinhaCampo, TituloSecao, useTemaVintra } from '#/ui';
 
 import { corDeEtiqueta } from './cores';
 

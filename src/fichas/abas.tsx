@@ -2,9 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { type NomeIcone } from '#/ui';
-import { Icone } from '#/ui/icone';
-import { useTemaVintra } from '#/ui/tema';
+import { type NomeIcone, Icone, useTemaVintra } from '#/ui';
 
 export interface Aba {
   readonly rotulo: string;

@@ -14,11 +14,13 @@ import {
   Etiqueta,
   LinhaCampo,
   TituloSecao,
+  Icone,
+  CoresSemanticas,
+  misturar,
+  useTemaVintra,
 } from '#/ui';
-import { Icone } from '#/ui/icone';
 import { corDeEtiqueta, corLegivel } from './cores';
 import { juntar } from './linhas';
-import { CoresSemanticas, misturar, useTemaVintra } from '#/ui/tema';
 
 import { LIMITE_INTIMACAO, cabecalhoIntimacao, textoCortado } from './intimacao';
 

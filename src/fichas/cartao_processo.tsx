@@ -3,9 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import type { Processo } from '#/models';
-import { BlocoAndamento, Cartao, Etiqueta } from '#/ui';
-import { Icone } from '#/ui/icone';
-import { useTemaVintra } from '#/ui/tema';
+import { BlocoAndamento, Cartao, Etiqueta, Icone, useTemaVintra } from '#/ui';
 
 import { corDeEtiqueta, corLegivel } from './cores';
 import { juntar, rotuloAnteriores } from './linhas';

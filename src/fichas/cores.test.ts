@@ -1,4 +1,4 @@
-import { CoresSemanticas, contraste, misturar } from '#/ui/tema';
+import { CoresSemanticas, contraste, misturar } from '#/ui';
 
 import { corDeEtiqueta, corLegivel } from './cores';
 

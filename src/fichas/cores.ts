@@ -1,4 +1,4 @@
-import { contraste, misturar } from '#/ui/tema';
+import { contraste, misturar } from '#/ui';
 
 /** The contrast small text needs against its background. */
 const CONTRASTE_TEXTO = 4.5;

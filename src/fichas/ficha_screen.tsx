@@ -14,9 +14,9 @@ import {
   mostrarAviso,
   useAvisos,
   useCarregamento,
+  useTemaVintra,
 } from '#/ui';
 import { abrirDetalheTarefa, useTelaDeFolhas } from '#/agenda';
-import { useTemaVintra } from '#/ui/tema';
 
 import { Abas } from './abas';
 import { AbaArquivosContato } from './aba_arquivos';

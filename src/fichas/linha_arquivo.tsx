@@ -6,9 +6,7 @@ import { Text } from 'react-native-paper';
 import { VintraApi } from '#/api';
 import type { ArquivoContato } from '#/models';
 import { dataBr } from '#/nucleo/datas';
-import { Cartao, type NomeIcone } from '#/ui';
-import { Icone } from '#/ui/icone';
-import { comOpacidade, useTemaVintra } from '#/ui/tema';
+import { Cartao, type NomeIcone, Icone, comOpacidade, useTemaVintra } from '#/ui';
 
 import { juntar } from './linhas';
 

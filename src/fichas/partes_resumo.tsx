@@ -4,9 +4,15 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { telefoneFormatado, type Compromisso, type FichaCliente, type NotaEquipe } from '#/models';
 import { dataBr } from '#/nucleo/datas';
-import { Cartao, type NomeIcone } from '#/ui';
-import { Icone } from '#/ui/icone';
-import { CoresSemanticas, comOpacidade, misturar, useTemaVintra } from '#/ui/tema';
+import {
+  Cartao,
+  type NomeIcone,
+  Icone,
+  CoresSemanticas,
+  comOpacidade,
+  misturar,
+  useTemaVintra,
+} from '#/ui';
 
 import { corLegivel } from './cores';
 

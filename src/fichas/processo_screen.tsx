@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { areaTransferencia } from '#/plataforma/area_transferencia';
-import { mostrarAviso, useAvisos } from '#/ui';
+import { mostrarAviso, useAvisos, useTemaVintra } from '#/ui';
 import { abrirDetalheTarefa, useTelaDeFolhas } from '#/agenda';
-import { useTemaVintra } from '#/ui/tema';
 
 import { Abas } from './abas';
 import { AbaAndamentos, AbaDetalhes, AbaIntimacoes, AbaTarefas } from './abas_processo';

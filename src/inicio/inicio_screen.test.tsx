@@ -16,8 +16,7 @@ import { cicloDeVida } from '#/plataforma/ciclo_de_vida.fake';
 import { clienteHttp, respostaJson } from '#/plataforma/http.fake';
 import { notificacoesLocais } from '#/plataforma/notificacoes_locais.fake';
 import { Push } from './push';
-import { temaVintra, type ModoTema } from '#/ui/tema';
-import { ProvedorAvisos } from '#/ui';
+import { temaVintra, type ModoTema, ProvedorAvisos } from '#/ui';
 import { ConversaScreen, type ParametrosConversa } from '#/conversa/conversa_screen';
 import { InicioScreen } from './inicio_screen';
 

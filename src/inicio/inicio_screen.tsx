@@ -8,9 +8,8 @@ import { lerPayload } from './destino_notificacao';
 import type { Notificacao, Perfil } from '#/models';
 import { abrirPagina, navegacao } from '#/servicos/navegacao';
 import { marcas } from '#/plataforma/marcas';
-import { useTemaVintra, type ModoTema } from '#/ui/tema';
+import { useTemaVintra, type ModoTema, BarraCurva, CabecalhoApp, ItemBarra } from '#/ui';
 import { AgendaScreen } from '#/agenda';
-import { BarraCurva, CabecalhoApp, ItemBarra } from '#/ui';
 import type { ParametrosConversa } from '#/conversa';
 import { ConversasScreen } from '#/conversas';
 import {

@@ -5,10 +5,14 @@ import { Button, Text, TouchableRipple } from 'react-native-paper';
 
 import type { Notificacao } from '#/models';
 import { _quandoNotificacao } from '#/nucleo/datas';
-import { CoresSemanticas, comOpacidade, useTemaVintra } from '#/ui/tema';
-import { FolhaModal } from '#/ui/folha_modal';
-import { useEscolhaDaFolha } from '#/ui/escolha_folha';
-import { Icone } from '#/ui/icone';
+import {
+  CoresSemanticas,
+  comOpacidade,
+  useTemaVintra,
+  FolhaModal,
+  useEscolhaDaFolha,
+  Icone,
+} from '#/ui';
 
 const { vermelho: VERMELHO, verde: VERDE } = CoresSemanticas;
 const ALTURA_MAXIMA = 0.75;

@@ -5,7 +5,7 @@ import { perfilDeTeste, type AreasDeTeste } from '#/apoio_testes/perfil';
 import type { Perfil } from '#/models';
 import { infoAparelho } from '#/plataforma/aparelho.fake';
 import { acaoVoltar } from '#/plataforma/voltar.fake';
-import { temaVintra } from '#/ui/tema';
+import { temaVintra } from '#/ui';
 import { PerfilScreen, areasDoUsuario, enderecoDoEscritorio } from './perfil_screen';
 
 const perfil = (

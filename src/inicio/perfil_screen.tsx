@@ -5,12 +5,17 @@ import { Button, Dialog, Divider, List, Portal, Text } from 'react-native-paper'
 import { useAoVoltar } from '#/servicos/ao_voltar';
 import type { Perfil, Usuario } from '#/models';
 import { infoAparelho } from '#/plataforma/aparelho';
-import { CoresSemanticas, comOpacidade, misturar, useTemaVintra } from '#/ui/tema';
-import { AvatarContato } from '#/ui/avatar_contato';
-import { Dialogo } from '#/ui/dialogo';
-import { Girador } from '#/ui/girador';
-import { Icone } from '#/ui/icone';
-import { LogoEscritorio } from '#/ui/logo_escritorio';
+import {
+  CoresSemanticas,
+  comOpacidade,
+  misturar,
+  useTemaVintra,
+  AvatarContato,
+  Dialogo,
+  Girador,
+  Icone,
+  LogoEscritorio,
+} from '#/ui';
 import { VintraApi } from '#/api';
 
 const VERMELHO = CoresSemanticas.vermelho;

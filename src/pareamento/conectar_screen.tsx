@@ -5,9 +5,7 @@ import { Button, Card, Text } from 'react-native-paper';
 import { ApiException, VintraApi, type AlvoPareamento } from '#/api';
 import type { Perfil } from '#/models';
 import { abrirPagina } from '#/servicos/navegacao';
-import { textoSobre, useTemaVintra } from '#/ui/tema';
-import { mostrarAviso, useAvisos } from '#/ui/avisos';
-import { LogoProduto } from '#/ui/logo_produto';
+import { textoSobre, useTemaVintra, mostrarAviso, useAvisos, LogoProduto } from '#/ui';
 import { _FormularioCodigo } from './formulario_codigo';
 
 export const NAO_E_CONEXAO = 'Este QR Code não é de conexão do Vintra.';

@@ -7,9 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { VintraApi, type AlvoPareamento } from '#/api';
 import { dominioHospedagem } from '#/plataforma/configuracao';
 import { teclado } from '#/plataforma/teclado';
-import { useTemaVintra } from '#/ui/tema';
-import { CampoTexto } from '#/ui/campo_texto';
-import { FolhaModal } from '#/ui/folha_modal';
+import { useTemaVintra, CampoTexto, FolhaModal } from '#/ui';
 
 export const ERRO_ESCRITORIO = 'Digite o endereço que aparece no painel.';
 export const ERRO_CODIGO = 'O código tem 8 letras e números.';

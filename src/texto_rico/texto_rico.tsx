@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { abridorUrl } from '#/plataforma/abrir_url';
-import { mostrarAviso, useAvisos } from '#/ui/avisos';
+import { mostrarAviso, useAvisos } from '#/ui';
 import { comoUri, dividirTexto, type Trecho } from './trechos';
 
 const LINK_NAO_ABRIU = 'Não foi possível abrir o link.';

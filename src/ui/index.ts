@@ -1,3 +1,4 @@
+// The component kit and the theme: the one face of the ui layer.
 export { avisarNoApp, mostrarAviso, useAvisos, ProvedorAvisos, type HostAvisos } from './avisos';
 export { TelaBloqueio } from './tela_bloqueio';
 export { TelaErro } from './tela_erro';
@@ -19,3 +20,25 @@ export { CabecalhoApp, linhaDeFuncao } from './cabecalho_app';
 export { BarraCurva, ItemBarra, _PintorBarra } from './barra_curva';
 export { CampoTexto, type PropsCampoTexto } from './campo_texto';
 export { useEscolhaDaFolha } from './escolha_folha';
+export { Distintivo } from './distintivo';
+export { FolhaModal } from './folha_modal';
+export {
+  Icone,
+  MaterialCommunityIcons,
+  OCULTO_DA_ACESSIBILIDADE,
+  iconePaper,
+  prepararIcones,
+} from './icone';
+export {
+  CoresSemanticas,
+  TemaVintra,
+  comOpacidade,
+  contraste,
+  misturar,
+  temaVintra,
+  textoSobre,
+  umaVezPorTema,
+  useTemaVintra,
+  type ModoTema,
+} from './tema';
+export { ZoomPinca } from './zoom_pinca';

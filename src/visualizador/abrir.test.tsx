@@ -7,8 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { VintraApi } from '#/api';
 import { navegacao, type Paginas } from '#/servicos/navegacao';
 import { abridorUrl } from '#/plataforma/abrir_url.fake';
-import type { HostAvisos } from '#/ui';
-import { temaVintra } from '#/ui/tema';
+import { type HostAvisos, temaVintra } from '#/ui';
 import {
   SEM_APLICATIVO,
   abrirArquivo,

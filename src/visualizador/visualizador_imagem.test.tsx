@@ -3,8 +3,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import { abridorUrl } from '#/plataforma/abrir_url.fake';
-import { ProvedorAvisos } from '#/ui';
-import { temaVintra } from '#/ui/tema';
+import { ProvedorAvisos, temaVintra } from '#/ui';
 import { IMAGEM_INDISPONIVEL, VisualizadorImagem } from './visualizador_imagem';
 
 const URL_FOTO = 'https://escritorio.example.com/midia/rg-frente.jpg';

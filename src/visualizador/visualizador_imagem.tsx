@@ -7,7 +7,7 @@ import { Appbar, Text } from 'react-native-paper';
 import type { ParametrosVisualizador } from '#/servicos/navegacao';
 import { abrirFora, useContextoArquivo } from './abrir';
 import { AcaoAbrirFora } from './visualizador_barra';
-import { ZoomPinca } from '#/ui/zoom_pinca';
+import { ZoomPinca } from '#/ui';
 
 export const IMAGEM_INDISPONIVEL = 'Imagem indisponível';
 /** How far the picture can be enlarged by pinching. */

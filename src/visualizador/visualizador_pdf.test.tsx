@@ -3,8 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { abridorUrl } from '#/plataforma/abrir_url.fake';
 import { vistaPdf } from '#/plataforma/vista_pdf.fake';
-import { ProvedorAvisos } from '#/ui';
-import { temaVintra } from '#/ui/tema';
+import { ProvedorAvisos, temaVintra } from '#/ui';
 import { LIMITE_DOWNLOAD_PDF_MS, baixarPdf, parecePdf, type BaixarArquivo } from './baixar_pdf';
 import { ERRO_DOCUMENTO_PDF, ERRO_DOWNLOAD_PDF, VisualizadorPdf } from './visualizador_pdf';
 

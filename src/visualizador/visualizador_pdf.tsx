@@ -9,7 +9,7 @@ import { VistaPdf } from '#/plataforma/vista_pdf';
 import { baixarPdf, type BaixarArquivo } from './baixar_pdf';
 import { abrirFora, useContextoArquivo } from './abrir';
 import { AcaoAbrirFora } from './visualizador_barra';
-import { useTemaVintra } from '#/ui/tema';
+import { useTemaVintra } from '#/ui';
 
 export const ERRO_DOWNLOAD_PDF =
   'Não foi possível abrir o PDF. Verifique a internet ou abra fora do app.';
