@@ -80,9 +80,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // How an import is written (#/ across folders, ./ within one) and import
+    // cycles hold for every file in src/, tests included.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     plugins: { camadas },
-    rules: { 'camadas/relativo': 'error' },
+    rules: { 'camadas/relativo': 'error', 'camadas/ciclo': 'error' },
   },
   {
     files: [

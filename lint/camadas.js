@@ -1,11 +1,14 @@
 // Who may import whom inside src/: the shared layers, the subsystems over
 // them, the React-free logica/ folders, the app at the root, and the way each
-// import is written (#/ across folders, ./ within one). Each rule reads the
-// import's specifier and the importing file's path; nothing is resolved
-// through node_modules, so a bare specifier is a library.
+// import is written (#/ across folders, ./ within one). Each of these rules
+// reads the import's specifier and the importing file's path; nothing is
+// resolved through node_modules, so a bare specifier is a library. Import
+// cycles, which need the whole graph, are lint/ciclos.js.
 'use strict';
 const fs = require('node:fs');
 const path = require('node:path');
+const ciclo = require('./ciclos');
+const { cadaImportacao } = require('./importacoes');
 
 const SRC = path.join(__dirname, '..', 'src');
 
@@ -84,71 +87,6 @@ function alvoDe(especificador, arquivo) {
 /** The folder holding the module a path names: the folder itself for its index. */
 function pastaDoModulo(absoluto) {
   return ehPasta(absoluto) ? absoluto : path.dirname(absoluto);
-}
-
-function ehSoTipo(declaracao, chave) {
-  if (declaracao[chave] === 'type') return true;
-  const nomes = declaracao.specifiers ?? [];
-  return nomes.length > 0 && nomes.every((s) => s[chave] === 'type');
-}
-
-function nomeImportado(especificador) {
-  if (especificador.type === 'ImportDefaultSpecifier') return 'default';
-  if (especificador.type === 'ImportNamespaceSpecifier') return '*';
-  const nome =
-    especificador.type === 'ExportSpecifier' ? especificador.local : especificador.imported;
-  return nome.type === 'Identifier' ? nome.name : nome.value;
-}
-
-function primeiroNome(qualificador) {
-  let nome = qualificador;
-  while (nome && nome.type === 'TSQualifiedName') nome = nome.left;
-  return nome?.type === 'Identifier' ? nome.name : '*';
-}
-
-function literal(no) {
-  return no && no.type === 'Literal' && typeof no.value === 'string' ? no : undefined;
-}
-
-/**
- * Listeners that call `visitar` once per import of the file: declarations,
- * re-exports, dynamic import(), require(), `import x = require()` and type
- * queries `import('x')`. Each import carries its literal node, whether only
- * types come through, and the names taken ('*' for the whole module).
- */
-function cadaImportacao(visitar) {
-  const declaracao = (no, chave) => {
-    const fonte = literal(no.source);
-    if (!fonte) return;
-    const nomes = no.specifiers?.length ? no.specifiers.map(nomeImportado) : ['*'];
-    visitar({ fonte, soTipo: ehSoTipo(no, chave), nomes });
-  };
-  return {
-    ImportDeclaration: (no) => declaracao(no, 'importKind'),
-    ExportNamedDeclaration: (no) => declaracao(no, 'exportKind'),
-    ExportAllDeclaration: (no) => {
-      const fonte = literal(no.source);
-      if (fonte) visitar({ fonte, soTipo: no.exportKind === 'type', nomes: ['*'] });
-    },
-    ImportExpression: (no) => {
-      const fonte = literal(no.source);
-      if (fonte) visitar({ fonte, soTipo: false, nomes: ['*'] });
-    },
-    CallExpression: (no) => {
-      const fonte = literal(no.arguments[0]);
-      if (no.callee.type === 'Identifier' && no.callee.name === 'require' && fonte) {
-        visitar({ fonte, soTipo: false, nomes: ['*'] });
-      }
-    },
-    TSImportEqualsDeclaration: (no) => {
-      const fonte = literal(no.moduleReference.expression);
-      if (fonte) visitar({ fonte, soTipo: no.importKind === 'type', nomes: ['*'] });
-    },
-    TSImportType: (no) => {
-      const fonte = literal(no.source ?? no.argument?.literal);
-      if (fonte) visitar({ fonte, soTipo: true, nomes: [primeiroNome(no.qualifier)] });
-    },
-  };
 }
 
 /** A rule over each import of a file in src/, told the file's path inside src/. */
@@ -321,5 +259,5 @@ const relativo = regra(
 
 module.exports = {
   meta: { name: 'camadas' },
-  rules: { camada, subsistema, logica, app, relativo },
+  rules: { camada, subsistema, logica, app, relativo, ciclo },
 };
