@@ -2,6 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
+const camadas = require('./lint/camadas');
 
 const foraDaPlataforma = 'fica atrás da camada de plataforma (src/plataforma/)';
 
@@ -75,6 +76,26 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/plataforma/**'],
     rules: { 'no-restricted-imports': ['error', fronteira] },
+  },
+  {
+    // Who may import whom in src/ (lint/camadas.js). Tests and the test
+    // support import what they test and its fakes, wherever it lives.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/apoio_testes/**'],
+    plugins: { camadas },
+    rules: {
+      'camadas/camada': 'error',
+      'camadas/subsistema': 'error',
+      'camadas/logica': 'error',
+      'camadas/app': 'error',
+    },
+  },
+  {
+    // How an import is written (#/ across folders, ./ within one) and import
+    // cycles hold for every file in src/, tests included.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { camadas },
+    rules: { 'camadas/relativo': 'error', 'camadas/ciclo': 'error' },
   },
   {
     files: [

@@ -34,7 +34,7 @@ function errosDeImportacao(caminho, codigo = FIXTURE) {
 const LINHAS_PROIBIDAS = [4, 5, 6, 7, 8, 9, 9, 9, 9, 9, 10, 11];
 
 describe('fronteira da camada de plataforma', () => {
-  it.each(['src/screens/planta.tsx', 'src/models/planta.ts', 'src/planta.tsx'])(
+  it.each(['src/conversa/planta.tsx', 'src/models/planta.ts', 'src/planta.tsx'])(
     'recusa cada importação proibida em %s',
     (caminho) => {
       expect(errosDeImportacao(caminho).sort((a, b) => a - b)).toEqual(LINHAS_PROIBIDAS);
@@ -55,6 +55,6 @@ describe('fronteira da camada de plataforma', () => {
       'export const usados = [MaterialCommunityIcons, format, ptBR, Image, StyleSheet, View];',
       '',
     ].join('\n');
-    expect(errosDeImportacao('src/screens/planta.tsx', permitido)).toEqual([]);
+    expect(errosDeImportacao('src/conversa/planta.tsx', permitido)).toEqual([]);
   });
 });
