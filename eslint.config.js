@@ -86,6 +86,7 @@ module.exports = defineConfig([
     rules: {
       'camadas/camada': 'error',
       'camadas/subsistema': 'error',
+      'camadas/face': 'error',
       'camadas/logica': 'error',
       'camadas/app': 'error',
     },

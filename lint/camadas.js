@@ -205,6 +205,30 @@ const logica = regra(
   },
 );
 
+/** Shared layers with one face: from outside, only their index.ts is imported. */
+const COM_FACE = new Set(['ui', 'models']);
+
+const face = regra(
+  'A interface (ui) e os modelos são importados, de fora, só pela sua face.',
+  {
+    pelaFace:
+      "Importe {{pasta}} pela sua face, '#/{{pasta}}' (o index.ts), e não por '{{especificador}}'.",
+  },
+  (context, origem, { fonte }) => {
+    const especificador = fonte.value;
+    const alvo = alvoDe(especificador, origem.arquivo);
+    if (!alvo || !COM_FACE.has(alvo.pasta) || alvo.pasta === origem.pasta) return;
+    // A relative path is first rewritten by its own rule.
+    if (!ehRelativo(especificador) && especificador !== `#/${alvo.pasta}`) {
+      context.report({
+        node: fonte,
+        messageId: 'pelaFace',
+        data: { pasta: alvo.pasta, especificador },
+      });
+    }
+  },
+);
+
 const app = regra(
   'Nada importa o app: ele é a raiz que monta os subsistemas.',
   {
@@ -259,5 +283,5 @@ const relativo = regra(
 
 module.exports = {
   meta: { name: 'camadas' },
-  rules: { camada, subsistema, logica, app, relativo, ciclo },
+  rules: { camada, subsistema, face, logica, app, relativo, ciclo },
 };
