@@ -71,7 +71,8 @@ export class Conversa {
 export function conversasIguais(a: Conversa, b: Conversa): boolean {
   // A record's own keys are its fields (the constructor copies them), so a
   // field added to CamposConversa is compared without being listed here.
-  const campos = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof CamposConversa>;
+  const campos = Object.keys(a) as (keyof CamposConversa)[];
+  if (campos.length !== Object.keys(b).length) return false;
   for (const campo of campos) {
     const x = a[campo];
     const y = b[campo];
