@@ -41,6 +41,7 @@ export interface CamposMensagem {
 
 /** The fields the server may change after a message was decoded. */
 type CampoMutavel = 'midiaUrl' | 'midiaMime' | 'transcricao' | 'apagada' | 'status' | 'reacao';
+type Mutaveis = { -readonly [C in CampoMutavel]: CamposMensagem[C] };
 
 // The fields are declared once, in CamposMensagem; the constructor copies the
 // fixed ones, and the class reads and writes the others through `_mutaveis`.
@@ -55,11 +56,10 @@ export interface Mensagem extends Omit<CamposMensagem, CampoMutavel> {}
 export class Mensagem {
   private _revisao = 0;
   /** What the server may change after decoding; see `_mudar`. */
-  private readonly _mutaveis: { -readonly [C in CampoMutavel]: CamposMensagem[C] };
+  private readonly _mutaveis: Mutaveis;
 
-  private constructor(campos: CamposMensagem) {
-    const { midiaUrl, midiaMime, transcricao, apagada, status, reacao, ...fixos } = campos;
-    this._mutaveis = { midiaUrl, midiaMime, transcricao, apagada, status, reacao };
+  private constructor(fixos: Omit<CamposMensagem, CampoMutavel>, mutaveis: Mutaveis) {
+    this._mutaveis = mutaveis;
     Object.assign(this, fixos);
   }
 
@@ -139,25 +139,29 @@ export class Mensagem {
   static deJson(json: unknown): Mensagem {
     if (!ehObjetoJson(json)) throw new TypeError('"mensagem" não é um objeto JSON');
     const autorNome = _texto(json.autor_nome);
-    return new Mensagem({
-      id: _int(json.id),
-      waMessageId: _texto(json.wa_message_id),
-      direcao: _texto(json.direcao),
-      autor: _texto(json.autor),
-      autorNome: autorNome !== '' ? autorNome : _texto(json.atendente_nome),
-      tipo: _texto(json.tipo),
-      conteudo: _texto(json.conteudo),
-      midiaUrl: _texto(json.midia_url),
-      midiaMime: _texto(json.midia_mime),
-      citaPrevia: _texto(json.cita_previa),
-      citaDe: _texto(json.cita_de),
-      citaWaId: _texto(json.cita_wa_id),
-      transcricao: _texto(json.transcricao),
-      interna: _int(json.interna) === 1,
-      apagada: json.apagada_em !== undefined && json.apagada_em !== null,
-      status: _texto(json.status),
-      criadoEm: dataDoServidor(json.criado_em),
-      reacao: _texto(json.reacao),
-    });
+    return new Mensagem(
+      {
+        id: _int(json.id),
+        waMessageId: _texto(json.wa_message_id),
+        direcao: _texto(json.direcao),
+        autor: _texto(json.autor),
+        autorNome: autorNome !== '' ? autorNome : _texto(json.atendente_nome),
+        tipo: _texto(json.tipo),
+        conteudo: _texto(json.conteudo),
+        citaPrevia: _texto(json.cita_previa),
+        citaDe: _texto(json.cita_de),
+        citaWaId: _texto(json.cita_wa_id),
+        interna: _int(json.interna) === 1,
+        criadoEm: dataDoServidor(json.criado_em),
+      },
+      {
+        midiaUrl: _texto(json.midia_url),
+        midiaMime: _texto(json.midia_mime),
+        transcricao: _texto(json.transcricao),
+        apagada: json.apagada_em !== undefined && json.apagada_em !== null,
+        status: _texto(json.status),
+        reacao: _texto(json.reacao),
+      },
+    );
   }
 }
