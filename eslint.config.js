@@ -78,6 +78,26 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', fronteira] },
   },
   {
+    // Imports in one order everywhere: libraries, then a blank line, then the
+    // app's own modules, those of other folders (#/) before those of this one (./).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [
+            ['builtin', 'external'],
+            ['internal', 'parent', 'sibling', 'index'],
+          ],
+          pathGroups: [{ pattern: '#/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: false },
+        },
+      ],
+    },
+  },
+  {
     // Who may import whom in src/ (lint/camadas.js). Tests and the test
     // support import what they test and its fakes, wherever it lives.
     files: ['src/**/*.ts', 'src/**/*.tsx'],

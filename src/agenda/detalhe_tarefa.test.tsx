@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { ANEXO_NAO_ABRIU, LINK_NAO_ABRIU, abrirDetalheTarefa, useTelaDeFolhas } from '#/agenda';
 import { VintraApi } from '#/api';
 import { comProvedores } from '#/apoio_testes';
 import { abridorUrl } from '#/plataforma/abrir_url.fake';
 import { areaTransferencia } from '#/plataforma/area_transferencia.fake';
 import { clienteHttp, respostaJson, type Roteiro } from '#/plataforma/http.fake';
 import { acaoVoltar } from '#/plataforma/voltar.fake';
-import { ANEXO_NAO_ABRIU, LINK_NAO_ABRIU, abrirDetalheTarefa, useTelaDeFolhas } from '#/agenda';
 
 // The tests run in UTC: the office's 18:00 is 21:00 on this phone.
 const BASE = 'https://escritorio.example.com';

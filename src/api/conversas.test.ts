@@ -1,6 +1,6 @@
 import { VintraApi } from '#/api';
-import { clienteHttp, respostaJson } from '#/plataforma/http.fake';
 import { mensagemDe } from '#/apoio_testes/mensagem_de';
+import { clienteHttp, respostaJson } from '#/plataforma/http.fake';
 
 const BASE = 'https://escritorio.example.com/escritorio-x';
 const api = VintraApi.instancia;

@@ -1,7 +1,7 @@
 import { ApiException, VintraApi } from '#/api';
-import { RESPOSTA_INESPERADA } from './erros';
 import { nomeDeEnvio } from '#/api/endpoints/fichas';
 import { clienteHttp, respostaJson } from '#/plataforma/http.fake';
+import { RESPOSTA_INESPERADA } from './erros';
 
 const BASE = 'https://escritorio.example.com';
 const api = VintraApi.instancia;

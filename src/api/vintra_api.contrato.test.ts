@@ -7,10 +7,10 @@
 import { createServer as criarServidorHttps } from 'node:https';
 
 import { VintraApi } from '#/api';
-import { armazenamentoSeguro } from '#/plataforma/armazenamento_seguro.fake';
-import { certificadoNaoConfiavel, servidoresLocais } from '#/apoio_testes/servidores_locais';
-import { mensagemDe } from '#/apoio_testes/mensagem_de';
 import { controle, gerarCodigo, parearPorLink, SERVIDOR } from '#/apoio_testes/contrato';
+import { mensagemDe } from '#/apoio_testes/mensagem_de';
+import { certificadoNaoConfiavel, servidoresLocais } from '#/apoio_testes/servidores_locais';
+import { armazenamentoSeguro } from '#/plataforma/armazenamento_seguro.fake';
 
 const SEM_CONEXAO = 'Sem conexão com a internet.';
 const CONEXAO_INSEGURA = 'Não foi possível estabelecer uma conexão segura com o escritório.';

@@ -5,12 +5,12 @@ import {
   codificarFormulario,
   lerResposta,
 } from '#/api';
+import { mensagemDe } from '#/apoio_testes/mensagem_de';
 import { Perfil } from '#/models';
 import { infoAparelho } from '#/plataforma/aparelho.fake';
 import { armazenamentoSeguro } from '#/plataforma/armazenamento_seguro.fake';
 import { clienteHttp, respostaBytes, respostaJson } from '#/plataforma/http.fake';
 import { FalhaTransporte, type RespostaHttp } from '#/plataforma/tipos';
-import { mensagemDe } from '#/apoio_testes/mensagem_de';
 
 const BASE = 'https://escritorio.example.com/escritorio-x';
 const HEX = '3f9a0c1be27d4a6f8b5e9c0d1a2b3c4d5e6f7a8b9c0d1e2f';

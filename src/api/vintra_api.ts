@@ -1,3 +1,9 @@
+import * as app from '#/api/endpoints/app';
+import * as envio from '#/api/endpoints/envio';
+import type { OpcoesAnexo, ResultadoAnexo } from '#/api/endpoints/envio';
+import * as fichas from '#/api/endpoints/fichas';
+import * as gestao from '#/api/endpoints/gestao';
+import * as sac from '#/api/endpoints/sac';
 import type {
   AndamentosETarefas,
   ArquivoContato,
@@ -14,12 +20,6 @@ import type {
   RespostaRapida,
   Tarefa,
 } from '#/models';
-import * as app from '#/api/endpoints/app';
-import * as fichas from '#/api/endpoints/fichas';
-import * as envio from '#/api/endpoints/envio';
-import type { OpcoesAnexo, ResultadoAnexo } from '#/api/endpoints/envio';
-import * as gestao from '#/api/endpoints/gestao';
-import * as sac from '#/api/endpoints/sac';
 import { baseDoEscritorio, codigoDigitado, lerQr, type AlvoPareamento } from './entrada_pareamento';
 import { ApiException, PAREAMENTO_EM_CURSO } from './erros';
 import { nomeDoAparelho, trocarCodigo } from './pareamento';

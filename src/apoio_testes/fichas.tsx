@@ -10,9 +10,9 @@ import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { VintraApi } from '#/api';
-import { navegacao, type Paginas } from '#/servicos/navegacao';
 import { clienteHttp, respostaJson, type RequisicaoRegistrada } from '#/plataforma/http.fake';
 import type { RespostaHttp } from '#/plataforma/tipos';
+import { navegacao, type Paginas } from '#/servicos/navegacao';
 
 export const BASE = 'https://escritorio.example.com';
 

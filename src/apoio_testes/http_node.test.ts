@@ -4,9 +4,9 @@
 import { createServer as criarServidorHttp, type ServerResponse } from 'node:http';
 import { createServer as criarServidorHttps } from 'node:https';
 
+import { FalhaTransporte, type RequisicaoHttp } from '#/plataforma/tipos';
 import { clienteHttp, tipoDaFalha } from './http_node';
 import { certificadoNaoConfiavel, servidoresLocais } from './servidores_locais';
-import { FalhaTransporte, type RequisicaoHttp } from '#/plataforma/tipos';
 
 function falhaDoFetch(causa: unknown): TypeError {
   return new TypeError('fetch failed', { cause: causa });

@@ -1,7 +1,6 @@
 // Throwaway HTTP(S) servers on loopback for the tests of the transport layer.
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-
 import { generate } from 'selfsigned';
 
 /** Servers started by a test file; `fecharTodos` goes in its afterEach. */

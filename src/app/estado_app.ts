@@ -1,11 +1,11 @@
 import { ApiException, VintraApi } from '#/api';
+import { LinksConexao } from '#/app/logica/links_conexao';
+import { Trava } from '#/app/logica/trava';
 import type { Perfil } from '#/models';
 import { cicloDeVida } from '#/plataforma/ciclo_de_vida';
 import { linksEntrada } from '#/plataforma/links';
 import { marcas } from '#/plataforma/marcas';
 import type { ModoTema } from '#/ui';
-import { LinksConexao } from '#/app/logica/links_conexao';
-import { Trava } from '#/app/logica/trava';
 import { acompanharBrilho, escuroNoModo, gravarModoTema, lerModoTema } from './modo_tema';
 import { PerfilSessao } from './perfil_sessao';
 import { estadoAbertura } from './sinal_abertura';

@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { VintraApi } from '#/api';
-import { atividade } from '#/servicos/atividade';
-import { VintraApp } from './main';
 import { armazenamentoSeguro } from '#/plataforma/armazenamento_seguro.fake';
 import { autenticacao } from '#/plataforma/autenticacao.fake';
 import { cicloDeVida } from '#/plataforma/ciclo_de_vida.fake';
@@ -10,7 +8,9 @@ import { clienteHttp, respostaJson } from '#/plataforma/http.fake';
 import { linksEntrada } from '#/plataforma/links.fake';
 import { ErroAutenticacao, FalhaTransporte } from '#/plataforma/tipos';
 import { acaoVoltar } from '#/plataforma/voltar.fake';
+import { atividade } from '#/servicos/atividade';
 import { registrarLimpeza } from '#/servicos/sessao_local';
+import { VintraApp } from './main';
 import { estadoAbertura } from './sinal_abertura';
 
 const BASE = 'https://escritorio.example.com';

@@ -26,21 +26,14 @@ import { Button, Dialog, PaperProvider, Portal, Text } from 'react-native-paper'
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VintraApi } from '#/api';
-import { useAoVoltar } from '#/servicos/ao_voltar';
-import { _Etapa, _VintraAppState } from './estado_app';
+import { TelaCarregando } from '#/app/abertura/tela_carregando';
+import { InicioScreen } from '#/inicio';
 import { depoisDaPintura } from '#/nucleo/depois_da_pintura';
-import { acompanharVoltarDaPilha, navegacao, type Paginas } from '#/servicos/navegacao';
-import {
-  ConversaScreen,
-  FichaScreen,
-  ProcessoScreen,
-  VisualizadorImagem,
-  VisualizadorPdf,
-  anteciparPaginas,
-} from './paginas_raras';
+import { ConectarScreen, LeitorQrScreen, opcoesLeitorQr } from '#/pareamento';
 import { CoberturaModal } from '#/plataforma/cobertura_modal';
 import { acaoVoltar } from '#/plataforma/voltar';
-import { ConectarScreen, LeitorQrScreen, opcoesLeitorQr } from '#/pareamento';
+import { useAoVoltar } from '#/servicos/ao_voltar';
+import { acompanharVoltarDaPilha, navegacao, type Paginas } from '#/servicos/navegacao';
 import {
   ProvedorAvisos,
   TelaBloqueio,
@@ -52,9 +45,16 @@ import {
   temaVintra,
   type TemaVintra,
 } from '#/ui';
-import { InicioScreen } from '#/inicio';
-import { TelaCarregando } from '#/app/abertura/tela_carregando';
 import { LIMITE_DOWNLOAD_PDF_MS, type BaixarArquivo } from '#/visualizador';
+import { _Etapa, _VintraAppState } from './estado_app';
+import {
+  ConversaScreen,
+  FichaScreen,
+  ProcessoScreen,
+  VisualizadorImagem,
+  VisualizadorPdf,
+  anteciparPaginas,
+} from './paginas_raras';
 import { TransicaoTema } from './transicao_tema';
 
 const Pilha = createNativeStackNavigator<Paginas>();

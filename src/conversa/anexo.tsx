@@ -2,12 +2,11 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import type { ServicosBalao } from '#/conversa/logica/servicos_balao';
 import { abridorUrl } from '#/plataforma/abrir_url';
 import { mostrarAviso, useAvisos, useTemaVintra } from '#/ui';
-
 import type { CoresTexto } from './cores_balao';
 import { Icone, type NomeIcone } from './icone';
-import type { ServicosBalao } from '#/conversa/logica/servicos_balao';
 import { useMontado } from './usar_montado';
 
 export const NENHUM_APLICATIVO = 'Nenhum aplicativo para abrir este arquivo.';

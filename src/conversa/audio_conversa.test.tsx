@@ -2,16 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { VintraApi } from '#/api';
+import { chaveRascunho } from '#/conversa/logica/acoes_conversa';
 import { registroEnvios } from '#/conversa/logica/audio_pendente';
+import { Rascunhos } from '#/conversa/logica/rascunhos';
 import { Perfil } from '#/models';
 import { arquivosApp } from '#/plataforma/arquivos_app.fake';
 import { gravadorAudio } from '#/plataforma/gravador_audio.fake';
 import { clienteHttp, respostaJson, type RequisicaoRegistrada } from '#/plataforma/http.fake';
 import type { RespostaHttp } from '#/plataforma/tipos';
-import { Rascunhos } from '#/conversa/logica/rascunhos';
 import { ProvedorAvisos, temaVintra } from '#/ui';
-
-import { chaveRascunho } from '#/conversa/logica/acoes_conversa';
 import { TEXTO_AUDIO_PENDENTE } from './aviso_audio_pendente';
 import { ConversaScreen } from './conversa_screen';
 import { MUITO_CURTO, SEM_MICROFONE } from './gravacao';

@@ -8,19 +8,18 @@ import {
 } from 'react';
 
 import { VintraApi } from '#/api';
+import type { AcoesConversa } from '#/conversa/logica/acoes_conversa';
 import {
   enviarAudioPreservado,
   esquecerAudioNoRascunho,
   registroEnvios,
 } from '#/conversa/logica/audio_pendente';
-import { arquivosApp } from '#/plataforma/arquivos_app';
-import { useLoja } from '#/nucleo/usar_loja';
-
-import type { AcoesConversa } from '#/conversa/logica/acoes_conversa';
-import { AvisoAudioPendente, DialogoDescartarAudio } from './aviso_audio_pendente';
-import type { GravacaoCompositor } from './compositor';
 import { _duracao } from '#/conversa/logica/duracao';
 import type { LojaCompositor } from '#/conversa/logica/estado_compositor';
+import { useLoja } from '#/nucleo/usar_loja';
+import { arquivosApp } from '#/plataforma/arquivos_app';
+import { AvisoAudioPendente, DialogoDescartarAudio } from './aviso_audio_pendente';
+import type { GravacaoCompositor } from './compositor';
 import { useGravacao } from './gravacao';
 
 export const AUDIO_NAO_CONFIRMADO =

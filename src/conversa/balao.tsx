@@ -2,17 +2,16 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { ServicosBalao } from '#/conversa/logica/servicos_balao';
 import type { Mensagem } from '#/models';
 import { memoPorRevisao } from '#/nucleo/revisao';
 import { useTemaVintra } from '#/ui';
-
 import { CamadaDestaque } from './camada_destaque';
 import { CaixaCitacao } from './citacao';
 import { ConteudoMensagem } from './conteudo_mensagem';
 import { AMBAR_ESCURO, AMBAR_NOTA, coresDoBalao, ehForte } from './cores_balao';
 import { Icone } from './icone';
 import { RodapeBalao } from './rodape_balao';
-import type { ServicosBalao } from '#/conversa/logica/servicos_balao';
 
 export interface PropsBalao {
   mensagem: Mensagem;

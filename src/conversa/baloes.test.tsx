@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { comProvedores } from '#/apoio_testes';
+import type { ServicosBalao } from '#/conversa/logica/servicos_balao';
 import { Mensagem } from '#/models';
 import { abridorUrl } from '#/plataforma/abrir_url.fake';
 import { areaTransferencia } from '#/plataforma/area_transferencia.fake';
-import { comProvedores } from '#/apoio_testes';
 import { temaVintra, type TemaVintra } from '#/ui';
-
 import { NENHUM_APLICATIVO } from './anexo';
 import { _Balao, type PropsBalao } from './balao';
 import { NUMERO_COPIADO, SEM_DISCADOR } from './cartao_contato';
@@ -14,7 +14,6 @@ import { SEM_MAPA } from './cartao_localizacao';
 import { AZUL_CLARO, VERMELHO_CLARO } from './cores_balao';
 import { _Evento } from './evento';
 import { _SeparadorDia } from './separador_dia';
-import type { ServicosBalao } from '#/conversa/logica/servicos_balao';
 
 const ESCRITORIO = 'https://escritorio.example.com';
 

@@ -2,7 +2,6 @@ import { StyleSheet, TextInput } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useTemaVintra } from '#/ui';
-
 import { BUSCAR_NA_CONVERSA } from './barra_conversa';
 
 export interface PropsBarraBusca {

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text, TouchableRipple } from 'react-native-paper';
 
+import { VintraApi } from '#/api';
 import { telefoneFormatado, type Conversa } from '#/models';
 import { AvatarContato, useTemaVintra } from '#/ui';
-import { VintraApi } from '#/api';
 
 export const BUSCAR_NA_CONVERSA = 'Buscar na conversa';
 export const FICHA_DO_CLIENTE = 'Ficha do cliente';

@@ -3,7 +3,6 @@ import { IconButton, Text } from 'react-native-paper';
 
 import type { Mensagem } from '#/models';
 import { useTemaVintra } from '#/ui';
-
 import { Icone } from './icone';
 
 export interface PropsBarraResposta {

@@ -2,15 +2,14 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { enderecoDiscagem, lerContato } from '#/conversa/logica/linhas_contato';
 import { abridorUrl } from '#/plataforma/abrir_url';
 import { areaTransferencia } from '#/plataforma/area_transferencia';
 import { mostrarAviso, useAvisos, useTemaVintra } from '#/ui';
-
 import { CartaoDiscreto } from './cartao_discreto';
 import { coresDoTexto } from './cores_balao';
 import { useToqueProprio } from './deslizar_resposta.shared';
 import { Icone } from './icone';
-import { enderecoDiscagem, lerContato } from '#/conversa/logica/linhas_contato';
 import { useMontado } from './usar_montado';
 
 export const SEM_DISCADOR = 'Não foi possível abrir o discador.';

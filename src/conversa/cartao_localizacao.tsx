@@ -2,10 +2,9 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { enderecosDoMapa, temPonto, type Localizacao } from '#/texto_rico';
 import { abridorUrl } from '#/plataforma/abrir_url';
+import { enderecosDoMapa, temPonto, type Localizacao } from '#/texto_rico';
 import { mostrarAviso, useAvisos, comOpacidade, useTemaVintra } from '#/ui';
-
 import { CartaoDiscreto } from './cartao_discreto';
 import { coresDoTexto } from './cores_balao';
 import { Icone } from './icone';

@@ -1,12 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { comProvedores } from '#/apoio_testes';
+import { AcoesConversa } from '#/conversa/logica/acoes_conversa';
+import { criarLojaCompositor, type EstadoCompositor } from '#/conversa/logica/estado_compositor';
 import { Mensagem } from '#/models';
 import { temaVintra } from '#/ui';
-
-import { AcoesConversa } from '#/conversa/logica/acoes_conversa';
 import { Compositor, VERDE_AUDIO } from './compositor';
-import { criarLojaCompositor, type EstadoCompositor } from '#/conversa/logica/estado_compositor';
 
 const PRIMARIA = temaVintra('claro').cores.primaria;
 const AMBAR = '#D9A21B';

@@ -9,12 +9,11 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { CoresSemanticas, comOpacidade, useTemaVintra } from '#/ui';
-import { useLoja } from '#/nucleo/usar_loja';
-
 import { autorDe, type AcoesConversa } from '#/conversa/logica/acoes_conversa';
-import { BarraResposta } from './barra_resposta';
 import type { LojaCompositor } from '#/conversa/logica/estado_compositor';
+import { useLoja } from '#/nucleo/usar_loja';
+import { CoresSemanticas, comOpacidade, useTemaVintra } from '#/ui';
+import { BarraResposta } from './barra_resposta';
 import { Icone, type NomeIcone } from './icone';
 
 /** The button colour of voice messages. */

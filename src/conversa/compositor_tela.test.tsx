@@ -2,18 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VintraApi } from '#/api';
 import { comProvedores, esvaziar, perfilDeTeste } from '#/apoio_testes';
+import { chaveRascunho } from '#/conversa/logica/acoes_conversa';
+import { Rascunhos } from '#/conversa/logica/rascunhos';
 import { arquivosApp } from '#/plataforma/arquivos_app.fake';
 import { cicloDeVida } from '#/plataforma/ciclo_de_vida.fake';
 import { clienteHttp, respostaJson, type RequisicaoRegistrada } from '#/plataforma/http.fake';
 import { seletorArquivos } from '#/plataforma/seletor_arquivos.fake';
 import { seletorImagens } from '#/plataforma/seletor_imagens.fake';
-import { PermissaoNegada } from '#/plataforma/tipos';
 import { teclado } from '#/plataforma/teclado.fake';
+import { PermissaoNegada } from '#/plataforma/tipos';
 import type { RespostaHttp } from '#/plataforma/tipos';
-
-import { Rascunhos } from '#/conversa/logica/rascunhos';
-
-import { chaveRascunho } from '#/conversa/logica/acoes_conversa';
 import { ConversaScreen } from './conversa_screen';
 
 const BASE = 'https://escritorio.example.com';

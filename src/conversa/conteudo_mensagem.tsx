@@ -2,15 +2,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import type { ServicosBalao } from '#/conversa/logica/servicos_balao';
 import type { Mensagem } from '#/models';
 import { TextoRico, lerLocalizacao } from '#/texto_rico';
-
 import { _Anexo } from './anexo';
 import { _CartaoContato } from './cartao_contato';
 import { _CartaoLocalizacao } from './cartao_localizacao';
 import type { CoresTexto } from './cores_balao';
 import { FotoMensagem } from './foto_mensagem';
-import type { ServicosBalao } from '#/conversa/logica/servicos_balao';
 import { _TocadorAudio } from './tocador_audio';
 
 const LARGURA_FOTO = 240;

@@ -3,13 +3,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import { VintraApi } from '#/api';
-import { atividade } from '#/servicos/atividade';
 import { Perfil } from '#/models';
 import { cicloDeVida } from '#/plataforma/ciclo_de_vida.fake';
 import { clienteHttp, respostaJson } from '#/plataforma/http.fake';
 import type { RespostaHttp } from '#/plataforma/tipos';
+import { atividade } from '#/servicos/atividade';
 import { ProvedorAvisos, temaVintra } from '#/ui';
-
 import { ConversaScreen } from './conversa_screen';
 
 const BASE = 'https://escritorio.example.com';

@@ -2,29 +2,28 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { AgentePeriodico } from '#/servicos/agente_periodico';
 import { VintraApi } from '#/api';
-import { telefoneFormatado, type Conversa, type Perfil } from '#/models';
-import { abrirPagina, type ParametrosConversa, type ParametrosFicha } from '#/servicos/navegacao';
-import { Girador, mostrarAviso, useAvisos, useTemaVintra } from '#/ui';
-import { abrirArquivo, ehPdf, useContextoArquivo } from '#/visualizador';
-import { useEvento } from '#/nucleo/usar_evento';
-import { useLoja } from '#/nucleo/usar_loja';
-
 import { chaveRascunho } from '#/conversa/logica/acoes_conversa';
-import { useAudioConversa } from './audio_conversa';
-import { BarraBusca } from './barra_busca';
-import { BarraConversa } from './barra_conversa';
-import { Compositor } from './compositor';
 import { ControleRolagem } from '#/conversa/logica/controle_rolagem';
 import { criarLojaConversa } from '#/conversa/logica/estado_conversa';
 import { filtrarMensagens } from '#/conversa/logica/filtro_busca';
 import type { ServicosBalao } from '#/conversa/logica/servicos_balao';
 import { SondagemConversa } from '#/conversa/logica/sondagem';
+import { telefoneFormatado, type Conversa, type Perfil } from '#/models';
+import { useEvento } from '#/nucleo/usar_evento';
+import { useLoja } from '#/nucleo/usar_loja';
+import { AgentePeriodico } from '#/servicos/agente_periodico';
+import { abrirPagina, type ParametrosConversa, type ParametrosFicha } from '#/servicos/navegacao';
+import { Girador, mostrarAviso, useAvisos, useTemaVintra } from '#/ui';
+import { abrirArquivo, ehPdf, useContextoArquivo } from '#/visualizador';
+import { useAudioConversa } from './audio_conversa';
+import { BarraBusca } from './barra_busca';
+import { BarraConversa } from './barra_conversa';
+import { Compositor } from './compositor';
 import { Timeline } from './timeline';
 import { useAcoesConversa } from './usar_acoes_conversa';
-import { useRespostas } from './usar_respostas';
 import { useMontado } from './usar_montado';
+import { useRespostas } from './usar_respostas';
 
 export type { ParametrosConversa };
 

@@ -9,7 +9,6 @@ import {
 
 import { comProvedores } from '#/apoio_testes';
 import { vibracao } from '#/plataforma/vibracao.fake';
-
 import { _ArrastarParaResponder } from './deslizar_resposta';
 import { useToqueProprio } from './deslizar_resposta.shared';
 

@@ -19,8 +19,6 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useTemaVintra } from '#/ui';
-
 import {
   LIMIAR_RESPOSTA,
   SEGURAR_MS,
@@ -28,6 +26,7 @@ import {
   passoArrasto,
   presencaDoSinal,
 } from '#/conversa/logica/arrasto';
+import { useTemaVintra } from '#/ui';
 import {
   ContextoToqueProprio,
   estilosDoSinal,

@@ -3,7 +3,6 @@ import { Pressable, Text } from 'react-native';
 
 import { comProvedores } from '#/apoio_testes';
 import { vibracao } from '#/plataforma/vibracao.fake';
-
 import { useToqueProprio } from './deslizar_resposta.shared';
 
 // Required by its own path: the web twin is not what the app's tests resolve.

@@ -6,10 +6,10 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { presencaDoSinal } from '#/conversa/logica/arrasto';
+import { GestoBalao } from '#/conversa/logica/gesto_balao';
 import { SuperficieToque } from '#/plataforma/superficie_toque.web';
 import { useTemaVintra } from '#/ui';
-
-import { presencaDoSinal } from '#/conversa/logica/arrasto';
 import {
   ContextoToqueProprio,
   estilosDoSinal,
@@ -17,7 +17,6 @@ import {
   vibrarAoAlcancar,
   type PropsArrastarParaResponder,
 } from './deslizar_resposta.shared';
-import { GestoBalao } from '#/conversa/logica/gesto_balao';
 import { Icone } from './icone';
 
 /**

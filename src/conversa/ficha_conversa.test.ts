@@ -1,6 +1,5 @@
 import { perfilDeTeste } from '#/apoio_testes';
 import { Conversa } from '#/models';
-
 import { fichaDaConversa } from './conversa_screen';
 
 const conversa = (extra: Record<string, unknown>) =>

@@ -5,7 +5,6 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Appbar, Text, Tooltip } from 'react-native-paper';
 
 import { abridorUrl } from '#/plataforma/abrir_url';
-
 import { Girador, ZoomPinca } from '#/ui';
 
 const ZOOM_MAXIMO = 5;

@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import type { ServicosBalao } from '#/conversa/logica/servicos_balao';
 import { _Anexo } from './anexo';
 import type { CoresTexto } from './cores_balao';
 import { _FotoCheia } from './foto_cheia';
-import type { ServicosBalao } from '#/conversa/logica/servicos_balao';
 
 /** A picture or sticker in a bubble; a tap shows it full screen. */
 export function FotoMensagem({

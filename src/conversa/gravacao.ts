@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
+import type { LojaCompositor } from '#/conversa/logica/estado_compositor';
+import { useLoja } from '#/nucleo/usar_loja';
 import { arquivosApp } from '#/plataforma/arquivos_app';
 import { gravadorAudio } from '#/plataforma/gravador_audio';
 import type { Gravacao } from '#/plataforma/tipos';
-import { useLoja } from '#/nucleo/usar_loja';
-
-import type { LojaCompositor } from '#/conversa/logica/estado_compositor';
 
 /** How often the elapsed time of a recording moves on. */
 export const PERIODO_RELOGIO_MS = 1000;

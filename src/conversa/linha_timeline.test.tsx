@@ -2,12 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { Mensagem } from '#/models';
 import { comProvedores } from '#/apoio_testes';
-
 import { ChavesLinhas } from '#/conversa/logica/chaves_linhas';
-import { LinhaTimelineMemo } from './linha_timeline';
 import type { ServicosBalao } from '#/conversa/logica/servicos_balao';
+import { Mensagem } from '#/models';
+import { LinhaTimelineMemo } from './linha_timeline';
 import type { AcoesLinha } from './usar_respostas';
 
 const servicos: ServicosBalao = {

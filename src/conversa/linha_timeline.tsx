@@ -1,15 +1,14 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
+import { contarLinha } from '#/conversa/logica/perfil_timeline';
+import { podeResponder } from '#/conversa/logica/respostas';
+import type { ServicosBalao } from '#/conversa/logica/servicos_balao';
 import type { Mensagem } from '#/models';
 import { memoPorRevisao } from '#/nucleo/revisao';
-
 import { _Balao, type PropsBalao } from './balao';
 import { _ArrastarParaResponder } from './deslizar_resposta';
 import { _Evento } from './evento';
-import { podeResponder } from '#/conversa/logica/respostas';
-import { contarLinha } from '#/conversa/logica/perfil_timeline';
 import { _SeparadorDia } from './separador_dia';
-import type { ServicosBalao } from '#/conversa/logica/servicos_balao';
 import type { AcoesLinha } from './usar_respostas';
 
 export interface PropsLinhaTimeline {

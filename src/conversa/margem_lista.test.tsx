@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
 import { ControleRolagem } from '#/conversa/logica/controle_rolagem';
-import type { MedidasRolagem } from '#/conversa/logica/medidas_rolagem';
 import { criarLojaConversa } from '#/conversa/logica/estado_conversa';
+import type { MedidasRolagem } from '#/conversa/logica/medidas_rolagem';
 import { MARGEM_PADRAO, useMargemLista } from './margem_lista';
 
 beforeEach(() => jest.useFakeTimers());

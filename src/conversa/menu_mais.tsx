@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { FolhaModal, useEscolhaDaFolha, CoresSemanticas, comOpacidade, useTemaVintra } from '#/ui';
-
 import { Icone, type NomeIcone } from './icone';
 
 export type ChaveMenu = 'galeria' | 'camera' | 'arquivo' | 'rapidas' | 'nota';

@@ -2,11 +2,10 @@ import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
+import type { OpcoesMenu } from '#/conversa/logica/respostas';
 import type { Mensagem } from '#/models';
 import { FolhaModal, useEscolhaDaFolha, useTemaVintra } from '#/ui';
-
 import { Icone } from './icone';
-import type { OpcoesMenu } from '#/conversa/logica/respostas';
 
 /** What was chosen in a message's menu. */
 export type EscolhaMenu = 'responder' | 'copiar';

@@ -1,7 +1,6 @@
-import type { Mensagem } from '#/models';
-
 import type { ControleRolagem } from '#/conversa/logica/controle_rolagem';
 import type { ServicosBalao } from '#/conversa/logica/servicos_balao';
+import type { Mensagem } from '#/models';
 import type { AcoesLinha } from './usar_respostas';
 
 /** What the timeline draws, whichever list draws it. */

@@ -5,7 +5,6 @@ import { Divider, Text } from 'react-native-paper';
 
 import type { RespostaRapida } from '#/models';
 import { FolhaModal, useEscolhaDaFolha, useTemaVintra } from '#/ui';
-
 import { Icone } from './icone';
 
 /** The panel takes at most this share of the screen's height. */

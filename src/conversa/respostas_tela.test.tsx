@@ -2,14 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { comProvedores } from '#/apoio_testes';
 import { VintraApi } from '#/api';
+import { comProvedores } from '#/apoio_testes';
 import { Perfil } from '#/models';
 import { areaTransferencia } from '#/plataforma/area_transferencia.fake';
 import { clienteHttp, respostaJson } from '#/plataforma/http.fake';
 import { teclado } from '#/plataforma/teclado.fake';
 import { vibracao } from '#/plataforma/vibracao.fake';
-
 import { ConversaScreen } from './conversa_screen';
 import { ORIGINAL_AUSENTE, TEXTO_COPIADO } from './usar_respostas';
 

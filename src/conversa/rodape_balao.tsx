@@ -2,9 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Text as TextoDoTema } from 'react-native-paper';
 
 import type { Mensagem } from '#/models';
-
-import { AZUL_CLARO, VERMELHO_CLARO, ehAutomatica, type CoresTexto } from './cores_balao';
 import { horaMinuto } from '#/nucleo/datas';
+import { AZUL_CLARO, VERMELHO_CLARO, ehAutomatica, type CoresTexto } from './cores_balao';
 import { Icone, type NomeIcone } from './icone';
 
 /** The author's name, "Assistente" and the time, as present, joined by " · ". */

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useTemaVintra } from '#/ui';
-
 import { diaDoMes } from '#/nucleo/datas';
+import { useTemaVintra } from '#/ui';
 
 /** The day the next messages were written on, in a pill centred in the row. */
 function SeparadorDia({ data }: { data: Date }) {

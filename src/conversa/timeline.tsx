@@ -2,15 +2,14 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { autorDaCitacao, comSeparador } from '#/conversa/logica/filtro_busca';
 import type { Mensagem } from '#/models';
 import { CelulaLista } from '#/plataforma/celula_lista';
-
-import { autorDaCitacao, comSeparador } from '#/conversa/logica/filtro_busca';
 import { LinhaTimelineMemo } from './linha_timeline';
 import { PRIMEIRAS_LINHAS, useMargemLista } from './margem_lista';
 import { useMedidasLista } from './medidas_lista';
-import type * as ModuloSimples from './timeline_simples';
 import type { PropsTimeline } from './props_timeline';
+import type * as ModuloSimples from './timeline_simples';
 
 /**
  * Up to this many rows the first layout from the top already draws the newest

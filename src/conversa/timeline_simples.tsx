@@ -5,9 +5,9 @@ import { ScrollView, StyleSheet, type ScrollViewInstance } from 'react-native';
 
 import type { ListaRolavel } from '#/conversa/logica/controle_rolagem';
 import { autorDaCitacao, comSeparador } from '#/conversa/logica/filtro_busca';
+import { LISTA_SIMPLES } from '#/conversa/logica/perfil_timeline';
 import { LinhaTimeline } from './linha_timeline';
 import { useMedidasLista } from './medidas_lista';
-import { LISTA_SIMPLES } from '#/conversa/logica/perfil_timeline';
 import type { PropsTimeline } from './props_timeline';
 
 /** The timeline the profiling build draws: this one when the address asks for it, else `lista`. */

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { _gerarBarras } from '#/conversa/logica/barras';
 import { tocadores } from '#/plataforma/tocador_audio.fake';
 import { ProvedorAvisos, temaVintra } from '#/ui';
-
-import { _gerarBarras } from '#/conversa/logica/barras';
 import { _TocadorAudio } from './tocador_audio';
 import { NAO_TOCOU } from './usar_tocador';
 

@@ -2,11 +2,10 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
-import type { EstadoTocador } from '#/plataforma/tipos';
-import { comOpacidade, useTemaVintra } from '#/ui';
-
 import { QUANTIDADE_BARRAS, _gerarBarras } from '#/conversa/logica/barras';
 import { _duracao } from '#/conversa/logica/duracao';
+import type { EstadoTocador } from '#/plataforma/tipos';
+import { comOpacidade, useTemaVintra } from '#/ui';
 import { Icone } from './icone';
 import { useTocador } from './usar_tocador';
 

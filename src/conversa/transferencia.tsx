@@ -2,10 +2,9 @@ import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import type { EscolhaTransferencia } from '#/conversa/logica/acoes_conversa';
 import type { OpcoesTransferencia } from '#/models';
 import { AvatarContato, Dialogo, FolhaModal, useEscolhaDaFolha, useTemaVintra } from '#/ui';
-
-import type { EscolhaTransferencia } from '#/conversa/logica/acoes_conversa';
 import { Icone } from './icone';
 
 /** The sheet takes at most this share of the screen's height. */

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { ApiException, VintraApi } from '#/api';
+import { AcoesConversa, chaveRascunho } from '#/conversa/logica/acoes_conversa';
+import { criarLojaCompositor, type LojaCompositor } from '#/conversa/logica/estado_compositor';
 import type { OpcoesTransferencia, Perfil, RespostaRapida } from '#/models';
 import { arquivosApp } from '#/plataforma/arquivos_app';
 import { cicloDeVida } from '#/plataforma/ciclo_de_vida';
@@ -9,9 +11,6 @@ import { seletorImagens } from '#/plataforma/seletor_imagens';
 import { teclado } from '#/plataforma/teclado';
 import type { ArquivoLocal } from '#/plataforma/tipos';
 import { mostrarAviso, useAvisos } from '#/ui';
-
-import { AcoesConversa, chaveRascunho } from '#/conversa/logica/acoes_conversa';
-import { criarLojaCompositor, type LojaCompositor } from '#/conversa/logica/estado_compositor';
 import { MenuMais, type ChaveMenu } from './menu_mais';
 import { FolhaRapidas } from './respostas_rapidas';
 import { DialogoEncerrar, FolhaTransferencia } from './transferencia';

@@ -2,17 +2,16 @@
 // the way from a quote to the quoted message.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { ChavesLinhas } from '#/conversa/logica/chaves_linhas';
+import type { LojaConversa } from '#/conversa/logica/estado_conversa';
+import { opcoesDoMenu, type OpcoesMenu } from '#/conversa/logica/respostas';
+import { SaltoCitacao, type ListaDoSalto } from '#/conversa/logica/salto_citacao';
 import type { Mensagem } from '#/models';
 import { areaTransferencia } from '#/plataforma/area_transferencia';
 import { teclado } from '#/plataforma/teclado';
 import { vibracao } from '#/plataforma/vibracao';
 import { mostrarAviso, useAvisos } from '#/ui';
-
-import { ChavesLinhas } from '#/conversa/logica/chaves_linhas';
-import type { LojaConversa } from '#/conversa/logica/estado_conversa';
 import { MenuMensagem, type EscolhaMenu } from './menu_mensagem';
-import { opcoesDoMenu, type OpcoesMenu } from '#/conversa/logica/respostas';
-import { SaltoCitacao, type ListaDoSalto } from '#/conversa/logica/salto_citacao';
 import { useMontado } from './usar_montado';
 
 export const TEXTO_COPIADO = 'Texto copiado.';

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { tocadores } from '#/plataforma/tocador_audio';
 import type { EstadoTocador, TocadorAudio } from '#/plataforma/tipos';
+import { tocadores } from '#/plataforma/tocador_audio';
 import { mostrarAviso, useAvisos } from '#/ui';
-
 import { useMontado } from './usar_montado';
 
 export const NAO_TOCOU = 'Não foi possível tocar este áudio.';

@@ -1,6 +1,5 @@
-import type { FonteAtividade } from '#/servicos/atividade';
 import { ListaConversas } from '#/models';
-
+import type { FonteAtividade } from '#/servicos/atividade';
 import { CarregadorConversas, PERIODO_ATUALIZACAO_MS } from './carregador';
 
 const ATIVA: FonteAtividade = { ativa: true, assinar: () => () => undefined };

@@ -1,10 +1,9 @@
-import { adiar } from '#/nucleo/adiamento';
-import { AgentePeriodico } from '#/servicos/agente_periodico';
 import { ApiException } from '#/api';
-import { atividade as atividadeApp, type FonteAtividade } from '#/servicos/atividade';
-import { Loja } from '#/nucleo/loja';
 import type { Conversa, ListaConversas } from '#/models';
-
+import { adiar } from '#/nucleo/adiamento';
+import { Loja } from '#/nucleo/loja';
+import { AgentePeriodico } from '#/servicos/agente_periodico';
+import { atividade as atividadeApp, type FonteAtividade } from '#/servicos/atividade';
 import { _chaveAtual, type ChaveFiltro } from './filtros';
 import { reaproveitar } from './reaproveitar';
 

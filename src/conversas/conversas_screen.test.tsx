@@ -9,10 +9,10 @@ import { PaperProvider } from 'react-native-paper';
 
 import { VintraApi } from '#/api';
 import { Perfil } from '#/models';
-import { navegacao, type ParametrosConversa } from '#/servicos/navegacao';
 import { cicloDeVida } from '#/plataforma/ciclo_de_vida.fake';
 import { clienteHttp, respostaJson } from '#/plataforma/http.fake';
 import { FalhaTransporte, type RespostaHttp } from '#/plataforma/tipos';
+import { navegacao, type ParametrosConversa } from '#/servicos/navegacao';
 import { temaVintra } from '#/ui';
 import { ConversasScreen, RECONECTANDO } from './conversas_screen';
 

@@ -3,13 +3,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { VintraApi } from '#/api';
-import { iguaisRaso } from '#/nucleo/loja';
 import type { Conversa, Perfil } from '#/models';
+import { depoisDaPintura } from '#/nucleo/depois_da_pintura';
+import { iguaisRaso } from '#/nucleo/loja';
+import { useLoja } from '#/nucleo/usar_loja';
 import { abrirPagina } from '#/servicos/navegacao';
 import { comOpacidade, useTemaVintra, EsperaCarregamento, Icone } from '#/ui';
-import { useLoja } from '#/nucleo/usar_loja';
 import { CampoBusca } from './campo_busca';
-import { depoisDaPintura } from '#/nucleo/depois_da_pintura';
 import { CarregadorConversas, type EstadoConversas } from './carregador';
 import { FILTROS, _chaveAtual, textoDoVazio } from './filtros';
 import { _ItemConversa } from './item_conversa';

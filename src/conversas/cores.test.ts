@@ -1,5 +1,4 @@
 import { contraste } from '#/ui';
-
 import { legivel } from './cores';
 
 describe('legivel', () => {

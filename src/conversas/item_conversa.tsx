@@ -2,13 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { VintraApi } from '#/api';
 import type { Conversa } from '#/models';
-import { AvatarContato, umaVezPorTema, useTemaVintra, type TemaVintra } from '#/ui';
 import { _quandoConversa } from '#/nucleo/datas';
-
+import { AvatarContato, umaVezPorTema, useTemaVintra, type TemaVintra } from '#/ui';
 import { legivel } from './cores';
 import { CANAIS, MarcaCanal, PontoPresenca, canalDe, presencaDe } from './marca_canal';
-import { VintraApi } from '#/api';
 
 /** The line under the preview: a colleague's presence, or a client's department and attendant. */
 export function terceiraLinha(conversa: Conversa): string {

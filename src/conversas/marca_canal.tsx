@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { OCULTO_DA_ACESSIBILIDADE } from '#/ui';
 import type { Conversa } from '#/models';
+import { OCULTO_DA_ACESSIBILIDADE } from '#/ui';
 
 export type Canal = 'whatsapp' | 'telegram' | 'instagram' | 'messenger';
 

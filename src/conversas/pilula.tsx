@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Distintivo, Icone, useTemaVintra } from '#/ui';
-
 import type { Filtro } from './filtros';
 
 /** One filter's pill: icon with its count badge, label below. */

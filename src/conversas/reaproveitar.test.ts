@@ -1,5 +1,4 @@
 import { Conversa } from '#/models';
-
 import { reaproveitar } from './reaproveitar';
 
 const conversa = (json: Record<string, unknown>) =>

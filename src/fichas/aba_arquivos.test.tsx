@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { comProvedores, esvaziar } from '#/apoio_testes';
+import { naPilha, servidorDeFichas } from '#/apoio_testes/fichas';
 import { arquivosApp } from '#/plataforma/arquivos_app.fake';
 import { respostaJson } from '#/plataforma/http.fake';
 import { scannerDocumentos } from '#/plataforma/scanner_documentos.fake';
 import { seletorArquivos } from '#/plataforma/seletor_arquivos.fake';
 import { PermissaoNegada, ServicoIndisponivel } from '#/plataforma/tipos';
-import { naPilha, servidorDeFichas } from '#/apoio_testes/fichas';
-
 import {
   AbaArquivosContato,
   CAMERA_NEGADA,

@@ -9,7 +9,6 @@ import { seletorArquivos } from '#/plataforma/seletor_arquivos';
 import { PermissaoNegada } from '#/plataforma/tipos';
 import { AvisoVazio, Carregavel, mostrarAviso, useAvisos } from '#/ui';
 import { abrirArquivo, useContextoArquivo } from '#/visualizador';
-
 import { useDialogoNome } from './dialogo_nome';
 import { LinhaArquivo } from './linha_arquivo';
 import { _mimeDe, dividirNome, nomeDoEscaneado } from './nomes';

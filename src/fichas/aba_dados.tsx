@@ -5,7 +5,6 @@ import { Text } from 'react-native-paper';
 import { VintraApi } from '#/api';
 import type { DadosContato } from '#/models';
 import { Cartao, Carregavel, Etiqueta, LinhaCampo, TituloSecao, useTemaVintra } from '#/ui';
-
 import { corDeEtiqueta } from './cores';
 
 export const AJUDA_DADOS =

@@ -20,9 +20,8 @@ import {
   useTemaVintra,
 } from '#/ui';
 import { corDeEtiqueta, corLegivel } from './cores';
-import { juntar } from './linhas';
-
 import { LIMITE_INTIMACAO, cabecalhoIntimacao, textoCortado } from './intimacao';
+import { juntar } from './linhas';
 
 export function AbaDetalhes({ processoId, area }: { processoId: number; area: string }) {
   const { cores } = useTemaVintra();

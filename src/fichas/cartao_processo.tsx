@@ -4,7 +4,6 @@ import { Button, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import type { Processo } from '#/models';
 import { BlocoAndamento, Cartao, Etiqueta, Icone, useTemaVintra } from '#/ui';
-
 import { corDeEtiqueta, corLegivel } from './cores';
 import { juntar, rotuloAnteriores } from './linhas';
 

@@ -1,5 +1,4 @@
 import { CoresSemanticas, contraste, misturar } from '#/ui';
-
 import { corDeEtiqueta, corLegivel } from './cores';
 
 describe('corLegivel', () => {

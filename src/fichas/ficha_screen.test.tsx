@@ -2,14 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RESPOSTA_INESPERADA } from '#/api/erros';
 import { comProvedores, esvaziar, perfilDeTeste } from '#/apoio_testes';
+import { naPilha, servidorDeFichas } from '#/apoio_testes/fichas';
 import { abridorUrl } from '#/plataforma/abrir_url.fake';
 import { areaTransferencia } from '#/plataforma/area_transferencia.fake';
 import { respostaJson } from '#/plataforma/http.fake';
 import type { RespostaHttp } from '#/plataforma/tipos';
-
-import { naPilha, servidorDeFichas } from '#/apoio_testes/fichas';
-import { FichaScreen } from './ficha_screen';
 import { AJUDA_DADOS } from './aba_dados';
+import { FichaScreen } from './ficha_screen';
 
 const RESUMO = '/gestao/ficha360/501/resumo';
 

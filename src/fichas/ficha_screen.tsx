@@ -2,10 +2,11 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { abrirDetalheTarefa, useTelaDeFolhas } from '#/agenda';
 import { VintraApi } from '#/api';
 import type { FichaCliente, Perfil } from '#/models';
-import { abrirPagina } from '#/servicos/navegacao';
 import { areaTransferencia } from '#/plataforma/area_transferencia';
+import { abrirPagina } from '#/servicos/navegacao';
 import {
   AvatarContato,
   AvisoVazio,
@@ -16,11 +17,9 @@ import {
   useCarregamento,
   useTemaVintra,
 } from '#/ui';
-import { abrirDetalheTarefa, useTelaDeFolhas } from '#/agenda';
-
-import { Abas } from './abas';
 import { AbaArquivosContato } from './aba_arquivos';
 import { AbaDadosContato } from './aba_dados';
+import { Abas } from './abas';
 import { CartaoProcesso } from './cartao_processo';
 import { _ligar } from './ligar';
 import { CartaoCompromisso, CartaoContato, CartaoNota } from './partes_resumo';

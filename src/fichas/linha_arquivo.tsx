@@ -7,7 +7,6 @@ import { VintraApi } from '#/api';
 import type { ArquivoContato } from '#/models';
 import { dataBr } from '#/nucleo/datas';
 import { Cartao, type NomeIcone, Icone, comOpacidade, useTemaVintra } from '#/ui';
-
 import { juntar } from './linhas';
 
 /** Where a file came from, as the folder lists it. */

@@ -13,9 +13,7 @@ import {
   misturar,
   useTemaVintra,
 } from '#/ui';
-
 import { corLegivel } from './cores';
-
 import { juntar, linhaDoCompromisso } from './linhas';
 
 function LinhaContato({

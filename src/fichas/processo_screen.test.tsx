@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { comProvedores, esvaziar } from '#/apoio_testes';
+import { naPilha, servidorDeFichas } from '#/apoio_testes/fichas';
 import { areaTransferencia } from '#/plataforma/area_transferencia.fake';
 import { respostaJson } from '#/plataforma/http.fake';
-
-import { naPilha, servidorDeFichas } from '#/apoio_testes/fichas';
 import { ProcessoScreen } from './processo_screen';
 
 const CASO = '/gestao/processos/601';

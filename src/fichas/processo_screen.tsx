@@ -2,10 +2,9 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { abrirDetalheTarefa, useTelaDeFolhas } from '#/agenda';
 import { areaTransferencia } from '#/plataforma/area_transferencia';
 import { mostrarAviso, useAvisos, useTemaVintra } from '#/ui';
-import { abrirDetalheTarefa, useTelaDeFolhas } from '#/agenda';
-
 import { Abas } from './abas';
 import { AbaAndamentos, AbaDetalhes, AbaIntimacoes, AbaTarefas } from './abas_processo';
 

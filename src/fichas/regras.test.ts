@@ -1,7 +1,6 @@
 import { Compromisso, Intimacao } from '#/models';
 import { abridorUrl } from '#/plataforma/abrir_url.fake';
 import { cabecalhoIntimacao, textoCortado } from './intimacao';
-
 import { _ligar, numeroParaDiscar, SEM_DISCADOR } from './ligar';
 import { linhaDoCompromisso, rotuloAnteriores } from './linhas';
 import { _mimeDe, dividirNome, nomeDoEscaneado } from './nomes';

@@ -1,4 +1,3 @@
-import { Lembretes } from './lembretes';
 import { Notificacao, Usuario } from '#/models';
 import {
   _Aba,
@@ -8,6 +7,7 @@ import {
   destinoDoToque,
   limitarAba,
 } from './abas';
+import { Lembretes } from './lembretes';
 
 const usuario = (areas: { sac?: boolean; gestao?: boolean }) =>
   Usuario.deJson({ id: 1, nome: 'Ana', areas });

@@ -1,5 +1,5 @@
-import type { DestinoToque } from './destino_notificacao';
 import type { Notificacao, Usuario } from '#/models';
+import type { DestinoToque } from './destino_notificacao';
 
 /** The tabs of the home, in display order. */
 export enum _Aba {

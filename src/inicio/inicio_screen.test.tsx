@@ -8,17 +8,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { VintraApi } from '#/api';
-import { atividade } from '#/servicos/atividade';
-import { Lembretes } from './lembretes';
 import { perfilDeTeste } from '#/apoio_testes/perfil';
-import { navegacao } from '#/servicos/navegacao';
+import { ConversaScreen, type ParametrosConversa } from '#/conversa/conversa_screen';
 import { cicloDeVida } from '#/plataforma/ciclo_de_vida.fake';
 import { clienteHttp, respostaJson } from '#/plataforma/http.fake';
 import { notificacoesLocais } from '#/plataforma/notificacoes_locais.fake';
-import { Push } from './push';
+import { atividade } from '#/servicos/atividade';
+import { navegacao } from '#/servicos/navegacao';
 import { temaVintra, type ModoTema, ProvedorAvisos } from '#/ui';
-import { ConversaScreen, type ParametrosConversa } from '#/conversa/conversa_screen';
 import { InicioScreen } from './inicio_screen';
+import { Lembretes } from './lembretes';
+import { Push } from './push';
 
 // The conversation list reports the queue size through this button.
 jest.mock('#/conversas/conversas_screen', () => ({

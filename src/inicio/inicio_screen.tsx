@@ -2,16 +2,15 @@ import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RespostaNotificacoes } from '#/api';
-import { depoisDaPintura } from '#/nucleo/depois_da_pintura';
-import { lerPayload } from './destino_notificacao';
-import type { Notificacao, Perfil } from '#/models';
-import { abrirPagina, navegacao } from '#/servicos/navegacao';
-import { marcas } from '#/plataforma/marcas';
-import { useTemaVintra, type ModoTema, BarraCurva, CabecalhoApp, ItemBarra } from '#/ui';
 import { AgendaScreen } from '#/agenda';
+import type { RespostaNotificacoes } from '#/api';
 import type { ParametrosConversa } from '#/conversa';
 import { ConversasScreen } from '#/conversas';
+import type { Notificacao, Perfil } from '#/models';
+import { depoisDaPintura } from '#/nucleo/depois_da_pintura';
+import { marcas } from '#/plataforma/marcas';
+import { abrirPagina, navegacao } from '#/servicos/navegacao';
+import { useTemaVintra, type ModoTema, BarraCurva, CabecalhoApp, ItemBarra } from '#/ui';
 import {
   _Aba,
   abasDoUsuario,
@@ -21,9 +20,10 @@ import {
   limitarAba,
   type ConversaAlvo,
 } from './abas';
-import { RotinasInicio } from './rotinas';
+import { lerPayload } from './destino_notificacao';
 import { FolhaNotificacoes } from './painel_notificacoes';
 import { PerfilScreen } from './perfil_screen';
+import { RotinasInicio } from './rotinas';
 
 /** Header title and bottom-bar item of each tab. */
 const ITENS: Record<_Aba, ItemBarra> = {

@@ -1,7 +1,7 @@
 import { esvaziar } from '#/apoio_testes/esvaziar';
 import type { Tarefa } from '#/models';
-import type { NotificacoesLocaisFalsas } from '#/plataforma/notificacoes_locais.fake';
 import type { ClienteHttpFalso } from '#/plataforma/http.fake';
+import type { NotificacoesLocaisFalsas } from '#/plataforma/notificacoes_locais.fake';
 import type { RespostaHttp } from '#/plataforma/tipos';
 
 const BASE = 'https://escritorio.example.com';

@@ -2,9 +2,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, List, Portal, Text } from 'react-native-paper';
 
-import { useAoVoltar } from '#/servicos/ao_voltar';
+import { VintraApi } from '#/api';
 import type { Perfil, Usuario } from '#/models';
 import { infoAparelho } from '#/plataforma/aparelho';
+import { useAoVoltar } from '#/servicos/ao_voltar';
 import {
   CoresSemanticas,
   comOpacidade,
@@ -16,7 +17,6 @@ import {
   Icone,
   LogoEscritorio,
 } from '#/ui';
-import { VintraApi } from '#/api';
 
 const VERMELHO = CoresSemanticas.vermelho;
 const BRANCO = '#FFFFFF';

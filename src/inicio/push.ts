@@ -1,9 +1,9 @@
 import { VintraApi } from '#/api';
-import { escreverPayload } from './destino_notificacao';
-import { Lembretes } from './lembretes';
 import { servicoPush } from '#/plataforma/push_servico';
 import type { MensagemPush } from '#/plataforma/tipos';
 import { registrarLimpeza } from '#/servicos/sessao_local';
+import { escreverPayload } from './destino_notificacao';
+import { Lembretes } from './lembretes';
 
 // The link to the platform's push messages: the device's token registered
 // with the office server, foreground messages shown as local notifications,

@@ -1,8 +1,8 @@
-import { AgentePeriodico } from '#/servicos/agente_periodico';
 import { ApiException, VintraApi, type RespostaNotificacoes } from '#/api';
+import type { Usuario } from '#/models';
+import { AgentePeriodico } from '#/servicos/agente_periodico';
 import { atividade } from '#/servicos/atividade';
 import { Lembretes } from './lembretes';
-import type { Usuario } from '#/models';
 import { Push } from './push';
 
 const PERIODO_PRESENCA_MS = 20_000;

@@ -2,14 +2,12 @@
 // the one way their callers handle: `deJson` with a TypeError (the value is not
 // the object or list it must be), an answer reader, through `lerResposta`, with
 // the malformed-answer ApiException. Never any other exception.
+import * as fc from 'fast-check';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import * as fc from 'fast-check';
-
 import { lerResposta } from '#/api/envelope';
 import { ApiException, RESPOSTA_INESPERADA } from '#/api/erros';
-
 import * as modelos from './index';
 
 /**

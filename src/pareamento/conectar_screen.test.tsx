@@ -6,12 +6,12 @@ import { PaperProvider } from 'react-native-paper';
 
 import { VintraApi } from '#/api';
 import type { Perfil } from '#/models';
-import { navegacao } from '#/servicos/navegacao';
 import { cameraQr } from '#/plataforma/camera_qr.fake';
-import { acaoVoltar } from '#/plataforma/voltar.fake';
 import { clienteHttp, respostaJson, type RequisicaoRegistrada } from '#/plataforma/http.fake';
 import { teclado } from '#/plataforma/teclado.fake';
 import { FalhaTransporte, type RespostaHttp } from '#/plataforma/tipos';
+import { acaoVoltar } from '#/plataforma/voltar.fake';
+import { navegacao } from '#/servicos/navegacao';
 import { temaVintra, ProvedorAvisos } from '#/ui';
 import { ConectarScreen, NAO_E_CONEXAO } from './conectar_screen';
 import { ERRO_CODIGO, ERRO_ESCRITORIO } from './formulario_codigo';

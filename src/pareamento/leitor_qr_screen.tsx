@@ -5,9 +5,9 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useFecharCom } from '#/servicos/navegacao';
 import { CameraQr } from '#/plataforma/camera_qr';
 import type { MotivoFalhaCamera } from '#/plataforma/tipos';
+import { useFecharCom } from '#/servicos/navegacao';
 
 export const TITULO_LEITOR = 'Ler QR Code';
 export const INSTRUCAO_LEITOR =

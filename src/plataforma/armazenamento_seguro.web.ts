@@ -1,7 +1,7 @@
 import { cifrar, decifrar, gerarChave } from './cifra_aes';
 import { criarFila } from './fila';
-import type { ArmazenamentoSeguro } from './tipos';
 import { abridorDeBanco, concluida, pedido } from './indexeddb.web';
+import type { ArmazenamentoSeguro } from './tipos';
 
 // Values live in IndexedDB, encrypted with AES-GCM under a key that WebCrypto
 // created as non-extractable: the key itself is kept in the same database

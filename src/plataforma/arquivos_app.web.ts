@@ -1,5 +1,5 @@
-import type { ArquivoLocal, ArquivosApp } from './tipos';
 import { abridorDeBanco, concluida, pedido } from './indexeddb.web';
+import type { ArquivoLocal, ArquivosApp } from './tipos';
 
 // The app's own files (recordings) live in IndexedDB, so one survives a
 // reload until the server has accepted it. Files the user picks stay the

@@ -1,5 +1,5 @@
-import type { LayoutRectangle } from 'react-native';
 import type { ReactNode, Ref } from 'react';
+import type { LayoutRectangle } from 'react-native';
 
 /** The place the list gives a cell: a column, set at its offset, of the list's width. */
 export interface EstiloCelula {

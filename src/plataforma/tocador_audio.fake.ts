@@ -1,5 +1,5 @@
-import { TocadorComEstado } from './tocador_audio.shared';
 import type { EstadoTocador, FabricaTocadores, TocadorAudio } from './tipos';
+import { TocadorComEstado } from './tocador_audio.shared';
 
 /**
  * A player for tests. It opens at once with `duracaoMs` unless told to

@@ -1,7 +1,7 @@
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
-import { TocadorComEstado } from './tocador_audio.shared';
 import type { FabricaTocadores, TocadorAudio } from './tipos';
+import { TocadorComEstado } from './tocador_audio.shared';
 
 /** How often the player reports its position while it plays. */
 const INTERVALO_MS = 250;

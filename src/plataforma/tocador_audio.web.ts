@@ -1,5 +1,5 @@
-import { TocadorComEstado } from './tocador_audio.shared';
 import type { FabricaTocadores, TocadorAudio } from './tipos';
+import { TocadorComEstado } from './tocador_audio.shared';
 
 /** Files recorded by a browser report an endless duration until played through: not known. */
 const emMs = (segundos: number) =>

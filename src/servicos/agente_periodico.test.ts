@@ -1,7 +1,7 @@
+import { cicloDeVida } from '#/plataforma/ciclo_de_vida.fake';
 import { AgentePeriodico } from './agente_periodico';
 import { atividade } from './atividade';
 import type { FonteAtividade } from './atividade';
-import { cicloDeVida } from '#/plataforma/ciclo_de_vida.fake';
 
 /** An activity the test switches by hand. */
 function fonteManual(ativaDeInicio = true) {

@@ -6,7 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VintraApi } from '#/api';
 import { Escritorio } from '#/models';
-import { temaVintra } from './tema';
 import {
   AlternadorTema,
   AvatarContato,
@@ -24,6 +23,7 @@ import {
   type HostAvisos,
 } from '#/ui';
 import { iconePaper } from './icone';
+import { temaVintra } from './tema';
 
 /** How the profile fetches the office's vector logo. */
 const baixarPublico = VintraApi.instancia.baixarPublico;

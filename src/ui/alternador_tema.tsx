@@ -7,8 +7,8 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { useTemaVintra } from './tema';
 import { Icone, type NomeIcone } from './icone';
+import { useTemaVintra } from './tema';
 
 const OPCAO = 30;
 const VAO = 4;

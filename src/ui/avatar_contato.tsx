@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTemaVintra } from './tema';
 import { iniciais } from './iniciais';
+import { useTemaVintra } from './tema';
 
 const LARGURA_ANEL = 2;
 const VAO_ANEL = 2.5;

@@ -11,10 +11,10 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, FeGaussianBlur, Filter, G, Path } from 'react-native-svg';
 
-import { comOpacidade, useTemaVintra } from './tema';
 import { useReservaAvisos } from './avisos';
 import { Distintivo } from './distintivo';
 import { Icone, OCULTO_DA_ACESSIBILIDADE, type NomeIcone } from './icone';
+import { comOpacidade, useTemaVintra } from './tema';
 
 /** One tab of the bottom bar. */
 export class ItemBarra {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { comOpacidade, useTemaVintra } from './tema';
 import { dataBr } from '#/nucleo/datas';
+import { comOpacidade, useTemaVintra } from './tema';
 
 /** What the block shows of one movement of a legal case. */
 export interface AndamentoExibido {

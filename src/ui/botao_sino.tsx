@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useTemaVintra } from './tema';
 import { Distintivo } from './distintivo';
 import { Icone } from './icone';
+import { useTemaVintra } from './tema';
 
 /** The bell's badge text: the count, "99+" from 100 on, nothing below 1. */
 export function rotuloContagem(quantidade: number): string | undefined {

@@ -2,10 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Usuario } from '#/models';
-import { useTemaVintra } from './tema';
 import { AlternadorTema } from './alternador_tema';
 import { AvatarContato } from './avatar_contato';
 import { _BotaoSino } from './botao_sino';
+import { useTemaVintra } from './tema';
 
 /** The user's role as the header shows it. */
 export function linhaDeFuncao(usuario: Pick<Usuario, 'admin' | 'sac' | 'gestao'>): string {

@@ -2,10 +2,9 @@ import { Fragment, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useTemaVintra } from './tema';
-
 import { useCarregamento } from './carregamento';
 import { Girador } from './girador';
+import { useTemaVintra } from './tema';
 
 /**
  * Loads a value from the server, showing a spinner, then a pull-to-refresh

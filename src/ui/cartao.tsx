@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { useTemaVintra } from './tema';
 import { Icone, type NomeIcone } from './icone';
+import { useTemaVintra } from './tema';
 
 export type { NomeIcone };
 

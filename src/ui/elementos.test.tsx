@@ -7,7 +7,6 @@ import { VintraApi } from '#/api';
 import { Escritorio, Usuario } from '#/models';
 import { clienteHttp } from '#/plataforma/http.fake';
 import { FalhaTransporte } from '#/plataforma/tipos';
-import { temaVintra } from './tema';
 import {
   AlternadorTema,
   AvatarContato,
@@ -23,6 +22,7 @@ import { caminhoDaBarra, centroDoEntalhe } from './barra_curva';
 import { rotuloContagem } from './botao_sino';
 import { ehEnderecoSvg } from './logo_escritorio';
 import { decodificarEntidades } from './logo_vetorial';
+import { temaVintra } from './tema';
 
 /** How the profile fetches the office's vector logo. */
 const baixarPublico = VintraApi.instancia.baixarPublico;

@@ -5,7 +5,6 @@ import { PaperProvider } from 'react-native-paper';
 
 import { ApiException } from '#/api';
 import { areaTransferencia } from '#/plataforma/area_transferencia.fake';
-import { temaVintra } from './tema';
 import {
   BlocoAndamento,
   Carregavel,
@@ -15,6 +14,7 @@ import {
   TituloSecao,
   cabecalhoAndamento,
 } from '#/ui';
+import { temaVintra } from './tema';
 
 const tema = temaVintra('claro');
 

@@ -11,8 +11,8 @@ import { useEffect, type RefObject } from 'react';
 import { View } from 'react-native';
 
 import { acaoVoltar } from '#/plataforma/voltar';
-import { useTemaVintra } from './tema';
 import { OCULTO_DA_ACESSIBILIDADE } from './icone';
+import { useTemaVintra } from './tema';
 
 /** Outside the sheet: a tap closes it, and screen readers offer it as the way out. */
 function Fundo(props: BottomSheetBackdropProps) {

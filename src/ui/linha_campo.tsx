@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { areaTransferencia } from '#/plataforma/area_transferencia';
-import { useTemaVintra } from './tema';
 import { mostrarAviso, useAvisos } from './avisos';
+import { useTemaVintra } from './tema';
 
 /** A label above its value; a long press copies the value. */
 export function LinhaCampo({ rotulo, valor }: { rotulo: string; valor: string }) {

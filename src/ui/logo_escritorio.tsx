@@ -3,10 +3,10 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Escritorio } from '#/models';
-import { useTemaVintra } from './tema';
-import { LogoProduto, PROPORCAO_LOGO } from './logo_produto';
 import { OCULTO_DA_ACESSIBILIDADE } from './icone';
+import { LogoProduto, PROPORCAO_LOGO } from './logo_produto';
 import { LogoVetorial, type BaixarPublico } from './logo_vetorial';
+import { useTemaVintra } from './tema';
 
 /** How screen readers name the office's logo. */
 export const ROTULO_LOGO_ESCRITORIO = 'Logo do escritório';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { comOpacidade, useTemaVintra } from './tema';
 import { Icone } from './icone';
+import { comOpacidade, useTemaVintra } from './tema';
 
 /** Whole-screen lock shown until the device check passes. */
 export function TelaBloqueio({ aoDesbloquear }: { aoDesbloquear: () => void }) {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useTemaVintra } from './tema';
 import { Icone } from './icone';
+import { useTemaVintra } from './tema';
 
 /** Start-up error: the message, a retry and the way out of the session. */
 export function TelaErro({

@@ -5,8 +5,8 @@ import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { VintraApi } from '#/api';
-import { navegacao, type Paginas } from '#/servicos/navegacao';
 import { abridorUrl } from '#/plataforma/abrir_url.fake';
+import { navegacao, type Paginas } from '#/servicos/navegacao';
 import { type HostAvisos, temaVintra } from '#/ui';
 import {
   SEM_APLICATIVO,

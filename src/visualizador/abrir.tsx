@@ -3,8 +3,8 @@
 import { useEffect, useMemo, useRef } from 'react';
 
 import { VintraApi } from '#/api';
-import { abrirPagina } from '#/servicos/navegacao';
 import { abridorUrl } from '#/plataforma/abrir_url';
+import { abrirPagina } from '#/servicos/navegacao';
 import { mostrarAviso, useAvisos, type HostAvisos } from '#/ui';
 
 export const SEM_APLICATIVO = 'Nenhum aplicativo para abrir este arquivo.';

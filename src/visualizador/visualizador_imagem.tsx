@@ -5,9 +5,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import type { ParametrosVisualizador } from '#/servicos/navegacao';
+import { ZoomPinca } from '#/ui';
 import { abrirFora, useContextoArquivo } from './abrir';
 import { AcaoAbrirFora } from './visualizador_barra';
-import { ZoomPinca } from '#/ui';
 
 export const IMAGEM_INDISPONIVEL = 'Imagem indisponível';
 /** How far the picture can be enlarged by pinching. */

@@ -4,12 +4,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
-import type { ParametrosVisualizador } from '#/servicos/navegacao';
 import { VistaPdf } from '#/plataforma/vista_pdf';
-import { baixarPdf, type BaixarArquivo } from './baixar_pdf';
-import { abrirFora, useContextoArquivo } from './abrir';
-import { AcaoAbrirFora } from './visualizador_barra';
+import type { ParametrosVisualizador } from '#/servicos/navegacao';
 import { useTemaVintra } from '#/ui';
+import { abrirFora, useContextoArquivo } from './abrir';
+import { baixarPdf, type BaixarArquivo } from './baixar_pdf';
+import { AcaoAbrirFora } from './visualizador_barra';
 
 export const ERRO_DOWNLOAD_PDF =
   'Não foi possível abrir o PDF. Verifique a internet ou abra fora do app.';

@@ -1,7 +1,7 @@
 // The app's own area of the office server: profile, sign-out, push token.
-import { Perfil } from '#/models';
 import { lerResposta } from '#/api/envelope';
 import type { SessaoApi } from '#/api/sessao';
+import { Perfil } from '#/models';
 
 export async function eu(api: SessaoApi): Promise<Perfil> {
   return lerResposta(await api._get('/api/app/eu'), Perfil.deJson);

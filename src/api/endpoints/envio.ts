@@ -1,5 +1,8 @@
 // Sending into a conversation and acting on it as a whole: texts, notes,
 // files, quick replies, transfer and closing.
+import { lerResposta } from '#/api/envelope';
+import type { ParteFormulario } from '#/api/multipart';
+import type { SessaoApi } from '#/api/sessao';
 import {
   _texto,
   lerOpcoesTransferencia,
@@ -7,9 +10,6 @@ import {
   type OpcoesTransferencia,
   type RespostaRapida,
 } from '#/models';
-import { lerResposta } from '#/api/envelope';
-import type { ParteFormulario } from '#/api/multipart';
-import type { SessaoApi } from '#/api/sessao';
 
 /** Uploads may take this long: files and voice messages from a phone network. */
 export const LIMITE_ANEXO_MS = 120_000;

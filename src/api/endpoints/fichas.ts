@@ -1,5 +1,7 @@
 // The client records of the management area: the client file, the contact's
 // data and folder, and the legal cases.
+import { lerResposta } from '#/api/envelope';
+import type { OpcoesRequisicao, SessaoApi } from '#/api/sessao';
 import {
   DadosContato,
   DetalheProcesso,
@@ -11,8 +13,6 @@ import {
   type ArquivoContato,
   type Intimacao,
 } from '#/models';
-import { lerResposta } from '#/api/envelope';
-import type { OpcoesRequisicao, SessaoApi } from '#/api/sessao';
 
 /** The longest wait for an upload into a client's folder. */
 export const LIMITE_ENVIO_ARQUIVO_MS = 180_000;

@@ -1,4 +1,7 @@
 // The management area of the office server: notifications and agenda.
+import { lerResposta } from '#/api/envelope';
+import { codificarFormulario } from '#/api/formulario';
+import type { SessaoApi } from '#/api/sessao';
 import {
   DetalheTarefa,
   lerAgenda,
@@ -7,9 +10,6 @@ import {
   type Tarefa,
 } from '#/models';
 import { diaIso } from '#/nucleo/datas';
-import { lerResposta } from '#/api/envelope';
-import { codificarFormulario } from '#/api/formulario';
-import type { SessaoApi } from '#/api/sessao';
 
 /** The pending notifications of this management user ("count" is the bell's number). */
 export async function notificacoes(api: SessaoApi): Promise<RespostaNotificacoes> {

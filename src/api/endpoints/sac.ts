@@ -1,13 +1,13 @@
 // The attendance area of the office server.
+import { lerResposta } from '#/api/envelope';
+import { codificarFormulario } from '#/api/formulario';
+import type { SessaoApi } from '#/api/sessao';
 import {
   lerDetalheConversa,
   lerListaConversas,
   type DetalheConversa,
   type ListaConversas,
 } from '#/models';
-import { lerResposta } from '#/api/envelope';
-import { codificarFormulario } from '#/api/formulario';
-import type { SessaoApi } from '#/api/sessao';
 
 /** Presence of this attendant. Never fails. */
 export async function heartbeat(api: SessaoApi): Promise<void> {

@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import type { ViewStyle } from 'react-native';
 
+import { estadoAbertura } from '#/app/sinal_abertura';
+import { aberturaEstatica } from '#/plataforma/abertura_estatica.fake';
+import { TelaCarregando } from './tela_carregando';
 import {
   CENTRO_EMBLEMA,
   DESLOCAMENTO_INICIAL,
@@ -14,9 +17,6 @@ import {
   escalaDoEmblema,
   mascaraDoTexto,
 } from './tempos';
-import { aberturaEstatica } from '#/plataforma/abertura_estatica.fake';
-import { estadoAbertura } from '#/app/sinal_abertura';
-import { TelaCarregando } from './tela_carregando';
 
 /** The style reanimated last gave a view; its Jest build keeps it on the view's props. */
 const estiloAnimado = (elemento: { props: { jestAnimatedStyle?: { value: ViewStyle } } }) =>

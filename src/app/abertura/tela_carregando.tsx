@@ -13,6 +13,9 @@ import Animated, {
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { estadoAbertura } from '#/app/sinal_abertura';
+import { aberturaEstatica } from '#/plataforma/abertura_estatica';
+import { marcas } from '#/plataforma/marcas';
 import {
   ALTURA_CAIXA,
   ANCORAS_QUADRADOS,
@@ -32,9 +35,6 @@ import {
   escalaDoEmblema,
   mascaraDoTexto,
 } from './tempos';
-import { aberturaEstatica } from '#/plataforma/abertura_estatica';
-import { marcas } from '#/plataforma/marcas';
-import { estadoAbertura } from '#/app/sinal_abertura';
 
 /** The opening's background, also the web page's and the Android start screen's. */
 export const FUNDO_ABERTURA = '#010C1C';

@@ -4,8 +4,6 @@ import { Mensagem } from '#/models';
 import { armazenamentoSeguro } from '#/plataforma/armazenamento_seguro.fake';
 import { clienteHttp, respostaJson } from '#/plataforma/http.fake';
 import type { RequisicaoRegistrada } from '#/plataforma/http.fake';
-import { Rascunhos } from './rascunhos';
-
 import {
   AcoesConversa,
   ArquivoIlegivel,
@@ -15,6 +13,7 @@ import {
   chaveRascunho,
 } from './acoes_conversa';
 import { criarLojaCompositor, type EstadoCompositor } from './estado_compositor';
+import { Rascunhos } from './rascunhos';
 
 const BASE = 'https://escritorio.example.com';
 const CHAVE = chaveRascunho(BASE, 7, false, 311);

@@ -1,11 +1,10 @@
 // The composer's work and the conversation's server actions: one action at
 // a time, the texts in their three forms, files, the draft and the transfer.
 import { ApiException, VintraApi } from '#/api';
-import { ArquivoIlegivel } from './audio_pendente';
 import type { Mensagem } from '#/models';
-import { Rascunhos } from './rascunhos';
-
+import { ArquivoIlegivel } from './audio_pendente';
 import type { LojaCompositor } from './estado_compositor';
+import { Rascunhos } from './rascunhos';
 
 export { ArquivoIlegivel };
 

@@ -1,3 +1,4 @@
+import { arquivosApp } from '#/plataforma/arquivos_app.fake';
 import {
   ArquivoIlegivel,
   EnvioEmAndamento,
@@ -5,7 +6,6 @@ import {
   esquecerAudioNoRascunho,
   registroEnvios,
 } from './audio_pendente';
-import { arquivosApp } from '#/plataforma/arquivos_app.fake';
 import { Rascunhos } from './rascunhos';
 
 const AUDIO = 'file:///dados/app/documentos/audio_1718000000000.ogg';

@@ -1,11 +1,10 @@
 // The timeline's scroll position and the way down to the newest message.
 import type { FlashListRef } from '@shopify/flash-list';
 
+import type { Mensagem } from '#/models';
 import { Assinantes } from '#/nucleo/assinantes';
 import { depoisDaPintura } from '#/nucleo/depois_da_pintura';
-import type { Mensagem } from '#/models';
 import { marcas } from '#/plataforma/marcas';
-
 import type { LojaConversa } from './estado_conversa';
 import { distanciaAoFim, type MedidasRolagem } from './medidas_rolagem';
 import type { ListaDoSalto } from './salto_citacao';

@@ -1,7 +1,7 @@
 // What the composer at the bottom of the conversation shows, in a store of
 // its own so typing redraws the composer and not the timeline.
-import { Loja } from '#/nucleo/loja';
 import type { Mensagem } from '#/models';
+import { Loja } from '#/nucleo/loja';
 
 export interface EstadoCompositor {
   /** The text as typed (not trimmed). */

@@ -1,6 +1,6 @@
 // What the conversation screen shows, kept in one store outside React.
-import { Loja } from '#/nucleo/loja';
 import type { Conversa, Mensagem } from '#/models';
+import { Loja } from '#/nucleo/loja';
 
 export interface EstadoConversa {
   /** The timeline, oldest first; a new array whenever a message was added or changed. */

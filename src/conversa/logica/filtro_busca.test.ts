@@ -1,5 +1,4 @@
 import { Mensagem } from '#/models';
-
 import { autorDaCitacao, comSeparador } from './filtro_busca';
 
 const mensagem = (criado_em: string | undefined, cita_de = '') =>

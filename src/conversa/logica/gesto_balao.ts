@@ -6,7 +6,6 @@
 // the other. Until a pointer comes down it is only its fields: no timer, no
 // frame, nothing registered anywhere.
 import type { Ponteiro } from '#/plataforma/superficie_toque.web';
-
 import { LIMIAR_RESPOSTA, SEGURAR_MS, VOLTA_MS, passoArrasto } from './arrasto';
 
 /** How far the finger goes before a drag starts, a long press fails or the list takes it. */

@@ -1,5 +1,4 @@
 import { Mensagem } from '#/models';
-
 import { passoArrasto, presencaDoSinal } from './arrasto';
 import { opcoesDoMenu, podeResponder } from './respostas';
 import {

@@ -1,8 +1,7 @@
 import { Mensagem } from '#/models';
-
 import { ChavesLinhas } from './chaves_linhas';
-import type { MedidasRolagem } from './medidas_rolagem';
 import { criarLojaConversa, type LojaConversa } from './estado_conversa';
+import type { MedidasRolagem } from './medidas_rolagem';
 import {
   DURACAO_DESTAQUE_MS,
   DURACAO_SALTO_MS,

@@ -2,8 +2,8 @@
 // message sits a little above the middle of the view, and its bubble lights
 // up for a moment.
 import type { ChavesLinhas } from './chaves_linhas';
-import type { MedidasRolagem } from './medidas_rolagem';
 import type { LojaConversa } from './estado_conversa';
+import type { MedidasRolagem } from './medidas_rolagem';
 import {
   desacelerar,
   indiceDaCitada,

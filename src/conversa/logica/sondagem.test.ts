@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
+
 import { ApiException } from '#/api';
 import { DetalheConversa } from '#/models';
-
 import { ControleRolagem } from './controle_rolagem';
 import { criarLojaConversa } from './estado_conversa';
 import { SondagemConversa } from './sondagem';

@@ -3,7 +3,6 @@
 import { ApiException } from '#/api';
 import { TimelineMensagens, conversasIguais, type DetalheConversa } from '#/models';
 import { marcas } from '#/plataforma/marcas';
-
 import type { LojaConversa } from './estado_conversa';
 
 /** Where the reader is in the timeline, and the way down to the newest message. */
