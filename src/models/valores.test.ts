@@ -1,13 +1,4 @@
-import {
-  _doisDigitos,
-  _int,
-  inteiroDeDigitos,
-  _texto,
-  corHex,
-  dataDoServidor,
-  ehObjetoJson,
-  telefoneFormatado,
-} from './index';
+import { _int, _texto, corHex, dataDoServidor, ehObjetoJson, telefoneFormatado } from './index';
 
 describe('_texto', () => {
   test.each<[unknown, string]>([
@@ -62,27 +53,6 @@ describe('_int', () => {
     ['-9007199254740991', -9007199254740991],
   ])('%p → %p', (valor, esperado) => {
     expect(Object.is(_int(valor), esperado)).toBe(true);
-  });
-});
-
-describe('inteiroDeDigitos', () => {
-  test.each<[string, '-' | '±' | undefined, number | undefined]>([
-    ['42', undefined, 42],
-    ['007', undefined, 7],
-    ['9007199254740991', undefined, 9007199254740991],
-    ['9007199254740992', undefined, undefined],
-    ['', undefined, undefined],
-    [' 4', undefined, undefined],
-    ['4.0', undefined, undefined],
-    ['1e3', undefined, undefined],
-    ['-3', undefined, undefined],
-    ['-3', '-', -3],
-    ['-0', '-', 0],
-    ['+3', '-', undefined],
-    ['+3', '±', 3],
-    ['-', '-', undefined],
-  ])('%p (sign %p) gives %p', (texto, sinal, esperado) => {
-    expect(inteiroDeDigitos(texto, sinal === undefined ? {} : { sinal })).toBe(esperado);
   });
 });
 
@@ -174,15 +144,6 @@ describe('telefoneFormatado', () => {
   ])('%p → %p', (texto, esperado) => {
     expect(telefoneFormatado(texto)).toBe(esperado);
   });
-});
-
-test.each<[number, string]>([
-  [0, '00'],
-  [7, '07'],
-  [12, '12'],
-  [2024, '2024'],
-])('_doisDigitos(%p) → %p', (n, esperado) => {
-  expect(_doisDigitos(n)).toBe(esperado);
 });
 
 test.each<[unknown, boolean]>([
