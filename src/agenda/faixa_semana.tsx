@@ -5,9 +5,9 @@ import { Text } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import type { Tarefa } from '#/models';
-import { diaPorExtenso } from '#/nucleo/datas';
+import { diaPorExtenso, siglaDoDia } from '#/nucleo/datas';
 import { CoresSemanticas, useTemaVintra } from '#/ui';
-import { diasDaSemana, pontoDoDia, siglaDoDia, tarefasDoDia } from './semana';
+import { diasDaSemana, pontoDoDia, tarefasDoDia } from './semana';
 
 const { vermelho: VERMELHO } = CoresSemanticas;
 const DURACAO_MS = 200;

@@ -1,6 +1,7 @@
 import { TZDate } from '@date-fns/tz';
 
 import { Tarefa } from '#/models';
+import { siglaDoDia } from '#/nucleo/datas';
 import { CoresSemanticas } from '#/ui';
 import {
   corDaTarefa,
@@ -12,7 +13,6 @@ import {
   pontoDoDia,
   resumoDoDia,
   rotulosDaTarefa,
-  siglaDoDia,
   tarefasDoDia,
   tituloDoDia,
   tituloDoMes,

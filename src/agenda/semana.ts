@@ -87,14 +87,6 @@ export function tituloDoDia(dia: Date, hoje: Date): string {
   return isSameDay(dia, hoje) ? 'Hoje' : diaPorExtenso(dia);
 }
 
-// The locale's abbreviations lack the accent of "sáb" and keep a stop on some engines.
-const SIGLAS = ['DOM', 'SEG', 'TER', 'QUA', 'QUI', 'SEX', 'SÁB'] as const;
-
-/** "DOM", "SEG", … "SÁB". */
-export function siglaDoDia(dia: Date): string {
-  return SIGLAS[dia.getDay()] ?? '';
-}
-
 /** A card's time: "14:30", or "--:--" without a date. */
 export function horaDaTarefa(tarefa: Tarefa): string {
   return tarefa.vencimento === undefined ? '--:--' : horaMinuto(tarefa.vencimento);

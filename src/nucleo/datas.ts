@@ -6,6 +6,10 @@ import { _doisDigitos } from './digitos';
 
 const UM_DIA_MS = 24 * 60 * 60 * 1000;
 
+// The locale's abbreviations of the weekdays lack the accent of "sáb" and keep a
+// stop on some engines.
+const SIGLAS = ['DOM', 'SEG', 'TER', 'QUA', 'QUI', 'SEX', 'SÁB'] as const;
+
 /** The months' names as pt_BR writes them inside a date. */
 const MESES = [
   'janeiro',
@@ -45,6 +49,11 @@ function ano(data: Date): string {
 /** Hours and minutes on the 24-hour clock ("Hm"): 09:05. */
 export function horaMinuto(data: Date): string {
   return `${_doisDigitos(data.getHours())}:${_doisDigitos(data.getMinutes())}`;
+}
+
+/** The weekday in capitals, without a stop: "DOM", "SEG", … "SÁB". */
+export function siglaDoDia(dia: Date): string {
+  return SIGLAS[dia.getDay()] ?? '';
 }
 
 /** Day and month with two digits each ("dd/MM"): 07/03. */
