@@ -102,6 +102,19 @@ describe('the register of uploads', () => {
     soltar();
     expect(registroEnvios.mostrado(AUDIO)).toBe(false);
   });
+
+  test('a file stays shown until the last screen showing it lets go, even with one callback', async () => {
+    const aoTerminar = jest.fn();
+    const soltarPrimeira = registroEnvios.mostrar(AUDIO, aoTerminar);
+    const soltarSegunda = registroEnvios.mostrar(AUDIO, aoTerminar);
+    soltarPrimeira();
+    soltarPrimeira();
+    expect(registroEnvios.mostrado(AUDIO)).toBe(true);
+    await enviarAudioPreservado(AUDIO, async () => 'ok');
+    expect(aoTerminar).toHaveBeenCalledTimes(1);
+    soltarSegunda();
+    expect(registroEnvios.mostrado(AUDIO)).toBe(false);
+  });
 });
 
 describe('esquecerAudioNoRascunho', () => {
