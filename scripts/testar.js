@@ -117,6 +117,19 @@ async function principal() {
   await verificacao('tipos (e2e)', 'tsc', ['--noEmit', '-p', 'e2e/tsconfig.json']);
   await jest('jest', ['--ci']);
   await verificacao('projeto Android', 'node', ['scripts/verificar_android.js']);
+  // The Android bundle in Hermes bytecode: every module the phone loads resolves and compiles.
+  const pastaAndroid = fs.mkdtempSync(path.join(os.tmpdir(), 'vintra-android-'));
+  try {
+    await verificacao('bundle Android (Hermes)', 'expo', [
+      'export',
+      '--platform',
+      'android',
+      '--output-dir',
+      pastaAndroid,
+    ]);
+  } finally {
+    fs.rmSync(pastaAndroid, { recursive: true, force: true });
+  }
 
   const construiu =
     (await verificacao(
