@@ -69,11 +69,12 @@ export class Conversa {
  * either is equal in the other, dates by their time.
  */
 export function conversasIguais(a: Conversa, b: Conversa): boolean {
-  // A record's own keys are its fields (the constructor copies them), so a
-  // field added to CamposConversa is compared without being listed here.
-  const campos = Object.keys(a) as (keyof CamposConversa)[];
-  if (campos.length !== Object.keys(b).length) return false;
-  for (const campo of campos) {
+  // A record's enumerable keys are its fields, all of them (the reader gives
+  // every field, absent ones as undefined, and the constructor copies them), so
+  // a field added to CamposConversa is compared without being listed here. No
+  // array is made: the list compares hundreds of rows on every refresh.
+  for (const chave in a) {
+    const campo = chave as keyof CamposConversa;
     const x = a[campo];
     const y = b[campo];
     const iguais = x instanceof Date && y instanceof Date ? x.getTime() === y.getTime() : x === y;
