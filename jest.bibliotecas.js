@@ -19,12 +19,18 @@ jest.mock('react-native-safe-area-context', () => {
   };
 });
 
-// The library's own mock, with two additions: like the real sheet, a modal
-// sheet reports `onDismiss` when it is dismissed and draws its footer.
+// The library's own mock, with three additions: like the real sheet, a modal
+// sheet reports `onChange` when it has risen, `onDismiss` when it is
+// dismissed, and draws its footer.
 jest.mock('@gorhom/bottom-sheet', () => {
   const mock = jest.requireActual('@gorhom/bottom-sheet/mock');
   const React = require('react');
   class BottomSheetModal extends mock.BottomSheetModal {
+    present(data) {
+      super.present(data);
+      this.props.onChange?.(this.props.index ?? 0, 0, 0);
+    }
+
     dismiss() {
       super.dismiss();
       this.props.onDismiss?.();

@@ -2,7 +2,6 @@ import {
   BottomSheetFooter,
   BottomSheetScrollView,
   type BottomSheetFooterProps,
-  type BottomSheetModal,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -22,6 +21,7 @@ import {
   CoresSemanticas,
   comOpacidade,
   useTemaVintra,
+  type ControleFolha,
 } from '#/ui';
 import { abrirArquivo, ehImagem, ehPdf, useContextoArquivo } from '#/visualizador';
 import { _data, _links } from './textos_tarefa';
@@ -236,7 +236,7 @@ export const _DetalheTarefa = function FolhaDetalheTarefa({
   const avisos = useAvisos();
   const contextoArquivo = useContextoArquivo();
   const { height } = useWindowDimensions();
-  const folha = useRef<BottomSheetModal>(null);
+  const folha = useRef<ControleFolha>(null);
   const [detalhe, setDetalhe] = useState<DetalheTarefa | undefined>(undefined);
   const [erro, setErro] = useState<string | undefined>(undefined);
   const [alternando, setAlternando] = useState(false);

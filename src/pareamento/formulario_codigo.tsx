@@ -1,4 +1,4 @@
-import { BottomSheetModal, BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useCallback, useRef, useState, type ComponentRef } from 'react';
 import { Platform, StyleSheet, type TextInput } from 'react-native';
 import { Button, Text, type TextInputProps } from 'react-native-paper';
@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { VintraApi, type AlvoPareamento } from '#/api';
 import { dominioHospedagem } from '#/plataforma/configuracao';
 import { teclado } from '#/plataforma/teclado';
-import { useTemaVintra, CampoTexto, FolhaModal } from '#/ui';
+import { useTemaVintra, CampoTexto, FolhaModal, type ControleFolha } from '#/ui';
 
 export const ERRO_ESCRITORIO = 'Digite o endereço que aparece no painel.';
 export const ERRO_CODIGO = 'O código tem 8 letras e números.';
@@ -31,7 +31,7 @@ const entradaDaFolha: TextInputProps['render'] =
 function FormularioCodigo({ aoFechar }: { aoFechar: (alvo: AlvoPareamento | undefined) => void }) {
   const tema = useTemaVintra();
   const margens = useSafeAreaInsets();
-  const folha = useRef<BottomSheetModal>(null);
+  const folha = useRef<ControleFolha>(null);
   const campoCodigo = useRef<ComponentRef<typeof TextInput>>(null);
   const resultado = useRef<AlvoPareamento | undefined>(undefined);
   const [escritorio, setEscritorio] = useState('');

@@ -1,5 +1,6 @@
-import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useCallback, useRef } from 'react';
+
+import type { ControleFolha } from './folha_modal';
 
 /**
  * A sheet that ends with one choice. `escolher` keeps the choice and closes
@@ -8,7 +9,7 @@ import { useCallback, useRef } from 'react';
  * however many times the sheet reports its dismissal.
  */
 export function useEscolhaDaFolha<T>(aoFechar: (escolha: T | undefined) => void) {
-  const folha = useRef<BottomSheetModal>(null);
+  const folha = useRef<ControleFolha>(null);
   const escolhida = useRef<T | undefined>(undefined);
   const terminou = useRef(false);
   const terminar = useCallback(() => {

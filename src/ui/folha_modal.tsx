@@ -7,7 +7,7 @@ import {
   type BottomSheetHandleProps,
   type BottomSheetModalProps,
 } from '@gorhom/bottom-sheet';
-import { useEffect, type RefObject } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, type RefObject } from 'react';
 import { View } from 'react-native';
 
 import { acaoVoltar } from '#/plataforma/voltar';
@@ -47,6 +47,12 @@ function Alca(props: BottomSheetHandleProps) {
   );
 }
 
+/** What a sheet's owner may do with it. */
+export interface ControleFolha {
+  /** Closes the sheet; asked while it is still rising, it closes once it has risen. */
+  dismiss(): void;
+}
+
 type PropsFolha = Omit<
   BottomSheetModalProps,
   | 'ref'
@@ -57,31 +63,55 @@ type PropsFolha = Omit<
   | 'handleIndicatorStyle'
 > & {
   /** The sheet, for the caller to close it with `dismiss`. */
-  folha: RefObject<BottomSheetModal | null>;
+  folha: RefObject<ControleFolha | null>;
 };
 
 /**
  * A bottom sheet in the theme's shape with a drag handle, open while it is
  * mounted. A drag down, a tap outside it and the system back action close it.
  */
-export function FolhaModal({ folha, children, ...props }: PropsFolha) {
+export function FolhaModal({ folha, children, onChange, ...props }: PropsFolha) {
   const tema = useTemaVintra();
+  const interna = useRef<BottomSheetModal>(null);
+  // The library drops a dismissal that comes before the sheet has measured
+  // itself and risen (a fast Escape or back press, a busy phone): the sheet
+  // then rises and stays. So a dismissal waits for the sheet to have risen.
+  const subiu = useRef(false);
+  const fecharAoSubir = useRef(false);
+
+  const fechar = useCallback(() => {
+    if (subiu.current) interna.current?.dismiss();
+    else fecharAoSubir.current = true;
+  }, []);
+  useImperativeHandle(folha, () => ({ dismiss: fechar }), [fechar]);
+
+  const aoMudar = useCallback<NonNullable<BottomSheetModalProps['onChange']>>(
+    (indice, posicao, tipo) => {
+      if (indice >= 0 && !subiu.current) {
+        subiu.current = true;
+        if (fecharAoSubir.current) interna.current?.dismiss();
+      }
+      onChange?.(indice, posicao, tipo);
+    },
+    [onChange],
+  );
 
   useEffect(() => {
-    folha.current?.present();
+    interna.current?.present();
     return acaoVoltar.assinar(() => {
-      folha.current?.dismiss();
+      fechar();
       return true;
     });
-  }, [folha]);
+  }, [fechar]);
 
   const { fundo, raioTopo } = tema.componentes.folhaInferior;
   return (
     <BottomSheetModal
-      ref={folha}
+      ref={interna}
       enableDynamicSizing
       enablePanDownToClose
       {...props}
+      onChange={aoMudar}
       backdropComponent={Fundo}
       backgroundComponent={Superficie}
       handleComponent={Alca}

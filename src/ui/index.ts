@@ -21,7 +21,7 @@ export { BarraCurva, ItemBarra, _PintorBarra } from './barra_curva';
 export { CampoTexto, type PropsCampoTexto } from './campo_texto';
 export { useEscolhaDaFolha } from './escolha_folha';
 export { Distintivo } from './distintivo';
-export { FolhaModal } from './folha_modal';
+export { FolhaModal, type ControleFolha } from './folha_modal';
 export {
   Icone,
   MaterialCommunityIcons,
