@@ -1,13 +1,15 @@
-import fonteIcones from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 import type { PaperProvider } from 'react-native-paper';
 
 import { GLIFOS } from './glifos';
 
+/** The icon font cut down to the glyphs of the map (scripts/gerar_glifos.js writes both). */
+const fonteIcones: number = require('../../assets/fontes/icones.ttf');
+
 /**
- * The app's icon set: the icon font with the map of only the icons drawn
- * (scripts/gerar_glifos.js), under the family name of the whole set.
+ * The app's icon set: the icon font and the map of only the icons drawn,
+ * under the family name of the whole set.
  */
 export const MaterialCommunityIcons = createIconSet(GLIFOS, 'material-community', fonteIcones);
 
