@@ -1,8 +1,10 @@
-// The Android intent filters of the connection links ("…/app/conectar?c=…").
-// Offices on the hosting domain get a verified filter (Android opens their
-// links in the app without asking); any other https office still matches an
-// unverified one, which newer Android versions hand to the browser unless the
-// user allows it in the settings.
+// The Android intent filter of the connection links ("…/app/conectar?c=…") of
+// offices on the hosting domain and its subdomains, verified (Android opens
+// them in the app without asking). There is no filter for offices at other
+// addresses: up to Android 11, once any filter asks for verification every
+// https host the app declares must verify, and a filter for any host ("*")
+// never can, so the hosting domain's links too would open a chooser. Those
+// offices pair through the QR reader or the typed code.
 'use strict';
 
 const CAMINHO = 'app/conectar';
@@ -18,10 +20,10 @@ function caminhos() {
   return [{ pathSuffix: `/${CAMINHO}` }, ...porProfundidade];
 }
 
-function filtro(hosts, verificado) {
+function filtro(hosts) {
   return {
     action: 'VIEW',
-    autoVerify: verificado,
+    autoVerify: true,
     data: [...hosts.map((host) => ({ scheme: 'https', host })), ...caminhos()],
     category: ['BROWSABLE', 'DEFAULT'],
   };
@@ -32,7 +34,7 @@ function filtrosDeConexao(dominio) {
   if (!/^[a-z0-9-]+(\.[a-z0-9-]+)+$/.test(dominio)) {
     throw new Error(`Domínio de hospedagem inválido para o Android: "${dominio}"`);
   }
-  return [filtro([dominio, `*.${dominio}`], true), filtro(['*'], false)];
+  return [filtro([dominio, `*.${dominio}`])];
 }
 
 module.exports = { filtrosDeConexao, PROFUNDIDADE_MAXIMA };

@@ -148,6 +148,11 @@ function limitesEmblema() {
   };
 }
 
+// The adaptive icon's layers are 108 dp squares of which launchers show a masked 72 dp, and
+// keep only a circle of 66 dp whole whatever their mask: the emblem's farthest corner (the top
+// square's) stays inside that circle at this fraction of the layer.
+const FRACAO_ICONE_ADAPTAVEL = 0.44;
+
 // The emblem alone, scaled to fill `fracao` of a square of side `lado`.
 function emblemaNoQuadrado(lado, fracao, corEscudo, corQuadrados, fundo = '') {
   const l = limitesEmblema();
@@ -192,6 +197,16 @@ function principal() {
       DOURADO,
       `<rect width="1024" height="1024" fill="${PRIMARIA}"/>`,
     ),
+  );
+  // Android 8 and newer: the foreground over the background colour (app.json's
+  // android.adaptiveIcon), and one shape the themed icons of Android 13 tint.
+  gravar(
+    'assets/marca/icone_frente.png',
+    emblemaNoQuadrado(1024, FRACAO_ICONE_ADAPTAVEL, CLARO, DOURADO),
+  );
+  gravar(
+    'assets/marca/icone_monocromatico.png',
+    emblemaNoQuadrado(1024, FRACAO_ICONE_ADAPTAVEL, CLARO, CLARO),
   );
 }
 
