@@ -47,9 +47,10 @@ function instalarSeFaltar() {
 /**
  * Starts the development server and resolves once it prints its ready line.
  * `nome` is the host name of the addresses it gives, `dominio` the hosting
- * domain of the web build it serves, `web` the build's folder (dist by default).
+ * domain of the web build it serves, `web` the build's folder (dist by default),
+ * `rede` the machine's IPv4 address on the local network, where it then also listens.
  */
-function iniciarServidor({ porta, dados, testes, nome, dominio, web }) {
+function iniciarServidor({ porta, dados, testes, nome, dominio, web, rede }) {
   const args = [
     'servidor/main.ts',
     '--porta',
@@ -61,6 +62,7 @@ function iniciarServidor({ porta, dados, testes, nome, dominio, web }) {
   ];
   if (nome) args.push('--nome', nome);
   if (dominio) args.push('--dominio', dominio);
+  if (rede) args.push('--rede', rede);
   if (testes) args.push('--testes');
   const filho = spawn(path.join(BIN, 'tsx'), args, {
     cwd: RAIZ,

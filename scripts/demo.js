@@ -1,7 +1,15 @@
 // npm run demo: installs what is missing, builds the web app, starts the
 // development office server with the demo office and prints a connection link.
+// `npm run demo -- --rede [IPv4]` (or VINTRA_REDE=<IPv4>, or VINTRA_REDE=1) also
+// serves the office on the machine's address on the local network, for trying
+// a development build of the app on a phone: the certificate names that
+// address, signed by an authority the phone installs, and the link is also
+// drawn as a QR code.
 'use strict';
+const { X509Certificate } = require('node:crypto');
 const fs = require('node:fs');
+const { isIPv4 } = require('node:net');
+const os = require('node:os');
 const path = require('node:path');
 const { RAIZ, executar, instalarSeFaltar, iniciarServidor } = require('./comum');
 const { apontarAbertura } = require('./abertura_estatica');
@@ -50,8 +58,52 @@ function precisaGerar() {
   return fontesMaisNovasQue(MARCA_DO_BUILD);
 }
 
+const PRIVADO = /^(10\.|192\.168\.|172\.(1[6-9]|2\d|3[01])\.)/;
+
+/**
+ * The address on the local network asked for by `--rede [IPv4]` or VINTRA_REDE
+ * (an address, or "1" for this machine's own), or undefined for the loopback only.
+ */
+function enderecoNaRede(args, env) {
+  const onde = args.indexOf('--rede');
+  let pedido;
+  if (onde >= 0) {
+    const seguinte = args[onde + 1];
+    pedido = seguinte !== undefined && !seguinte.startsWith('--') ? seguinte : '';
+  } else if (env.VINTRA_REDE) pedido = env.VINTRA_REDE === '1' ? '' : env.VINTRA_REDE;
+  else return undefined;
+  if (pedido !== '') {
+    if (!isIPv4(pedido)) throw new Error(`Endereço de rede inválido (IPv4): ${pedido}`);
+    return pedido;
+  }
+  const enderecos = Object.values(os.networkInterfaces())
+    .flat()
+    .filter((e) => e && e.family === 'IPv4' && !e.internal)
+    .map((e) => e.address);
+  const escolhido = enderecos.find((e) => PRIVADO.test(e)) ?? enderecos[0];
+  if (escolhido === undefined) {
+    throw new Error(
+      'Nenhum endereço IPv4 na rede local: dê um, npm run demo -- --rede 192.168.0.10',
+    );
+  }
+  return escolhido;
+}
+
+function instrucoesDoCelular(servidor, dados) {
+  const autoridade = new X509Certificate(fs.readFileSync(path.join(dados, 'ca.pem')));
+  return `No celular, na mesma rede, com um build de desenvolvimento do app (README, "Try it on a phone"):
+  1. Instale a autoridade de certificados deste servidor (uma vez): abra ${servidor.url}/autoridade.crt
+     no navegador do celular (aceite o aviso do certificado) e instale o arquivo baixado em
+     Configurações > Segurança > Criptografia e credenciais > Instalar um certificado > Certificado de CA.
+     Impressão SHA-256: ${autoridade.fingerprint256}
+  2. No app, leia o QR Code acima (vale 2 minutos; npm run codigo -- --qr gera outro).
+  Qualquer aparelho desta rede alcança o servidor. Depois, remova a autoridade em
+  Configurações > Segurança > Credenciais confiáveis > Usuário.`;
+}
+
 async function principal() {
   process.chdir(RAIZ);
+  const rede = enderecoNaRede(process.argv.slice(2), process.env);
   instalarSeFaltar();
   if (precisaGerar()) {
     console.log('Gerando o app web...');
@@ -69,8 +121,10 @@ async function principal() {
     porta: PORTA,
     dados,
     testes: false,
-    nome: NOME,
+    // On the network the addresses are the machine's: a phone cannot resolve "demo.localhost".
+    nome: rede === undefined ? NOME : undefined,
     dominio: DOMINIO,
+    rede,
   });
   const codigo = await executar('tsx', [
     'servidor/cli.ts',
@@ -79,13 +133,21 @@ async function principal() {
     dados,
     '--base',
     servidor.url,
+    ...(rede === undefined ? [] : ['--qr']),
   ]);
   if (codigo !== 0) console.log('Não foi possível gerar o código de conexão.');
-  console.log(`No app, "Digitar código": escritório ${ESCRITORIO} e o código acima.
+  if (rede !== undefined) {
+    console.log(`${instrucoesDoCelular(servidor, dados)}
+Servidor do escritório: ${servidor.url}, e no navegador desta máquina https://localhost:${PORTA}
+Painel para gerar códigos (QR Code, link e código para digitar): ${servidor.url}/painel
+Ctrl+C encerra.`);
+  } else {
+    console.log(`No app, "Digitar código": escritório ${ESCRITORIO} e o código acima.
 Servidor do escritório: ${servidor.url}  (certificado próprio: aceite-o no navegador)
 Painel para gerar códigos (QR Code, link e código para digitar): ${servidor.url}/painel
 Abra o link acima no navegador para conectar. Para um novo código: npm run codigo
 Ctrl+C encerra.`);
+  }
   const encerrar = () => {
     servidor.processo.kill();
     process.exit(0);

@@ -3,7 +3,14 @@ import fastifyFormbody from '@fastify/formbody';
 import Fastify from 'fastify';
 import { EnviosRecebidos } from './anexos';
 import type { Banco } from './banco';
-import { NOME_PADRAO, nomesDoCertificado, obterCertificado, type Certificado } from './certificado';
+import {
+  NOME_PADRAO,
+  nomesDoCertificado,
+  obterAutoridade,
+  obterCertificado,
+  type Certificado,
+  type OpcoesCertificado,
+} from './certificado';
 import type { Aplicacao, Contexto, Rotas } from './contexto';
 import { lerConfigDoApp } from './config_app';
 import { ControleTestes } from './controle_testes';
@@ -15,6 +22,7 @@ import { pastaMidia } from './midia';
 import { OrigemMidia } from './origem_midia';
 import { erroDeConexao, errosDoFramework, instalarRespostasPadrao } from './respostas';
 import { rotasApp } from './rotas/app';
+import { rotasAutoridade } from './rotas/autoridade';
 import { rotasFavicon } from './rotas/favicon';
 import { rotasGestao } from './rotas/gestao';
 import { rotasMidia } from './rotas/midia';
@@ -44,12 +52,21 @@ export interface OpcoesServidor {
   readonly dominio?: string;
   /** Clock in milliseconds since the epoch; the system clock when absent. */
   readonly relogio?: () => number;
+  /**
+   * The machine's IPv4 address on the local network, for trying the app on a
+   * phone: the server also listens there, gives its addresses on it, and its
+   * certificate names it, signed by the data folder's authority, which it
+   * serves for installing on the phone. Loopback only when absent.
+   */
+  readonly rede?: string;
 }
 
 export interface ServidorVintra {
   readonly app: Aplicacao;
   readonly banco: Banco;
   readonly certificado: Certificado;
+  /** The authority that signed `certificado`, on the local network only. */
+  readonly autoridade: Certificado | undefined;
   readonly origemMidia: OrigemMidia;
   /** The media origin's server, listening only once `iniciarServidor` starts it; closes with `app`. */
   readonly midia: Aplicacao;
@@ -72,7 +89,18 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<ServidorVin
       process.stderr.write(`Não foi possível gerar os arquivos de mídia: ${String(erro)}\n`);
     },
   );
-  const certificado = await obterCertificado(pastaDados, nomesDoCertificado(opcoes.nome));
+  // Certificates go by the real clock, which the clients that check them read.
+  const assinatura: OpcoesCertificado =
+    opcoes.rede === undefined
+      ? {}
+      : { ips: [opcoes.rede], autoridade: await obterAutoridade(pastaDados) };
+  const certificado = await obterCertificado(
+    pastaDados,
+    nomesDoCertificado(opcoes.nome),
+    Date.now(),
+    assinatura,
+  );
+  const { autoridade } = assinatura;
   const configApp = lerConfigDoApp();
   const app: Aplicacao = Fastify({
     https: certificado,
@@ -110,6 +138,7 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<ServidorVin
   for (const rotas of rotasDaApi(ctx, opcoes.dominio ?? configApp.dominioHospedagem))
     await app.register(rotas);
   await app.register(rotasFavicon());
+  if (autoridade !== undefined) await app.register(rotasAutoridade(autoridade));
   await app.register(rotasMidia(pastaMidia(pastaDados), origemMidia, 'principal', midiaPronta));
   await app.register(
     rotasWeb(
@@ -121,26 +150,28 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<ServidorVin
       configApp.android,
     ),
   );
-  return { app, banco, certificado, origemMidia, midia };
+  return { app, banco, certificado, autoridade, origemMidia, midia };
 }
 
 /**
- * Builds the server and listens on the loopback addresses only (127.0.0.1
- * and ::1): the API on `porta`, the media origin on the next port (any free
- * one when `porta` is 0).
+ * Builds the server and listens on the loopback addresses (127.0.0.1 and
+ * ::1), and on `opcoes.rede` when given: the API on `porta`, the media origin
+ * on the next port (any free one when `porta` is 0).
  */
 export async function iniciarServidor(
   opcoes: OpcoesServidor & { readonly porta: number },
 ): Promise<ServidorVintra & { readonly url: string }> {
   const servidor = await criarServidor(opcoes);
-  const porta = await escutarNoLoopback(servidor.app, servidor.certificado, opcoes.porta);
+  const { rede } = opcoes;
+  const porta = await escutarNoLoopback(servidor.app, servidor.certificado, opcoes.porta, rede);
   await escutarOrigemMidia(
     servidor.midia,
     servidor.certificado,
     servidor.origemMidia,
     opcoes.porta === 0 ? 0 : porta + 1,
+    rede,
   );
-  const url = `https://${opcoes.nome ?? NOME_PADRAO}:${porta}`;
+  const url = `https://${rede ?? opcoes.nome ?? NOME_PADRAO}:${porta}`;
   servidor.banco.definirUrlEscritorio(url);
   return { ...servidor, url };
 }

@@ -1,9 +1,10 @@
 import './avisos';
+import { isIPv4 } from 'node:net';
 import { parseArgs } from 'node:util';
 import { iniciarServidor, PASTA_DADOS_PADRAO, PASTA_WEB_PADRAO } from './app';
 
 const USO =
-  'Uso: npx tsx servidor/main.ts [--porta 8443] [--dados <pasta>] [--web <pasta>] [--nome demo.localhost] [--dominio localhost:8443] [--testes]\n';
+  'Uso: npx tsx servidor/main.ts [--porta 8443] [--dados <pasta>] [--web <pasta>] [--nome demo.localhost] [--dominio localhost:8443] [--rede <IPv4 desta máquina>] [--testes]\n';
 
 // A host name as it goes in an address: labels of letters, digits and inner hyphens.
 const NOME = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/;
@@ -24,6 +25,7 @@ async function principal(): Promise<void> {
         web: { type: 'string', default: PASTA_WEB_PADRAO },
         nome: { type: 'string' },
         dominio: { type: 'string' },
+        rede: { type: 'string' },
         testes: { type: 'boolean', default: false },
       },
     }).values;
@@ -44,12 +46,17 @@ async function principal(): Promise<void> {
     process.stderr.write(`Domínio inválido: ${valores.dominio}\n${USO}`);
     process.exit(2);
   }
+  if (valores.rede !== undefined && !isIPv4(valores.rede)) {
+    process.stderr.write(`Endereço de rede inválido (IPv4): ${valores.rede}\n${USO}`);
+    process.exit(2);
+  }
   const { app, url } = await iniciarServidor({
     porta,
     dados: valores.dados,
     web: valores.web,
     nome: valores.nome,
     dominio: valores.dominio,
+    rede: valores.rede,
     testes: valores.testes,
   });
   for (const sinal of ['SIGINT', 'SIGTERM'] as const) {

@@ -22,14 +22,19 @@ export async function criarServidorMidia(
   return midia;
 }
 
-/** Listens on loopback and tells the addresses marked for the media origin where it is. */
+/**
+ * Listens on loopback, and on `rede` (the machine's address on the local
+ * network) when given, and tells the addresses marked for the media origin
+ * where it is: on `rede`, else at localhost.
+ */
 export async function escutarOrigemMidia(
   midia: Aplicacao,
   certificado: Certificado,
   origem: OrigemMidia,
   porta: number,
+  rede?: string,
 ): Promise<string> {
-  const escolhida = await escutarNoLoopback(midia, certificado, porta);
-  origem.url = `https://localhost:${escolhida}`;
+  const escolhida = await escutarNoLoopback(midia, certificado, porta, rede);
+  origem.url = `https://${rede ?? 'localhost'}:${escolhida}`;
   return origem.url;
 }
