@@ -3,9 +3,8 @@ import type { ComponentProps } from 'react';
 import type { PaperProvider } from 'react-native-paper';
 
 import { GLIFOS } from './glifos';
-
-/** The icon font cut down to the glyphs of the map (scripts/gerar_glifos.js writes both). */
-const fonteIcones: number = require('../../assets/fontes/icones.ttf');
+// The icon font cut down to the glyphs of the map (scripts/gerar_glifos.js writes both).
+import fonteIcones from '../../assets/fontes/icones.ttf';
 
 /**
  * The app's icon set: the icon font and the map of only the icons drawn,
