@@ -31,6 +31,7 @@ import { InicioScreen } from '#/inicio';
 import { depoisDaPintura } from '#/nucleo/depois_da_pintura';
 import { ConectarScreen, LeitorQrScreen, opcoesLeitorQr } from '#/pareamento';
 import { CoberturaModal } from '#/plataforma/cobertura_modal';
+import { ProvedorTeclado } from '#/plataforma/teclado_vista';
 import { acaoVoltar } from '#/plataforma/voltar';
 import { useAoVoltar } from '#/servicos/ao_voltar';
 import { acompanharVoltarDaPilha, navegacao, type Paginas } from '#/servicos/navegacao';
@@ -330,7 +331,11 @@ export function Principal() {
       montado = false;
     };
   }, []);
-  return pronto ? <VintraApp /> : null;
+  return pronto ? (
+    <ProvedorTeclado>
+      <VintraApp />
+    </ProvedorTeclado>
+  ) : null;
 }
 
 const estilos = StyleSheet.create({
