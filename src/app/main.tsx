@@ -13,11 +13,13 @@ import {
 import {
   Suspense,
   createContext,
+  type ComponentRef,
   useCallback,
   useContext,
   useEffect,
   useMemo,
   useReducer,
+  useRef,
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -183,9 +185,11 @@ function PaginaVisualizadorImagem({
 function CoberturaBloqueio({ estado }: { estado: _VintraAppState }) {
   // The system back action must not reach the pages underneath.
   useEffect(() => acaoVoltar.assinar(() => true), []);
+  // The screen reader starts on the one thing to do.
+  const desbloquear = useRef<ComponentRef<typeof View>>(null);
   return (
-    <CoberturaModal rotulo="App bloqueado">
-      <TelaBloqueio aoDesbloquear={() => void estado._desbloquear()} />
+    <CoberturaModal rotulo="App bloqueado" focoInicial={desbloquear}>
+      <TelaBloqueio aoDesbloquear={() => void estado._desbloquear()} refDesbloquear={desbloquear} />
     </CoberturaModal>
   );
 }
