@@ -10,3 +10,7 @@ export function ProvedorTeclado({ children }: { children: ReactNode }) {
 export function FolgaInferior() {
   return <View testID="folga-inferior" />;
 }
+
+export function useAlturaTeclado(): number {
+  return 0;
+}

@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, renderHook, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { useReanimatedKeyboardAnimation } from 'react-native-keyboard-controller';
+import { useKeyboardState, useReanimatedKeyboardAnimation } from 'react-native-keyboard-controller';
 
-import { FolgaInferior } from './teclado_vista';
+import { FolgaInferior, useAlturaTeclado } from './teclado_vista';
 
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
@@ -45,5 +45,20 @@ describe('the room under the composer on the phone', () => {
       </View>,
     );
     expect(screen.getByTestId('folga-inferior')).toHaveStyle({ height: esperado });
+  });
+});
+
+describe("the keyboard's height, for what is placed once", () => {
+  test.each([
+    ['shown', true, 300],
+    ['hidden, its last height kept by the library', false, 0],
+  ])('%s', async (_caso, isVisible, esperada) => {
+    // The library's state carries more fields; the hook reads these two.
+    const estado = { isVisible, height: 300 } as Parameters<
+      NonNullable<Parameters<typeof useKeyboardState>[0]>
+    >[0];
+    jest.mocked(useKeyboardState).mockImplementation((seletor) => seletor?.(estado));
+    const { result } = await renderHook(() => useAlturaTeclado());
+    expect(result.current).toBe(esperada);
   });
 });

@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
-import { KeyboardProvider, useReanimatedKeyboardAnimation } from 'react-native-keyboard-controller';
+import {
+  KeyboardProvider,
+  useKeyboardState,
+  useReanimatedKeyboardAnimation,
+} from 'react-native-keyboard-controller';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,4 +26,13 @@ export function FolgaInferior() {
   // The keyboard's height is negative: the distance it moves content up.
   const estilo = useAnimatedStyle(() => ({ height: Math.max(-height.value, bottom) }));
   return <Animated.View style={estilo} testID="folga-inferior" />;
+}
+
+/**
+ * The keyboard's height while it is shown, else 0, counted from the screen's
+ * edge like the navigation bar: for what is placed once, not moved along
+ * (a dialog centred in the room above it).
+ */
+export function useAlturaTeclado(): number {
+  return useKeyboardState((estado) => (estado.isVisible ? estado.height : 0));
 }

@@ -12,3 +12,8 @@ export function FolgaInferior() {
   const { bottom } = useSafeAreaInsets();
   return <View style={{ height: bottom }} testID="folga-inferior" />;
 }
+
+/** The browser's keyboard shrinks the page itself: nothing to make room for. */
+export function useAlturaTeclado(): number {
+  return 0;
+}
