@@ -41,6 +41,10 @@ const fronteira = {
       message: `O módulo Expo ${foraDaPlataforma}.`,
     },
     {
+      group: ['react-native-keyboard-controller'],
+      message: `O teclado ${foraDaPlataforma}.`,
+    },
+    {
       group: ['@infinitered/*'],
       message: `O scanner de documentos ${foraDaPlataforma}.`,
     },

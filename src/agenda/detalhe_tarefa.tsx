@@ -20,6 +20,7 @@ import {
   type NomeIcone,
   CoresSemanticas,
   comOpacidade,
+  useRecuoInferior,
   useTemaVintra,
   type ControleFolha,
 } from '#/ui';
@@ -236,10 +237,13 @@ export const _DetalheTarefa = function FolhaDetalheTarefa({
   const avisos = useAvisos();
   const contextoArquivo = useContextoArquivo();
   const { height } = useWindowDimensions();
+  // The button's bar is pinned at the sheet's bottom, above the navigation bar.
+  const recuoRodape = useRecuoInferior(20);
   const folha = useRef<ControleFolha>(null);
   const [detalhe, setDetalhe] = useState<DetalheTarefa | undefined>(undefined);
   const [erro, setErro] = useState<string | undefined>(undefined);
   const [alternando, setAlternando] = useState(false);
+  const recuoConteudo = useRecuoInferior(detalhe === undefined ? 24 : ALTURA_BOTAO + 16);
   const alterou = useRef(false);
   // Hidden while a viewer opened from the sheet is on screen.
   const [oculta, setOculta] = useState(false);
@@ -360,7 +364,13 @@ export const _DetalheTarefa = function FolhaDetalheTarefa({
   const rodape = (props: BottomSheetFooterProps) =>
     detalhe === undefined ? null : (
       <BottomSheetFooter {...props}>
-        <View style={[estilos.rodape, { backgroundColor: tema.componentes.folhaInferior.fundo }]}>
+        <View
+          style={[
+            estilos.rodape,
+            recuoRodape,
+            { backgroundColor: tema.componentes.folhaInferior.fundo },
+          ]}
+        >
           <Button
             mode={concluida ? 'outlined' : 'contained'}
             icon={concluida ? 'undo' : 'check-circle'}
@@ -382,12 +392,7 @@ export const _DetalheTarefa = function FolhaDetalheTarefa({
       onDismiss={terminar}
       footerComponent={rodape}
     >
-      <BottomSheetScrollView
-        contentContainerStyle={[
-          estilos.conteudo,
-          { paddingBottom: detalhe === undefined ? 24 : ALTURA_BOTAO + 16 },
-        ]}
-      >
+      <BottomSheetScrollView contentContainerStyle={[estilos.conteudo, recuoConteudo]}>
         {corpo}
       </BottomSheetScrollView>
     </FolhaModal>
@@ -426,5 +431,5 @@ const estilos = StyleSheet.create({
   textoCaixa: { lineHeight: 20 },
   rodapeNota: { fontSize: 12, marginTop: 6 },
   criadaPor: { fontSize: 12, marginTop: 16 },
-  rodape: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20 },
+  rodape: { paddingHorizontal: 20, paddingTop: 8 },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { VintraApi } from '#/api';
 import { armazenamentoSeguro } from '#/plataforma/armazenamento_seguro.fake';
@@ -124,6 +125,21 @@ describe('start-up', () => {
       expect(armazenamentoSeguro.valores.has('token')).toBe(depois !== CONECTAR);
     },
   );
+
+  test('the screen reader starts on "Desbloquear" once the lock is shown', async () => {
+    const avisar = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    avisar.mockClear();
+    comSessao();
+    autenticacao.responder(false, 'pendente');
+    responderEu(respostaJson(perfilJson()));
+    await render(<VintraApp />);
+    await screen.findByText(BLOQUEADO);
+    expect(avisar).not.toHaveBeenCalled();
+    await fireEvent(screen.getByLabelText(BLOQUEADO), 'show');
+    expect(avisar.mock.calls).toEqual([[expect.anything(), 'focus']]);
+    // The touchable of the button, the one stop the screen reader makes on it.
+    expect(avisar.mock.calls[0]?.[0]).toHaveProperty('props.accessibilityRole', 'button');
+  });
 
   test('a refused check keeps the lock; "Desbloquear" runs once while a check is open', async () => {
     comSessao();

@@ -13,11 +13,13 @@ import {
 import {
   Suspense,
   createContext,
+  type ComponentRef,
   useCallback,
   useContext,
   useEffect,
   useMemo,
   useReducer,
+  useRef,
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -31,6 +33,7 @@ import { InicioScreen } from '#/inicio';
 import { depoisDaPintura } from '#/nucleo/depois_da_pintura';
 import { ConectarScreen, LeitorQrScreen, opcoesLeitorQr } from '#/pareamento';
 import { CoberturaModal } from '#/plataforma/cobertura_modal';
+import { ProvedorTeclado } from '#/plataforma/teclado_vista';
 import { acaoVoltar } from '#/plataforma/voltar';
 import { useAoVoltar } from '#/servicos/ao_voltar';
 import { acompanharVoltarDaPilha, navegacao, type Paginas } from '#/servicos/navegacao';
@@ -182,9 +185,11 @@ function PaginaVisualizadorImagem({
 function CoberturaBloqueio({ estado }: { estado: _VintraAppState }) {
   // The system back action must not reach the pages underneath.
   useEffect(() => acaoVoltar.assinar(() => true), []);
+  // The screen reader starts on the one thing to do.
+  const desbloquear = useRef<ComponentRef<typeof View>>(null);
   return (
-    <CoberturaModal rotulo="App bloqueado">
-      <TelaBloqueio aoDesbloquear={() => void estado._desbloquear()} />
+    <CoberturaModal rotulo="App bloqueado" focoInicial={desbloquear}>
+      <TelaBloqueio aoDesbloquear={() => void estado._desbloquear()} refDesbloquear={desbloquear} />
     </CoberturaModal>
   );
 }
@@ -330,7 +335,11 @@ export function Principal() {
       montado = false;
     };
   }, []);
-  return pronto ? <VintraApp /> : null;
+  return pronto ? (
+    <ProvedorTeclado>
+      <VintraApp />
+    </ProvedorTeclado>
+  ) : null;
 }
 
 const estilos = StyleSheet.create({

@@ -12,6 +12,7 @@ import { SondagemConversa } from '#/conversa/logica/sondagem';
 import { telefoneFormatado, type Conversa, type Perfil } from '#/models';
 import { useEvento } from '#/nucleo/usar_evento';
 import { useLoja } from '#/nucleo/usar_loja';
+import { FolgaInferior } from '#/plataforma/teclado_vista';
 import { AgentePeriodico } from '#/servicos/agente_periodico';
 import { abrirPagina, type ParametrosConversa, type ParametrosFicha } from '#/servicos/navegacao';
 import { Girador, mostrarAviso, useAvisos, useTemaVintra } from '#/ui';
@@ -244,6 +245,7 @@ export function ConversaScreen({
         gravacao={audio.gravacao}
         cursorNoFim={composicao.cursorNoFim}
       />
+      <FolgaInferior />
       {composicao.sobreposicoes}
       {folhaMenu}
     </View>

@@ -35,9 +35,32 @@ export const estilosDoSinal = umaVezPorTema(estilosDoTema);
 export interface PropsArrastarParaResponder {
   /** The message can be answered; otherwise only the long press works. */
   habilitado: boolean;
+  /** The message has text to copy. */
+  copiavel: boolean;
   aoResponder: () => void;
   aoSegurar: () => void;
+  /** Copies the message's text; offered to screen readers, whose users cannot long press. */
+  aoCopiar: () => void;
   children: ReactNode;
+}
+
+/** What a screen reader offers on a bubble instead of its gestures. */
+export type AcaoBalao = 'responder' | 'copiar' | 'menu';
+
+/**
+ * The screen reader's actions on a bubble: "Responder" as the swipe does,
+ * the menu's entries, and "Mais opções" for the menu itself, only where the
+ * long press would open one.
+ */
+export function acoesDeAcessibilidade(
+  habilitado: boolean,
+  copiavel: boolean,
+): { name: AcaoBalao; label: string }[] {
+  const acoes: { name: AcaoBalao; label: string }[] = [];
+  if (habilitado) acoes.push({ name: 'responder', label: 'Responder' });
+  if (copiavel) acoes.push({ name: 'copiar', label: 'Copiar texto' });
+  if (habilitado || copiavel) acoes.push({ name: 'menu', label: 'Mais opções' });
+  return acoes;
 }
 
 export const estilosSinal = StyleSheet.create({

@@ -27,8 +27,10 @@ function bolha(habilitado: boolean, aoResponder: () => void, aoSegurar: () => vo
     <GestureHandlerRootView>
       <_ArrastarParaResponder
         habilitado={habilitado}
+        copiavel
         aoResponder={aoResponder}
         aoSegurar={aoSegurar}
+        aoCopiar={() => undefined}
       >
         <Text>Bom dia</Text>
         <Numero />

@@ -1,7 +1,10 @@
 // A bubble dragged to the right far enough answers its message; a long press
 // opens its menu. The drag runs on the UI thread; only the haptic tap, the
 // reply mark's coming and going, and the two actions come back to JavaScript.
+// A screen reader, which has no such gestures, gets them as the bubble's
+// actions.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { AccessibilityActionEvent } from 'react-native';
 import {
   GestureDetector,
   useCompetingGestures,
@@ -28,6 +31,7 @@ import {
 } from '#/conversa/logica/arrasto';
 import { useTemaVintra } from '#/ui';
 import {
+  acoesDeAcessibilidade,
   ContextoToqueProprio,
   estilosDoSinal,
   estilosSinal,
@@ -68,14 +72,16 @@ function SinalResposta({ deslocamento }: { deslocamento: SharedValue<number> }) 
  */
 const arrastarParaResponder = function ArrastarParaResponder({
   habilitado,
+  copiavel,
   aoResponder,
   aoSegurar,
+  aoCopiar,
   children,
 }: PropsArrastarParaResponder) {
-  const atuais = useRef({ aoResponder, aoSegurar });
+  const atuais = useRef({ aoResponder, aoSegurar, aoCopiar });
   useEffect(() => {
-    atuais.current = { aoResponder, aoSegurar };
-  }, [aoResponder, aoSegurar]);
+    atuais.current = { aoResponder, aoSegurar, aoCopiar };
+  }, [aoResponder, aoSegurar, aoCopiar]);
   const tomado = useRef(false);
   const tomar = useCallback(() => {
     tomado.current = true;
@@ -149,9 +155,27 @@ const arrastarParaResponder = function ArrastarParaResponder({
     transform: [{ translateX: deslocamento.value }],
   }));
 
+  const acoesLeitor = useMemo(
+    () => acoesDeAcessibilidade(habilitado, copiavel),
+    [habilitado, copiavel],
+  );
+  const aoAcaoLeitor = useCallback(({ nativeEvent }: AccessibilityActionEvent) => {
+    const atual = atuais.current;
+    if (nativeEvent.actionName === 'responder') atual.aoResponder();
+    else if (nativeEvent.actionName === 'copiar') atual.aoCopiar();
+    else if (nativeEvent.actionName === 'menu') atual.aoSegurar();
+  }, []);
+
   return (
     <GestureDetector gesture={gestos} touchAction="pan-y">
-      <Animated.View style={estiloBalao}>
+      <Animated.View
+        style={estiloBalao}
+        // One stop for the screen reader, which reads the bubble's texts and
+        // offers its actions; controls inside it stay stops of their own.
+        accessible={acoesLeitor.length > 0}
+        accessibilityActions={acoesLeitor}
+        onAccessibilityAction={aoAcaoLeitor}
+      >
         {arrastando && <SinalResposta deslocamento={deslocamento} />}
         <ContextoToqueProprio.Provider value={tomar}>{children}</ContextoToqueProprio.Provider>
       </Animated.View>

@@ -21,7 +21,13 @@ function Numero() {
 
 function bolha(habilitado: boolean, aoResponder: () => void, aoSegurar: () => void) {
   return comProvedores(
-    <_ArrastarParaResponder habilitado={habilitado} aoResponder={aoResponder} aoSegurar={aoSegurar}>
+    <_ArrastarParaResponder
+      habilitado={habilitado}
+      copiavel
+      aoResponder={aoResponder}
+      aoSegurar={aoSegurar}
+      aoCopiar={() => undefined}
+    >
       <Text>Bom dia</Text>
       <Numero />
     </_ArrastarParaResponder>,

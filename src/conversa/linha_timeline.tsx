@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { contarLinha } from '#/conversa/logica/perfil_timeline';
-import { podeResponder } from '#/conversa/logica/respostas';
+import { podeResponder, textoCopiavel } from '#/conversa/logica/respostas';
 import type { ServicosBalao } from '#/conversa/logica/servicos_balao';
 import type { Mensagem } from '#/models';
 import { memoPorRevisao } from '#/nucleo/revisao';
@@ -61,6 +61,7 @@ export function LinhaTimeline({
   }, [mensagem]);
   const responder = useCallback(() => acoes.aoResponder(atual.current), [acoes]);
   const segurar = useCallback(() => acoes.aoSegurar(atual.current), [acoes]);
+  const copiar = useCallback(() => acoes.aoCopiar(atual.current), [acoes]);
   return (
     <>
       {separador && mensagem.criadoEm !== undefined && <_SeparadorDia data={mensagem.criadoEm} />}
@@ -79,8 +80,10 @@ export function LinhaTimeline({
         >
           <_ArrastarParaResponder
             habilitado={podeResponder(mensagem, acoes.interno)}
+            copiavel={textoCopiavel(mensagem) !== ''}
             aoResponder={responder}
             aoSegurar={segurar}
+            aoCopiar={copiar}
           >
             {BALAO_DA_LINHA}
           </_ArrastarParaResponder>

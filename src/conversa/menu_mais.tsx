@@ -2,7 +2,14 @@ import { BottomSheetView } from '@gorhom/bottom-sheet';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { FolhaModal, useEscolhaDaFolha, CoresSemanticas, comOpacidade, useTemaVintra } from '#/ui';
+import {
+  FolhaModal,
+  useEscolhaDaFolha,
+  CoresSemanticas,
+  comOpacidade,
+  useRecuoInferior,
+  useTemaVintra,
+} from '#/ui';
 import { Icone, type NomeIcone } from './icone';
 
 export type ChaveMenu = 'galeria' | 'camera' | 'arquivo' | 'rapidas' | 'nota';
@@ -46,10 +53,11 @@ export interface PropsMenuMais {
 export function MenuMais({ interno, nota, aoFechar }: PropsMenuMais) {
   const tema = useTemaVintra();
   const { folha, escolher: tocar, terminar } = useEscolhaDaFolha<ChaveMenu>(aoFechar);
+  const recuo = useRecuoInferior(28);
 
   return (
     <FolhaModal folha={folha} onDismiss={terminar}>
-      <BottomSheetView style={estilos.linha} testID="menu-mais">
+      <BottomSheetView style={[estilos.linha, recuo]} testID="menu-mais">
         {entradasDoMenu(interno, nota, tema.cores.secundaria).map((entrada) => (
           <Pressable
             key={entrada.chave}
@@ -72,7 +80,7 @@ export function MenuMais({ interno, nota, aoFechar }: PropsMenuMais) {
 }
 
 const estilos = StyleSheet.create({
-  linha: { flexDirection: 'row', paddingHorizontal: 8, paddingTop: 8, paddingBottom: 28 },
+  linha: { flexDirection: 'row', paddingHorizontal: 8, paddingTop: 8 },
   ladrilho: { flex: 1, alignItems: 'center', gap: 8 },
   circulo: {
     width: 56,

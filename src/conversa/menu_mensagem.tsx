@@ -4,7 +4,7 @@ import { List, Text } from 'react-native-paper';
 
 import type { OpcoesMenu } from '#/conversa/logica/respostas';
 import type { Mensagem } from '#/models';
-import { FolhaModal, useEscolhaDaFolha, useTemaVintra } from '#/ui';
+import { FolhaModal, useEscolhaDaFolha, useRecuoInferior, useTemaVintra } from '#/ui';
 import { Icone } from './icone';
 
 /** What was chosen in a message's menu. */
@@ -25,6 +25,7 @@ export const MenuMensagem = function MenuMensagem({
 }: PropsMenuMensagem) {
   const tema = useTemaVintra();
   const { folha, escolher, terminar } = useEscolhaDaFolha<EscolhaMenu>(aoFechar);
+  const recuo = useRecuoInferior(24);
 
   const icone = (nome: 'reply' | 'content-copy') =>
     function IconeEntrada() {
@@ -32,7 +33,7 @@ export const MenuMensagem = function MenuMensagem({
     };
   return (
     <FolhaModal folha={folha} onDismiss={terminar}>
-      <BottomSheetView style={estilos.conteudo}>
+      <BottomSheetView style={recuo}>
         <View testID="menu-mensagem">
           <Text
             numberOfLines={2}
@@ -64,7 +65,6 @@ export const MenuMensagem = function MenuMensagem({
 };
 
 const estilos = StyleSheet.create({
-  conteudo: { paddingBottom: 24 },
   resumo: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 8 },
   icone: { marginLeft: 16, alignSelf: 'center' },
 });

@@ -1,10 +1,10 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import type { RespostaRapida } from '#/models';
-import { FolhaModal, useEscolhaDaFolha, useTemaVintra } from '#/ui';
+import { EntradaFolha, FolhaModal, useEscolhaDaFolha, useRecuoInferior, useTemaVintra } from '#/ui';
 import { Icone } from './icone';
 
 /** The panel takes at most this share of the screen's height. */
@@ -26,7 +26,7 @@ export const _PainelRapidas = function PainelRapidas({ rapidas, aoEscolher }: Pr
     <View testID="painel-rapidas">
       <View style={[estilos.busca, { borderColor: tema.cores.borda }]}>
         <Icone nome="magnify" tamanho={20} cor={tema.cores.textoSuave} />
-        <TextInput
+        <EntradaFolha
           onChangeText={(texto) => setFiltro(texto.trim())}
           placeholder="Buscar resposta rápida"
           placeholderTextColor={tema.cores.textoSuave}
@@ -77,6 +77,7 @@ export function FolhaRapidas({
 }) {
   const { height } = useWindowDimensions();
   const { folha, escolher, terminar } = useEscolhaDaFolha<RespostaRapida>(aoFechar);
+  const recuo = useRecuoInferior(24);
   return (
     <FolhaModal
       folha={folha}
@@ -84,10 +85,7 @@ export function FolhaRapidas({
       keyboardBehavior="interactive"
       onDismiss={terminar}
     >
-      <BottomSheetScrollView
-        contentContainerStyle={estilos.conteudo}
-        keyboardShouldPersistTaps="handled"
-      >
+      <BottomSheetScrollView contentContainerStyle={recuo} keyboardShouldPersistTaps="handled">
         <_PainelRapidas rapidas={rapidas} aoEscolher={escolher} />
       </BottomSheetScrollView>
     </FolhaModal>
@@ -95,7 +93,6 @@ export function FolhaRapidas({
 }
 
 const estilos = StyleSheet.create({
-  conteudo: { paddingBottom: 24 },
   busca: {
     flexDirection: 'row',
     alignItems: 'center',

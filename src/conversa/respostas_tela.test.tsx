@@ -114,6 +114,32 @@ describe("a message's long-press menu", () => {
   });
 });
 
+describe("the screen reader's actions on a bubble", () => {
+  /** Runs the named action of the bubble's view that carries them. */
+  async function agir(actionName: string) {
+    let no = screen.getByTestId('balao');
+    while (no.parent !== null && no.props.accessibilityActions === undefined) no = no.parent;
+    await act(async () => fireEvent(no, 'accessibilityAction', { nativeEvent: { actionName } }));
+  }
+
+  test('"Copiar texto" copies the transcription and says so, with no sheet', async () => {
+    await montar([texto({ tipo: 'audio', conteudo: '', transcricao: 'Doutora, confirmo.' })]);
+    await agir('copiar');
+    expect(areaTransferencia.texto).toBe('Doutora, confirmo.');
+    expect(screen.getByText(TEXTO_COPIADO)).toBeTruthy();
+    expect(screen.queryByTestId('menu-mensagem')).toBeNull();
+  });
+
+  test.each([
+    ['"Responder" answers the message', 'responder', 'barra-resposta'],
+    ['"Mais opções" opens its menu', 'menu', 'menu-mensagem'],
+  ])('%s', async (_caso, acao, aberto) => {
+    await montar([texto()]);
+    await agir(acao);
+    expect(screen.getByTestId(aberto)).toBeTruthy();
+  });
+});
+
 test('a quote whose message is not in the timeline says so', async () => {
   await montar([
     texto({ cita_previa: 'Mensagem de ontem', cita_de: 'cliente', cita_wa_id: 'NAOHA' }),

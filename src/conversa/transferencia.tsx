@@ -4,7 +4,14 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { EscolhaTransferencia } from '#/conversa/logica/acoes_conversa';
 import type { OpcoesTransferencia } from '#/models';
-import { AvatarContato, Dialogo, FolhaModal, useEscolhaDaFolha, useTemaVintra } from '#/ui';
+import {
+  AvatarContato,
+  Dialogo,
+  FolhaModal,
+  useEscolhaDaFolha,
+  useRecuoInferior,
+  useTemaVintra,
+} from '#/ui';
 import { Icone } from './icone';
 
 /** The sheet takes at most this share of the screen's height. */
@@ -37,9 +44,10 @@ export function FolhaTransferencia({ opcoes, usuarioId, aoFechar }: PropsFolhaTr
   const tema = useTemaVintra();
   const { height } = useWindowDimensions();
   const { folha, escolher, terminar } = useEscolhaDaFolha<EscolhaTransferencia>(aoFechar);
+  const recuo = useRecuoInferior(24);
   return (
     <FolhaModal folha={folha} maxDynamicContentSize={height * ALTURA_MAXIMA} onDismiss={terminar}>
-      <BottomSheetScrollView contentContainerStyle={estilos.conteudo} testID="folha-transferencia">
+      <BottomSheetScrollView contentContainerStyle={recuo} testID="folha-transferencia">
         <Text variant="titleLarge" style={estilos.titulo} accessibilityRole="header">
           Transferir conversa
         </Text>
@@ -111,7 +119,6 @@ export function DialogoEncerrar({
 }
 
 const estilos = StyleSheet.create({
-  conteudo: { paddingBottom: 24 },
   titulo: { paddingHorizontal: 20, paddingVertical: 8, fontWeight: '700' },
   rotulo: {
     fontWeight: '700',

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { ChavesLinhas } from '#/conversa/logica/chaves_linhas';
 import type { LojaConversa } from '#/conversa/logica/estado_conversa';
-import { opcoesDoMenu, type OpcoesMenu } from '#/conversa/logica/respostas';
+import { opcoesDoMenu, textoCopiavel, type OpcoesMenu } from '#/conversa/logica/respostas';
 import { SaltoCitacao, type ListaDoSalto } from '#/conversa/logica/salto_citacao';
 import type { Mensagem } from '#/models';
 import { areaTransferencia } from '#/plataforma/area_transferencia';
@@ -25,6 +25,8 @@ export interface AcoesLinha {
   aoResponder(mensagem: Mensagem): void;
   /** Opens the message's long-press menu. */
   aoSegurar(mensagem: Mensagem): void;
+  /** Copies the message's text, as the menu's "Copiar texto" does. */
+  aoCopiar(mensagem: Mensagem): void;
   /** Goes to the message the given one quotes. */
   aoTocarCitacao(mensagem: Mensagem): void;
 }
@@ -80,6 +82,27 @@ export function useRespostas({
     [salto, avisos],
   );
 
+  const copiar = useCallback(
+    async (texto: string) => {
+      try {
+        await areaTransferencia.copiarTexto(texto);
+      } catch {
+        // Nothing was copied, so nothing is said.
+        return;
+      }
+      if (montado.current) mostrarAviso(avisos, TEXTO_COPIADO);
+    },
+    [montado, avisos],
+  );
+
+  const aoCopiar = useCallback(
+    (mensagem: Mensagem) => {
+      const texto = textoCopiavel(mensagem);
+      if (texto !== '') void copiar(texto);
+    },
+    [copiar],
+  );
+
   const fecharMenu = useCallback(
     async (escolha: EscolhaMenu | undefined) => {
       const aberto = menu;
@@ -90,21 +113,14 @@ export function useRespostas({
         return;
       }
       const texto = aberto.opcoes.copiar;
-      if (texto === undefined) return;
-      try {
-        await areaTransferencia.copiarTexto(texto);
-      } catch {
-        // Nothing was copied, so nothing is said.
-        return;
-      }
-      if (montado.current) mostrarAviso(avisos, TEXTO_COPIADO);
+      if (texto !== undefined) await copiar(texto);
     },
-    [menu, montado, aoResponder, avisos],
+    [menu, montado, aoResponder, copiar],
   );
 
   const acoes = useMemo<AcoesLinha>(
-    () => ({ interno, chaves, aoResponder, aoSegurar, aoTocarCitacao }),
-    [interno, chaves, aoResponder, aoSegurar, aoTocarCitacao],
+    () => ({ interno, chaves, aoResponder, aoSegurar, aoCopiar, aoTocarCitacao }),
+    [interno, chaves, aoResponder, aoSegurar, aoCopiar, aoTocarCitacao],
   );
   const folhaMenu = menu && (
     <MenuMensagem

@@ -15,6 +15,7 @@ import {
   mostrarAviso,
   useAvisos,
   useCarregamento,
+  useRecuoInferior,
   useTemaVintra,
 } from '#/ui';
 import { AbaArquivosContato } from './aba_arquivos';
@@ -76,6 +77,7 @@ export function FichaScreen({ contatoId, nome, perfil, daConversa, aoVoltar }: P
   };
 
   const [telaFolhas, folhas] = useTelaDeFolhas();
+  const recuo = useRecuoInferior(40);
   const _abrirCompromisso = async (id: number) => {
     const mudou = await abrirDetalheTarefa(telaFolhas, id);
     if (mudou && montado.current) await recarregar();
@@ -93,7 +95,7 @@ export function FichaScreen({ contatoId, nome, perfil, daConversa, aoVoltar }: P
     return (
       <ScrollView
         testID="resumo"
-        contentContainerStyle={estilos.lista}
+        contentContainerStyle={[estilos.lista, recuo]}
         refreshControl={
           <RefreshControl
             refreshing={puxando}
@@ -223,5 +225,5 @@ const estilos = StyleSheet.create({
   titulo: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   textos: { flex: 1 },
   suave: { opacity: 0.8 },
-  lista: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 40 },
+  lista: { paddingTop: 16, paddingHorizontal: 16 },
 });

@@ -12,6 +12,7 @@ import {
   FolhaModal,
   useEscolhaDaFolha,
   Icone,
+  useRecuoInferior,
 } from '#/ui';
 
 const { vermelho: VERMELHO, verde: VERDE } = CoresSemanticas;
@@ -115,10 +116,11 @@ export function FolhaNotificacoes({
 }: PropsPainel & { aoFechar: (escolhida: Notificacao | undefined) => void }) {
   const { height } = useWindowDimensions();
   const { folha, escolher: tocar, terminar } = useEscolhaDaFolha<Notificacao>(aoFechar);
+  const recuo = useRecuoInferior(24);
 
   return (
     <FolhaModal folha={folha} maxDynamicContentSize={height * ALTURA_MAXIMA} onDismiss={terminar}>
-      <BottomSheetScrollView contentContainerStyle={estilos.conteudo}>
+      <BottomSheetScrollView contentContainerStyle={recuo}>
         <_PainelNotificacoes {...painel} aoTocar={tocar} />
       </BottomSheetScrollView>
     </FolhaModal>
@@ -126,7 +128,6 @@ export function FolhaNotificacoes({
 }
 
 const estilos = StyleSheet.create({
-  conteudo: { paddingBottom: 24 },
   cabecalho: { fontSize: 22, fontWeight: '800', paddingHorizontal: 20, paddingVertical: 12 },
   vazio: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16 },
   textoVazio: { flex: 1, marginLeft: 12 },

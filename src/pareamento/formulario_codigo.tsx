@@ -59,7 +59,6 @@ function FormularioCodigo({ aoFechar }: { aoFechar: (alvo: AlvoPareamento | unde
       onDismiss={aoDispensar}
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
     >
       <BottomSheetView
         style={[estilos.conteudo, { paddingBottom: margens.bottom + 24 }]}

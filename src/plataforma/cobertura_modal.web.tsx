@@ -1,5 +1,7 @@
-import { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
+
+import type { PropsCoberturaModal } from './cobertura_modal_tipos';
 
 const FOCAVEIS = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 const SEM_CONTEUDO = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT']);
@@ -47,11 +49,11 @@ function isolar(elemento: HTMLElement): () => void {
   };
 }
 
-/** Moves the keyboard focus to the first control of `elemento` once it is drawn. */
-function focarPrimeiro(elemento: HTMLElement): () => void {
+/** Moves the keyboard focus to `inicial`, else the first control of `elemento`, once it is drawn. */
+function focarPrimeiro(elemento: HTMLElement, inicial: () => HTMLElement | null): () => void {
   let quadro = 0;
   const tentar = () => {
-    const alvo = elemento.querySelector<HTMLElement>(FOCAVEIS);
+    const alvo = inicial() ?? elemento.querySelector<HTMLElement>(FOCAVEIS);
     alvo?.focus();
     if (alvo && document.activeElement === alvo) return;
     // The modal window is shown a frame after it is mounted.
@@ -67,7 +69,7 @@ function focarPrimeiro(elemento: HTMLElement): () => void {
  * keyboard focus starts on its first control and stays among its controls,
  * and Escape does not close it.
  */
-export function CoberturaModal({ rotulo, children }: { rotulo: string; children: ReactNode }) {
+export function CoberturaModal({ rotulo, focoInicial, children }: PropsCoberturaModal) {
   const caixa = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => {
@@ -77,12 +79,15 @@ export function CoberturaModal({ rotulo, children }: { rotulo: string; children:
     // The modal window is a dialog of the page; screen readers announce it by this name.
     elemento.closest('[aria-modal="true"]')?.setAttribute('aria-label', rotulo);
     const restaurar = isolar(elemento);
-    const pararFoco = focarPrimeiro(elemento);
+    const pararFoco = focarPrimeiro(
+      elemento,
+      () => (focoInicial?.current ?? null) as unknown as HTMLElement | null,
+    );
     return () => {
       pararFoco();
       restaurar();
     };
-  }, [rotulo]);
+  }, [rotulo, focoInicial]);
 
   return (
     <Modal visible transparent animationType="none" onRequestClose={() => undefined}>

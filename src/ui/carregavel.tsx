@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { useCarregamento } from './carregamento';
 import { Girador } from './girador';
+import { useRecuoInferior } from './recuo_inferior';
 import { useTemaVintra } from './tema';
 
 /**
@@ -20,13 +21,14 @@ export function Carregavel<T>({
 }) {
   const tema = useTemaVintra();
   const { estado, puxando, recarregar, puxar } = useCarregamento(carregar);
+  const recuo = useRecuoInferior(40);
 
   if (estado.carregado) {
     const itens = construir(estado.valor, recarregar);
     return (
       <ScrollView
         testID="carregavel"
-        contentContainerStyle={estilos.lista}
+        contentContainerStyle={[estilos.lista, recuo]}
         refreshControl={
           <RefreshControl
             refreshing={puxando}
@@ -75,7 +77,7 @@ export function EsperaCarregamento({
 }
 
 const estilos = StyleSheet.create({
-  lista: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 40 },
+  lista: { paddingTop: 16, paddingHorizontal: 16 },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   falha: { padding: 32 },
   erro: { textAlign: 'center', marginBottom: 12 },

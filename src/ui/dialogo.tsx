@@ -4,13 +4,15 @@ import { Platform, StyleSheet } from 'react-native';
 import { Modal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAlturaTeclado } from '#/plataforma/teclado_vista';
 import { useTemaVintra } from './tema';
 
 /**
  * A confirmation dialog in the library's dialog shape, filled with its
  * `Dialog.Title`, `Dialog.Content` and `Dialog.Actions`. Unlike the library's
  * own, the area around it, which dismisses it, is named in Portuguese for
- * screen readers. Place it in a `Portal`.
+ * screen readers. It keeps above the keyboard, for a dialog with a field.
+ * Place it in a `Portal`.
  */
 export function Dialogo({
   visible,
@@ -25,13 +27,16 @@ export function Dialogo({
   children: ReactNode;
 }) {
   const tema = useTemaVintra();
-  const { left, right } = useSafeAreaInsets();
+  const { left, right, bottom } = useSafeAreaInsets();
+  const teclado = useAlturaTeclado();
   return (
     <Modal
       visible={visible}
       onDismiss={onDismiss}
       dismissable={dismissable}
       overlayAccessibilityLabel="Fechar"
+      // Centred in the room above the keyboard, which covers the navigation bar.
+      style={{ marginBottom: Math.max(teclado, bottom) }}
       contentContainerStyle={[
         estilos.caixa,
         {

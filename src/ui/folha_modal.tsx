@@ -2,13 +2,21 @@ import {
   BottomSheetBackdrop,
   BottomSheetHandle,
   BottomSheetModal,
+  BottomSheetTextInput,
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
   type BottomSheetModalProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useImperativeHandle, useRef, type RefObject } from 'react';
-import { View } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  type ComponentType,
+  type RefObject,
+} from 'react';
+import { Platform, TextInput, View, type TextInputProps } from 'react-native';
 
 import { acaoVoltar } from '#/plataforma/voltar';
 import { OCULTO_DA_ACESSIBILIDADE } from './icone';
@@ -47,6 +55,15 @@ function Alca(props: BottomSheetHandleProps) {
   );
 }
 
+/**
+ * A text field inside a sheet. On the phone it is the sheet's own input: the
+ * sheet lifts itself above the keyboard only for a field it knows has the
+ * focus. In the browser the page makes room for the keyboard, and the sheet's
+ * input leans on native-only parts (the focused-field query, node handles).
+ */
+export const EntradaFolha: ComponentType<TextInputProps> =
+  Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
+
 /** What a sheet's owner may do with it. */
 export interface ControleFolha {
   /** Closes the sheet; asked while it is still rising, it closes once it has risen. */
@@ -69,6 +86,12 @@ type PropsFolha = Omit<
 /**
  * A bottom sheet in the theme's shape with a drag handle, open while it is
  * mounted. A drag down, a tap outside it and the system back action close it.
+ *
+ * Drawn edge to edge, the window is not resized for the keyboard: a sheet
+ * with a text field (an `EntradaFolha`) moves itself, with the library's own
+ * keyboard handling (`keyboardBehavior`; not its "adjustResize" mode, which
+ * leaves it to the window). Its content keeps clear of the navigation bar
+ * with `useRecuoInferior`.
  */
 export function FolhaModal({ folha, children, onChange, ...props }: PropsFolha) {
   const tema = useTemaVintra();

@@ -21,7 +21,8 @@ export { BarraCurva, ItemBarra, _PintorBarra } from './barra_curva';
 export { CampoTexto, type PropsCampoTexto } from './campo_texto';
 export { useEscolhaDaFolha } from './escolha_folha';
 export { Distintivo } from './distintivo';
-export { FolhaModal, type ControleFolha } from './folha_modal';
+export { EntradaFolha, FolhaModal, type ControleFolha } from './folha_modal';
+export { useRecuoInferior } from './recuo_inferior';
 export {
   Icone,
   MaterialCommunityIcons,

@@ -1,3 +1,4 @@
+import type { ComponentRef, RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -5,7 +6,14 @@ import { Icone } from './icone';
 import { comOpacidade, useTemaVintra } from './tema';
 
 /** Whole-screen lock shown until the device check passes. */
-export function TelaBloqueio({ aoDesbloquear }: { aoDesbloquear: () => void }) {
+export function TelaBloqueio({
+  aoDesbloquear,
+  refDesbloquear,
+}: {
+  aoDesbloquear: () => void;
+  /** The "Desbloquear" button, for the focus to start on it. */
+  refDesbloquear?: RefObject<ComponentRef<typeof View> | null>;
+}) {
   const tema = useTemaVintra();
   return (
     <View style={[estilos.pagina, { backgroundColor: tema.cores.fundo }]}>
@@ -19,6 +27,9 @@ export function TelaBloqueio({ aoDesbloquear }: { aoDesbloquear: () => void }) {
         Use a digital, o rosto ou a senha do celular para continuar.
       </Text>
       <Button
+        // The touchable inside, the one the screen reader stops on; the library
+        // types its refs with the view component where it means its instance.
+        touchableRef={refDesbloquear as unknown as RefObject<View>}
         mode="contained"
         icon="fingerprint"
         onPress={aoDesbloquear}
