@@ -119,6 +119,7 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<ServidorVin
         uploads: pastaUploads(pastaDados),
       },
       configApp.android,
+      origemMidia,
     ),
   );
   return { app, banco, certificado, origemMidia, midia };
