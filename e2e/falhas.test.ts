@@ -37,6 +37,8 @@ const TRANSFERIR = `/sac/api/transferir/${MARIA}`;
 
 const SEM_CONEXAO = 'Sem conexão com a internet.';
 const SEM_RESPOSTA = 'O servidor do escritório não respondeu. Tente de novo.';
+const RESPOSTA_INESPERADA =
+  'O servidor do escritório enviou uma resposta inesperada. Tente de novo.';
 const RECONECTANDO = 'Reconectando? As mensagens podem estar desatualizadas.';
 const AUDIO_PENDENTE = 'Áudio pendente. Se houve timeout, confira a conversa antes de reenviar.';
 const RESPOSTA = 'Escreva sua resposta…';
@@ -182,8 +184,8 @@ async function escolherArquivoNaFicha(page: Page) {
 const CASOS: readonly Caso[] = [
   abertura('queda', SEM_CONEXAO),
   abertura('erro500', 'Erro 500 no servidor.'),
-  abertura('html', 'Erro 200 no servidor.'),
-  abertura('json_ruim', 'Erro 200 no servidor.'),
+  abertura('html', RESPOSTA_INESPERADA),
+  abertura('json_ruim', RESPOSTA_INESPERADA),
   abertura('corte', SEM_CONEXAO),
   abertura('lento', SEM_RESPOSTA),
   {

@@ -386,11 +386,11 @@ describe('envelope', () => {
   });
 
   test.each<[string, number, string, string]>([
-    ['an HTML page', 200, '<html><body>Entrar</body></html>', 'Erro 200 no servidor.'],
-    ['an array', 200, '[{"a":1}]', 'Erro 200 no servidor.'],
-    ['invalid JSON', 200, '{"a":', 'Erro 200 no servidor.'],
-    ['JSON null', 200, 'null', 'Erro 200 no servidor.'],
-    ['a JSON text', 200, '"tudo certo"', 'Erro 200 no servidor.'],
+    ['an HTML page', 200, '<html><body>Entrar</body></html>', RESPOSTA_INESPERADA],
+    ['an array', 200, '[{"a":1}]', RESPOSTA_INESPERADA],
+    ['invalid JSON', 200, '{"a":', RESPOSTA_INESPERADA],
+    ['JSON null', 200, 'null', RESPOSTA_INESPERADA],
+    ['a JSON text', 200, '"tudo certo"', RESPOSTA_INESPERADA],
     ['one-word error', 500, '{"error":"db_timeout"}', 'Erro 500 no servidor.'],
     [
       'a sentence in "message"',
@@ -797,7 +797,7 @@ describe('parear', () => {
       () => respostaJson({ token: 'tok', ...PERFIL_JSON, dispositivo: 5 }),
       RESPOSTA_INESPERADA,
     ],
-    ['an HTML page', () => ({ status: 200, corpo: '<html></html>' }), 'Erro 200 no servidor.'],
+    ['an HTML page', () => ({ status: 200, corpo: '<html></html>' }), RESPOSTA_INESPERADA],
     ['no connection', () => new FalhaTransporte('socket'), SEM_CONEXAO],
   ])('%s fails and keeps nothing', async (_caso, roteiro, mensagem) => {
     clienteHttp.usar(roteiro);
