@@ -779,6 +779,20 @@ describe('parear', () => {
       () => respostaJson({ message: 'Código inválido ou expirado.' }, 401),
       'Código inválido ou expirado.',
     ],
+    [
+      "too many attempts, with the office's sentence",
+      () =>
+        respostaJson(
+          { ok: false, error: 'muitas_tentativas', message: 'Aguarde um minuto, por favor.' },
+          429,
+        ),
+      'Aguarde um minuto, por favor.',
+    ],
+    [
+      'too many attempts, without a sentence',
+      () => ({ status: 429, corpo: '<html><body>Too Many Requests</body></html>' }),
+      'Muitas tentativas seguidas. Aguarde um minuto e tente de novo.',
+    ],
     ['no token', () => respostaJson(PERFIL_JSON), RESPOSTA_INESPERADA],
     ['an empty token', () => respostaJson({ token: '', ...PERFIL_JSON }), RESPOSTA_INESPERADA],
     ['a number token', () => respostaJson({ token: 123, ...PERFIL_JSON }), RESPOSTA_INESPERADA],
