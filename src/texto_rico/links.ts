@@ -56,7 +56,7 @@ class CorridaWeb {
     let fim = inicio;
     while (fim < texto.length && !FORA_DO_ENDERECO.test(texto.charAt(fim))) fim++;
     this.fim = fim;
-    const ponto = texto.lastIndexOf('.', fim - 2);
+    const ponto = fim - 2 >= inicio ? texto.lastIndexOf('.', fim - 2) : -1;
     this.ultimoPonto = ponto >= inicio ? ponto : -1;
   }
 }
