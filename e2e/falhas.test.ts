@@ -8,6 +8,9 @@
 // several requests. Answers slower than a time-out run on Playwright's clock,
 // installed before the page loads, so 20 s, 120 s and 180 s cost no real time.
 //
+// Hostile input goes through the same table: guessing pairing codes, a page
+// sent as a file, a message built to make a backtracking pattern rescan it.
+//
 // The matrix of e2e/FALHAS.md is written from the table below; a test fails
 // when the committed file differs from it.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -37,11 +40,16 @@ const TRANSFERIR = `/sac/api/transferir/${MARIA}`;
 
 const SEM_CONEXAO = 'Sem conexão com a internet.';
 const SEM_RESPOSTA = 'O servidor do escritório não respondeu. Tente de novo.';
+const MUITAS_TENTATIVAS =
+  'Muitas tentativas de conexão seguidas. Aguarde um minuto e tente de novo.';
+const RESPOSTA_INESPERADA =
+  'O servidor do escritório enviou uma resposta inesperada. Tente de novo.';
 const RECONECTANDO = 'Reconectando? As mensagens podem estar desatualizadas.';
 const AUDIO_PENDENTE = 'Áudio pendente. Se houve timeout, confira a conversa antes de reenviar.';
 const RESPOSTA = 'Escreva sua resposta…';
 
 type Fluxo =
+  | 'pareamento por link'
   | 'abertura com sessão guardada'
   | 'conversa aberta (sondagem)'
   | 'envio de texto'
@@ -51,8 +59,14 @@ type Fluxo =
   | 'agenda: concluir tarefa'
   | 'ficha: envio de arquivo';
 
-/** A fault as the matrix names it: the server's kinds and the upload controls. */
-type Falha = TipoFalha | 'corte após guardar' | 'sem resposta';
+/** A fault as the matrix names it: the server's kinds, the upload controls and hostile input. */
+type Falha =
+  | TipoFalha
+  | 'corte após guardar'
+  | 'sem resposta'
+  | 'códigos adivinhados'
+  | 'página enviada como arquivo'
+  | 'mensagem longa sem espaços';
 
 const NOME_DA_FALHA: Record<Falha, string> = {
   queda: 'servidor fora (conexão caída)',
@@ -64,6 +78,9 @@ const NOME_DA_FALHA: Record<Falha, string> = {
   json_ruim: 'JSON malformado',
   'corte após guardar': 'guardado, e a conexão cai no meio da resposta',
   'sem resposta': 'guardado, e nunca responde',
+  'códigos adivinhados': 'dez códigos errados no mesmo minuto, do mesmo endereço',
+  'página enviada como arquivo': 'uma página HTML com script enviada como documento',
+  'mensagem longa sem espaços': 'uma mensagem de 64 mil caracteres sem espaços ("a…a@b…b")',
 };
 
 interface Caso {
@@ -180,10 +197,38 @@ async function escolherArquivoNaFicha(page: Page) {
 }
 
 const CASOS: readonly Caso[] = [
+  {
+    fluxo: 'pareamento por link',
+    falha: 'códigos adivinhados',
+    visto: MUITAS_TENTATIVAS,
+    resto: 'o celular segue sem conexão; o código certo nem é examinado até passar o minuto',
+    rodar: async (page) => {
+      const { link } = await servidor.codigo('ana@vintra.dev');
+      await page.goto(link);
+      await expect(page.getByText('Conectar este celular?', { exact: true })).toBeVisible();
+      // Guesses from the same address as the phone, as a script on the network would make them.
+      const recusas = await page.evaluate(async () => {
+        const estados: number[] = [];
+        for (let i = 0; i < 10; i++) {
+          const resposta = await fetch('/api/app/parear', {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ codigo: 'ZZZZZZZZ', nome: 'x', plataforma: 'android' }),
+          });
+          estados.push(resposta.status);
+        }
+        return estados;
+      });
+      expect(recusas).toEqual(Array.from({ length: 10 }, () => 404));
+      await page.getByRole('button', { name: 'Conectar', exact: true }).click();
+      await expect(page.getByText(MUITAS_TENTATIVAS)).toBeVisible();
+      await expect(page.getByTestId('inicio')).toHaveCount(0);
+    },
+  },
   abertura('queda', SEM_CONEXAO),
   abertura('erro500', 'Erro 500 no servidor.'),
-  abertura('html', 'Erro 200 no servidor.'),
-  abertura('json_ruim', 'Erro 200 no servidor.'),
+  abertura('html', RESPOSTA_INESPERADA),
+  abertura('json_ruim', RESPOSTA_INESPERADA),
   abertura('corte', SEM_CONEXAO),
   abertura('lento', SEM_RESPOSTA),
   {
@@ -201,6 +246,24 @@ const CASOS: readonly Caso[] = [
       await expect(campo(page)).toHaveValue('Rascunho em curso');
       await servidor.falha(MENSAGENS, 'queda', 0);
       await expect(page.getByText(RECONECTANDO)).toBeHidden();
+    },
+  },
+  {
+    fluxo: 'conversa aberta (sondagem)',
+    falha: 'mensagem longa sem espaços',
+    visto: RESPOSTA,
+    resto: 'a conversa abre com a mensagem e o campo responde, com a CPU quatro vezes mais lenta',
+    rodar: async (page) => {
+      const longa = `${'a'.repeat(32_768)}@${'b'.repeat(32_767)}`;
+      await servidor.mensagem(MARIA, longa);
+      await parearPorLink(page, 'ana@vintra.dev');
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await abrirMaria(page);
+      await expect(balao(page, 'aaaa')).toHaveCount(1);
+      await campo(page).fill('Recebi');
+      await expect(campo(page)).toHaveValue('Recebi');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     },
   },
   {
@@ -335,6 +398,41 @@ const CASOS: readonly Caso[] = [
     },
   },
   {
+    fluxo: 'envio de arquivo',
+    falha: 'página enviada como arquivo',
+    visto: 'roubo.html',
+    resto:
+      'guardado como .bin e servido só pela origem de mídia, como download; no endereço do escritório, 404',
+    rodar: async (page) => {
+      await parearPorLink(page, 'ana@vintra.dev');
+      await abrirMaria(page);
+      await page.getByRole('button', { name: 'Mais opções' }).click();
+      const escolha = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Documento' }).click();
+      const lista = page.waitForResponse(
+        async (r) => r.url().includes(MENSAGENS) && (await r.text()).includes('envio-'),
+      );
+      await (
+        await escolha
+      ).setFiles({
+        name: 'roubo.html',
+        mimeType: 'text/html',
+        buffer: Buffer.from('<script>document.title = "executou"</script>'),
+      });
+      await expect(balao(page, 'roubo.html')).toBeVisible();
+      const { mensagens } = (await (await lista).json()) as {
+        mensagens: { conteudo: string; midia_url: string }[];
+      };
+      const endereco = mensagens.find((m) => m.conteudo === 'roubo.html')?.midia_url ?? '';
+      expect(endereco).toMatch(/\/envio-[0-9a-f]{24}\.bin$/);
+      const naMidia = await page.request.get(endereco);
+      expect(naMidia.headers()['content-disposition']).toBe('attachment');
+      const noEscritorio = new URL(endereco);
+      noEscritorio.port = new URL(servidor.url()).port;
+      expect((await page.request.get(noEscritorio.href)).status()).toBe(404);
+    },
+  },
+  {
     fluxo: 'agenda: concluir tarefa',
     falha: 'erro500',
     visto: 'Erro 500 no servidor.',
@@ -383,7 +481,7 @@ const CASOS: readonly Caso[] = [
 /** The matrix of the cases, as e2e/FALHAS.md holds it. */
 function matriz(): string {
   const linhas = [
-    '# Falhas do servidor por fluxo',
+    '# Falhas do servidor e entradas hostis por fluxo',
     '',
     'Gerado por e2e/falhas.test.ts a partir da sua tabela de casos; o teste falha se este',
     'arquivo diferir do que a execução escreve. Uma falha que se comporta igual em todo',

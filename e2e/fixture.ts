@@ -7,7 +7,9 @@
 //     await varrer('tela inicial'); // axe on the screen shown, in light and in dark
 //   });
 //
-// - A page error (an uncaught exception in any page of the test's context) fails the test.
+// - A page error (an uncaught exception in any page of the test's context) fails the test,
+//   and so does anything the page's content security policy blocked (a script, a
+//   worker, a picture, a request), so a policy too strict for a flow shows up.
 //   A page opened in a browser or context of the test's own making is watched with
 //   `vigiarErros(contexto)`, which returns the list to check at the end.
 // - The bearer token the office hands out at pairing must never reach another
@@ -35,10 +37,18 @@ const GRAVES = new Set(['serious', 'critical']);
 /** The English names the libraries give their own parts when the app gives none. */
 const NOMES_EM_INGLES = /bottom sheet|close modal|, back$|^go back$/i;
 
-/** Collects the page errors of every page of `contexto`. */
+/** How the browser reports, on the console, something the page's policy blocked. */
+const BLOQUEIO_DA_POLITICA = /Content Security Policy/i;
+
+/** Collects the page errors of every page of `contexto`, and what their policy blocked. */
 export function vigiarErros(contexto: BrowserContext): Error[] {
   const erros: Error[] = [];
   contexto.on('weberror', (erro) => erros.push(erro.error()));
+  contexto.on('console', (mensagem) => {
+    if (BLOQUEIO_DA_POLITICA.test(mensagem.text())) {
+      erros.push(new Error(`bloqueado pela política: ${mensagem.text()}`));
+    }
+  });
   return erros;
 }
 

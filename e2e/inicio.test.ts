@@ -124,7 +124,7 @@ test.describe('profile fetch failures', () => {
   for (const [tipo, mensagem] of [
     ['queda', 'Sem conexão com a internet.'],
     ['erro500', 'Erro 500 no servidor.'],
-    ['html', 'Erro 200 no servidor.'],
+    ['html', 'O servidor do escritório enviou uma resposta inesperada. Tente de novo.'],
   ] as const) {
     test(`${tipo}: the error stage, then "Tentar de novo" reaches the home`, async ({ page }) => {
       await parearPorLink(page);

@@ -87,9 +87,14 @@ describe('what an upload becomes', () => {
 
   test.each([
     ['../../etc/passwd.pdf', /^envio-[0-9a-f]{24}\.pdf$/],
-    ['..\\..\\boot.ini', /^envio-[0-9a-f]{24}\.ini$/],
-    ['foto.jpg/../../x', /^envio-[0-9a-f]{24}$/],
-    ['nome.ex/e', /^envio-[0-9a-f]{24}$/],
+    ['..\\..\\boot.ini', /^envio-[0-9a-f]{24}\.bin$/],
+    ['foto.jpg/../../x', /^envio-[0-9a-f]{24}\.bin$/],
+    ['nome.ex/e', /^envio-[0-9a-f]{24}\.bin$/],
+    ['IMG_0001.JPG', /^envio-[0-9a-f]{24}\.jpg$/],
+    // A page or a picture that holds script is never stored as one.
+    ['roubo.html', /^envio-[0-9a-f]{24}\.bin$/],
+    ['desenho.svg', /^envio-[0-9a-f]{24}\.bin$/],
+    ['pagina.xhtml', /^envio-[0-9a-f]{24}\.bin$/],
   ])('the stored name of "%s" is drawn by the server', (nome, forma) => {
     expect(nomeGuardado(nome)).toMatch(forma);
   });
@@ -225,6 +230,43 @@ describe('POST /sac/api/anexar/:id', () => {
       .json<{ mensagens: Mensagem[] }>()
       .mensagens.filter((m) => m.autor === 'atendente' && m.tipo === 'audio');
     expect(audios.at(-1)?.transcricao).toBe(TRANSCRICAO_ENVIADA);
+  });
+});
+
+describe('a sent file, as it is served', () => {
+  /** Sends `nome` and answers the path of the stored file. */
+  async function enviado(nome: string, bytes: Buffer): Promise<string> {
+    await anexar('/sac/api/anexar/301', [{ campo: 'arquivo', nome, bytes }]);
+    return new URL((await ultima()).midia_url).pathname;
+  }
+
+  const naMidia = (caminho: string) =>
+    t.s.midia.inject({ url: caminho, headers: { host: 'localhost' } });
+
+  test.each([
+    ['roubo.html', '<script>alert(1)</script>', 'application/octet-stream', 'attachment'],
+    ['contrato.docx', 'PK', 'application/vnd.openxmlformats', 'attachment'],
+    ['foto.jpg', '\xff\xd8\xff', 'image/jpeg', undefined],
+    ['contrato.pdf', '%PDF-1.4', 'application/pdf', undefined],
+  ])(
+    '%s on the media origin: %s, shown or downloaded, never a page',
+    async (nome, corpo, tipo, disposicao) => {
+      const r = await naMidia(await enviado(nome, Buffer.from(corpo, 'latin1')));
+      expect(r.statusCode).toBe(200);
+      expect(r.headers['content-type']).toContain(tipo);
+      expect(r.headers['content-disposition']).toBe(disposicao);
+      expect(r.headers['x-content-type-options']).toBe('nosniff');
+      expect(r.headers['content-security-policy']).toBe('sandbox');
+    },
+  );
+
+  test("is not found on the office's own origin, however its path is written", async () => {
+    const caminho = await enviado('roubo.html', Buffer.from('<script></script>'));
+    expect((await naMidia(caminho)).statusCode).toBe(200);
+    const escapado = caminho.replace('/envio-', '/%65nvio-');
+    for (const url of [caminho, escapado, caminho.replace('/midia/', '/midia/./')]) {
+      expect([url, (await t.s.pedir({ url })).statusCode]).toEqual([url, 404]);
+    }
   });
 });
 

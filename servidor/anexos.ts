@@ -58,19 +58,40 @@ export function classificar(nome: string, kind: string): { tipo: TipoAnexo; mime
 }
 
 /**
- * The name the file is stored under: drawn by the server, with only the
- * client's extension kept (and only when it is a plain one), so no path or
- * name from the client reaches the disk.
+ * The name the file is stored under: drawn by the server, with the client's
+ * extension kept only when it is one of the known kinds above and ".bin"
+ * otherwise, so no path or name from the client reaches the disk, and no
+ * page or script it sends is served as one.
  */
 export function nomeGuardado(nomeDoCliente: string): string {
   const extensao = extensaoDe(nomeDoCliente);
   const base = `envio-${randomBytes(12).toString('hex')}`;
-  return extensao === '' ? base : `${base}.${extensao}`;
+  return `${base}.${extensao in POR_EXTENSAO ? extensao : 'bin'}`;
 }
 
 /** Whether a stored media name is one of the uploads. */
 export function ehEnvio(nomeGuardadoOuCaminho: string): boolean {
   return /(^|\/)envio-[0-9a-f]{24}(\.[a-z0-9]{1,8})?$/.test(nomeGuardadoOuCaminho);
+}
+
+/** The folder, inside the media folder, of the files added to a client's folder. */
+export const PASTA_ENVIOS = 'envios';
+
+/** Whether a media path ("/midia/…") names a file a user sent, not one the server seeded. */
+export function ehArquivoEnviado(caminho: string): boolean {
+  return ehEnvio(caminho) || caminho.split('/').includes(PASTA_ENVIOS);
+}
+
+/**
+ * Whether a sent file is shown inside the app (pictures, sound, video, PDF)
+ * rather than only saved; the others are sent as attachments.
+ */
+export function exibidoNoApp(caminho: string): boolean {
+  const conhecido = POR_EXTENSAO[extensaoDe(caminho)];
+  return (
+    conhecido !== undefined &&
+    (conhecido.tipo !== 'documento' || conhecido.mime === 'application/pdf')
+  );
 }
 
 /** The file's name as people see it: no folders, no control characters, at most 120 characters. */

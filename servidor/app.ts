@@ -18,6 +18,7 @@ import { gravarMidiaDasConversas } from './conversas_semente';
 import { abrirDados, pastaUploads } from './dados';
 import { escutarNoLoopback } from './escuta';
 import { Gateway } from './gateway';
+import { LimiteTentativas } from './limite_tentativas';
 import { pastaMidia } from './midia';
 import { OrigemMidia } from './origem_midia';
 import { erroDeConexao, errosDoFramework, instalarRespostasPadrao } from './respostas';
@@ -116,6 +117,7 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<ServidorVin
     origemMidia,
     gateway: new Gateway(),
     envios: new EnviosRecebidos(),
+    tentativasPareamento: new LimiteTentativas(relogio),
   };
   const simulacao = new Simulacao(banco, relogio, pastaDados);
   const midia = await criarServidorMidia(certificado, pastaDados, origemMidia, midiaPronta);
@@ -148,6 +150,7 @@ export async function criarServidor(opcoes: OpcoesServidor): Promise<ServidorVin
         uploads: pastaUploads(pastaDados),
       },
       configApp.android,
+      origemMidia,
     ),
   );
   return { app, banco, certificado, autoridade, origemMidia, midia };

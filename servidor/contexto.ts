@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import type { EnviosRecebidos } from './anexos';
 import type { Banco } from './banco';
 import type { Gateway } from './gateway';
+import type { LimiteTentativas } from './limite_tentativas';
 import type { OrigemMidia } from './origem_midia';
 
 /** What every route module receives from the server that mounts it. */
@@ -17,6 +18,8 @@ export interface Contexto {
   readonly gateway: Gateway;
   /** The chat uploads received, and what the test controls make the next ones do. */
   readonly envios: EnviosRecebidos;
+  /** The failed pairing attempts of the last minute, which limit the next ones. */
+  readonly tentativasPareamento: LimiteTentativas;
 }
 
 export type Aplicacao = FastifyInstance<Server>;

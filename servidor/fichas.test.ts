@@ -146,6 +146,11 @@ describe('uploads into the folder', () => {
     expect(guardado).toMatch(/^[0-9a-f]{32}\.pdf$/);
     expect(readFileSync(join(pasta, guardado ?? '')).equals(conteudo)).toBe(true);
     expect(existsSync(join(t.s.dados, 'x.pdf'))).toBe(false);
+    // Served from the media origin only.
+    const caminho = new URL(novo?.midia_url ?? '').pathname;
+    expect((await t.s.pedir({ url: caminho })).statusCode).toBe(404);
+    const naMidia = await t.s.midia.inject({ url: caminho, headers: { host: 'localhost' } });
+    expect(naMidia.rawPayload.equals(conteudo)).toBe(true);
   });
 
   test('an unknown type is kept as a generic binary', async () => {

@@ -4,16 +4,26 @@ import { describe, expect, test } from '@jest/globals';
 import { usarServidorDeTeste } from './apoio_testes';
 import { FORMATO_CODIGO, FORMATO_DIGITADO } from './codigos';
 import { ARQUIVO_BANCO } from './dados';
+import { JANELA_MS, NO_TOTAL, POR_ENDERECO } from './limite_tentativas';
 import { VALIDADE_PADRAO_MS } from './pareamento';
+import { MUITAS_TENTATIVAS } from './rotas/app';
 
 const t = usarServidorDeTeste();
 
-function parear(codigo: unknown, extra: Record<string, unknown> = {}) {
+function parear(codigo: unknown, extra: Record<string, unknown> = {}, de = '127.0.0.1') {
   return t.s.pedir({
     method: 'POST',
     url: '/api/app/parear',
     payload: { codigo, nome: 'Acme A1', plataforma: 'android', ...extra },
+    remoteAddress: de,
   });
+}
+
+/** `vezes` wrong typed codes from the address `de`. */
+async function errar(vezes: number, de = '127.0.0.1') {
+  for (let i = 0; i < vezes; i++) {
+    expect((await parear('ZZZZZZZZ', {}, de)).statusCode).toBe(404);
+  }
 }
 
 describe('pairing', () => {
@@ -153,5 +163,52 @@ describe('pairing', () => {
     for (const arquivo of [ARQUIVO_BANCO, `${ARQUIVO_BANCO}-wal`]) {
       expect(readFileSync(join(t.s.dados, arquivo)).includes(token)).toBe(false);
     }
+  });
+});
+
+describe('guessing codes', () => {
+  test('after ten wrong codes in a minute an address waits, even with the right code', async () => {
+    const g = await t.s.gerarCodigo('ana@vintra.dev', 10 * JANELA_MS);
+    await errar(POR_ENDERECO);
+    const recusado = await parear(g.digitado);
+    expect([recusado.statusCode, recusado.json()]).toEqual([
+      429,
+      { ok: false, error: 'muitas_tentativas', message: MUITAS_TENTATIVAS },
+    ]);
+    expect(recusado.headers['retry-after']).toBe('60');
+    t.s.avancar(JANELA_MS - 1);
+    expect((await parear(g.digitado)).statusCode).toBe(429);
+    t.s.avancar(1);
+    expect((await parear(g.digitado)).statusCode).toBe(200);
+  });
+
+  test('a malformed request counts as a wrong attempt; a pairing that works does not', async () => {
+    for (let i = 0; i < POR_ENDERECO + 2; i++) {
+      expect((await parear((await t.s.gerarCodigo('ana@vintra.dev')).digitado)).statusCode).toBe(
+        200,
+      );
+    }
+    for (let i = 0; i < POR_ENDERECO; i++) {
+      expect((await parear(7)).statusCode).toBe(400);
+    }
+    expect((await parear('ZZZZZZZZ')).statusCode).toBe(429);
+  });
+
+  test('one address waiting does not hold back another, until all of them reach the total', async () => {
+    const g = await t.s.gerarCodigo('ana@vintra.dev');
+    await errar(POR_ENDERECO, '10.0.0.1');
+    expect((await parear('ZZZZZZZZ', {}, '10.0.0.1')).statusCode).toBe(429);
+    for (let i = 2; i <= NO_TOTAL / POR_ENDERECO; i++) await errar(POR_ENDERECO, `10.0.0.${i}`);
+    expect((await parear(g.digitado, {}, '10.0.1.1')).statusCode).toBe(429);
+    t.s.avancar(JANELA_MS);
+    expect((await parear(g.digitado, {}, '10.0.1.1')).statusCode).toBe(200);
+  });
+
+  test("the test controls' reset forgets the wrong attempts", async () => {
+    await errar(POR_ENDERECO);
+    await t.s.pedir({ method: 'POST', url: '/_teste/reset' });
+    expect(
+      (await parear(await t.s.gerarCodigo('ana@vintra.dev').then((g) => g.digitado))).statusCode,
+    ).toBe(200);
   });
 });

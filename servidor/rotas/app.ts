@@ -29,6 +29,10 @@ const ERROS_PAREAMENTO = {
   },
 } as const;
 
+/** What a client that has failed too often in the last minute is told. */
+export const MUITAS_TENTATIVAS =
+  'Muitas tentativas de conexão seguidas. Aguarde um minuto e tente de novo.';
+
 interface PedidoPareamento {
   readonly codigo: string;
   readonly nome: string;
@@ -61,8 +65,16 @@ function campoDoFormulario(request: FastifyRequest, campo: string): string | und
 export function rotasApp(ctx: Contexto): Rotas {
   return async (app) => {
     app.post('/api/app/parear', async (request, reply) => {
+      const tentativas = ctx.tentativasPareamento;
+      // Refused before the code is looked at, so guessing learns nothing while it waits.
+      const espera = tentativas.espera(request.ip);
+      if (espera > 0) {
+        reply.header('retry-after', String(Math.ceil(espera / 1000)));
+        return responderErro(reply, 429, 'muitas_tentativas', MUITAS_TENTATIVAS);
+      }
       const pedido = lerPedido(request.body);
       if (pedido === undefined) {
+        tentativas.registrarFalha(request.ip);
         return responderErro(
           reply,
           400,
@@ -72,6 +84,7 @@ export function rotasApp(ctx: Contexto): Rotas {
       }
       const resultado = parear(ctx.banco, { ...pedido, agora: ctx.relogio() });
       if (!resultado.ok) {
+        tentativas.registrarFalha(request.ip);
         const erro = ERROS_PAREAMENTO[resultado.motivo];
         return responderErro(reply, erro.status, erro.error, erro.message);
       }

@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { PASTA_ENVIOS } from '../anexos';
 import type { Contexto, Rotas } from '../contexto';
 import { enderecoDaRequisicao } from '../endereco';
 import { DadosFichas, type ProcessoLinha } from '../fichas_dados';
@@ -14,7 +15,6 @@ import { responderErro } from '../respostas';
 /** The largest file a client's folder takes. */
 export const LIMITE_ARQUIVO_BYTES = 20 * 1024 * 1024;
 /** The folder of the uploads, inside the media folder, so the media origin serves them. */
-export const PASTA_ENVIOS = 'envios';
 const TAMANHO_MAXIMO_NOME = 200;
 const ID = /^[1-9]\d{0,15}$/;
 

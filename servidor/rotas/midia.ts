@@ -1,5 +1,7 @@
 import { mkdirSync } from 'node:fs';
+import { relative } from 'node:path';
 import fastifyStatic from '@fastify/static';
+import { ehArquivoEnviado, exibidoNoApp } from '../anexos';
 import type { Rotas } from '../contexto';
 import { caminhoDe } from '../respostas';
 import type { OrigemMidia, OrigemPedido } from '../origem_midia';
@@ -12,6 +14,11 @@ export const PREFIXO_MIDIA = '/midia/';
  * carries the app's token, as the in-app PDF viewer's does, is served the
  * same. Any page may fetch them, so the app's web build reads them from the
  * second origin too.
+ *
+ * The files users sent are served from the media origin only, never from the
+ * office's own (where a page could reach the app's session), and never as a
+ * page: no type is guessed from their content, anything opened from them
+ * runs sandboxed, and what the app does not show itself is a download.
  */
 export function rotasMidia(
   pasta: string,
@@ -50,6 +57,15 @@ export function rotasMidia(
       index: false,
       list: false,
       dotfiles: 'deny',
+      // The path as the file is looked up, escapes decoded: a sent file is not found here.
+      allowedPath: (caminho) => qual === 'segunda' || !ehArquivoEnviado(caminho),
+      setHeaders: (resposta, arquivo) => {
+        resposta.header('x-content-type-options', 'nosniff');
+        resposta.header('content-security-policy', 'sandbox');
+        if (ehArquivoEnviado(relative(pasta, arquivo)) && !exibidoNoApp(arquivo)) {
+          resposta.header('content-disposition', 'attachment');
+        }
+      },
     });
   };
 }

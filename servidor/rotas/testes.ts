@@ -62,6 +62,8 @@ export function rotasTestes(ctx: Contexto, controle: ControleTestes, simulacao: 
       ctx.origemMidia.limpar();
       ctx.gateway.confirma = true;
       ctx.envios.limpar();
+      // The limit stays on under the test controls; each test starts with no failed attempts.
+      ctx.tentativasPareamento.limpar();
       apagarEnvios(join(pastaMidia(ctx.pastaDados), segredoDaMidia(ctx.pastaDados)));
       ctx.banco.limpar();
       semear(ctx.banco, ctx.pastaDados, url, ctx.relogio());

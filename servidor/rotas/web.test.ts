@@ -30,6 +30,44 @@ beforeAll(() => {
 const t = usarServidorDeTeste({ opcoes: () => ({ web }), reiniciar: false });
 afterAll(() => rmSync(web, { recursive: true, force: true }));
 
+describe('the policy of the app pages', () => {
+  test.each(['/', '/index.html', '/app/conectar?c=abc'])('%s', async (url) => {
+    const r = await t.s.pedir({ method: 'GET', url });
+    expect(r.headers['x-content-type-options']).toBe('nosniff');
+    const diretivas = new Map(
+      String(r.headers['content-security-policy'])
+        .split('; ')
+        .map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]),
+    );
+    expect(Object.fromEntries(diretivas)).toMatchObject({
+      'default-src': "'none'",
+      'script-src': "'self' 'wasm-unsafe-eval'",
+      'worker-src': "'self'",
+      'style-src': "'self' 'unsafe-inline'",
+      'frame-ancestors': "'none'",
+      'object-src': "'none'",
+      'base-uri': "'none'",
+    });
+    for (const d of ['img-src', 'media-src', 'connect-src']) {
+      expect([d, diretivas.get(d)]).toEqual([d, expect.stringMatching(/^'self'.* blob:/)]);
+    }
+  });
+
+  test('lets the app load from the media origin once it listens', async () => {
+    const antes = t.s.origemMidia.url;
+    t.s.origemMidia.url = 'https://localhost:9444';
+    try {
+      const r = await t.s.pedir({ method: 'GET', url: '/' });
+      const politica = String(r.headers['content-security-policy']);
+      for (const d of ['img-src', 'media-src', 'connect-src']) {
+        expect(politica).toContain(`${d} 'self' https://localhost:9444 blob:`);
+      }
+    } finally {
+      t.s.origemMidia.url = antes;
+    }
+  });
+});
+
 describe('the web build', () => {
   test.each([
     ['brotli', 'br', brotliDecompressSync],

@@ -8,6 +8,7 @@ import type { FastifyReply } from 'fastify';
 import { CACHE_REVALIDAR, cacheDoArquivo } from '../cache_web';
 import type { Rotas } from '../contexto';
 import { vinculosDoApp, type AppAndroid } from '../config_app';
+import type { OrigemMidia } from '../origem_midia';
 
 const SEM_BUILD = `<!doctype html>
 <html lang="pt-BR"><head><meta charset="utf-8"><title>Vintra</title></head>
@@ -15,6 +16,31 @@ const SEM_BUILD = `<!doctype html>
 
 // Brotli's highest levels take seconds on the 3 MB bundle; 5 is close in size and fast.
 const QUALIDADE_BROTLI = 5;
+
+/**
+ * What the app's pages may load: the bundle's own scripts and workers, the
+ * QR decoder's WebAssembly, the style elements the component library writes,
+ * and pictures, sound and data from the office, the media origin and the
+ * blobs the app makes. No inline script, no other origin, no framing.
+ */
+export function politicaDoApp(midia: string | null): string {
+  const daMidia = midia === null ? '' : ` ${midia}`;
+  return [
+    "default-src 'none'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    `img-src 'self'${daMidia} blob: data:`,
+    `media-src 'self'${daMidia} blob:`,
+    `connect-src 'self'${daMidia} blob:`,
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
 
 export interface PastasWeb {
   /** The app's web build, served at "/". */
@@ -28,9 +54,10 @@ export interface PastasWeb {
 /**
  * Files served without a token, the web app's entry page and the Android app
  * links statement. The web build goes out compressed; its content-named files
- * are cached for good, everything else is revalidated.
+ * are cached for good, everything else is revalidated. The entry page carries
+ * the policy above.
  */
-export function rotasWeb(pastas: PastasWeb, android: AppAndroid): Rotas {
+export function rotasWeb(pastas: PastasWeb, android: AppAndroid, midia: OrigemMidia): Rotas {
   return async (app) => {
     await app.register(fastifyCompress, {
       encodings: ['br', 'gzip'],
@@ -54,6 +81,10 @@ export function rotasWeb(pastas: PastasWeb, android: AppAndroid): Rotas {
         cacheControl: false,
         setHeaders: (reply, caminho) => {
           reply.header('cache-control', cacheDoArquivo(caminho));
+          reply.header('x-content-type-options', 'nosniff');
+          if (caminho.endsWith('.html')) {
+            reply.header('content-security-policy', politicaDoApp(midia.url));
+          }
         },
       });
     }
@@ -62,6 +93,8 @@ export function rotasWeb(pastas: PastasWeb, android: AppAndroid): Rotas {
       const html = temBuild ? await readFile(indice, 'utf8') : SEM_BUILD;
       return reply
         .header('cache-control', CACHE_REVALIDAR)
+        .header('content-security-policy', politicaDoApp(midia.url))
+        .header('x-content-type-options', 'nosniff')
         .type('text/html; charset=utf-8')
         .send(html);
     }

@@ -1,7 +1,8 @@
 import { dataBr } from '#/nucleo/datas';
+import { semFinal } from '#/nucleo/texto';
 
 const LINK = /https?:\/\/[^\s<>"]+/g;
-const PONTUACAO_FINAL = /[.,;:!?)]+$/;
+const PONTUACAO_FINAL = '.,;:!?)';
 
 /**
  * The web links of a text, in order of first appearance, each without the
@@ -10,7 +11,7 @@ const PONTUACAO_FINAL = /[.,;:!?)]+$/;
 export function _links(texto: string): string[] {
   const links: string[] = [];
   for (const encontrado of texto.matchAll(LINK)) {
-    const link = encontrado[0].replace(PONTUACAO_FINAL, '');
+    const link = semFinal(encontrado[0], PONTUACAO_FINAL);
     if (!links.includes(link)) links.push(link);
   }
   return links;

@@ -2,6 +2,9 @@ import { VintraApi } from '#/api';
 import { mensagemDe } from '#/apoio_testes/mensagem_de';
 import { clienteHttp, respostaJson } from '#/plataforma/http.fake';
 
+const RESPOSTA_INESPERADA =
+  'O servidor do escritório enviou uma resposta inesperada. Tente de novo.';
+
 const BASE = 'https://escritorio.example.com/escritorio-x';
 const api = VintraApi.instancia;
 
@@ -50,6 +53,6 @@ describe('conversas', () => {
     ['a JSON list', '[{"id": 1}]'],
   ])('an answer that is %s fails', async (_caso, corpo) => {
     clienteHttp.usar(() => ({ status: 200, corpo }));
-    expect(await mensagemDe(api.conversas('minhas', ''))).toBe('Erro 200 no servidor.');
+    expect(await mensagemDe(api.conversas('minhas', ''))).toBe(RESPOSTA_INESPERADA);
   });
 });

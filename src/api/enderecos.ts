@@ -1,5 +1,7 @@
 // Strict reading of the addresses the client sends to or takes from outside.
 
+import { semFinal } from '#/nucleo/texto';
+
 export interface Endereco {
   esquema: string;
   /** Host and port exactly as written. */
@@ -112,7 +114,7 @@ export function enderecoDoEscritorio(url: string, base: string): boolean {
   if (destino.esquema !== 'https' || escritorio.esquema !== 'https') return false;
   if (destino.host !== escritorio.host) return false;
   if (Number(destino.porta || '443') !== Number(escritorio.porta || '443')) return false;
-  const prefixo = semSegmentosDePonto(escritorio.caminho).replace(/\/+$/, '');
+  const prefixo = semFinal(semSegmentosDePonto(escritorio.caminho), '/');
   const caminho = semSegmentosDePonto(destino.caminho);
   return prefixo === '' || caminho === prefixo || caminho.startsWith(`${prefixo}/`);
 }

@@ -1,4 +1,5 @@
 import { parametroDaConsulta } from '#/models';
+import { semFinal } from '#/nucleo/texto';
 import { dominioHospedagem } from '#/plataforma/configuracao';
 import { lerEndereco, temSegmentoDePonto } from './enderecos';
 
@@ -37,11 +38,13 @@ export function codigoDigitado(texto: string): string | undefined {
 
 /** The base address for a typed office address (always https), or undefined. */
 export function baseDoEscritorio(texto: string): string | undefined {
-  const endereco = texto
-    .trim()
-    .toLowerCase()
-    .replace(/^https?:\/\//, '')
-    .replace(/\/+$/, '');
+  const endereco = semFinal(
+    texto
+      .trim()
+      .toLowerCase()
+      .replace(/^https?:\/\//, ''),
+    '/',
+  );
   if (!ENDERECO_DIGITADO.test(endereco)) return undefined;
   const barra = endereco.indexOf('/');
   const host = barra < 0 ? endereco : endereco.slice(0, barra);

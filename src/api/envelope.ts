@@ -1,5 +1,8 @@
 import { ehObjetoJson } from '#/models';
-import { ApiException, RESPOSTA_INESPERADA } from './erros';
+import { ApiException, MUITAS_TENTATIVAS, RESPOSTA_INESPERADA } from './erros';
+
+/** Too many requests: the office asks the client to wait before trying again. */
+const MUITOS_PEDIDOS = 429;
 
 /**
  * The body as a JSON object: {} when blank, undefined when it is not a JSON
@@ -18,11 +21,15 @@ export function objetoDoCorpo(corpo: string): Record<string, unknown> | undefine
   }
 }
 
-/** The server's sentence ("message", else "error"), or the generic text with the status. */
+/**
+ * The server's sentence ("message", else "error"), or else the generic text
+ * with the status; a 429 without a sentence says to wait and try again.
+ */
 export function mensagemDeErro(objeto: Record<string, unknown>, status: number): string {
   let mensagem = objeto.error;
   if (typeof objeto.message === 'string' && objeto.message !== '') mensagem = objeto.message;
   if (typeof mensagem === 'string' && mensagem.includes(' ')) return mensagem;
+  if (status === MUITOS_PEDIDOS) return MUITAS_TENTATIVAS;
   return `Erro ${status} no servidor.`;
 }
 

@@ -7,6 +7,7 @@ export const SESSAO_ENCERRADA =
   'Seu acesso por este celular foi encerrado. Conecte de novo pelo painel.';
 export const RESPOSTA_INESPERADA =
   'O servidor do escritório enviou uma resposta inesperada. Tente de novo.';
+export const MUITAS_TENTATIVAS = 'Muitas tentativas seguidas. Aguarde um minuto e tente de novo.';
 export const FALHA_AO_GUARDAR = 'Não foi possível guardar a conexão neste celular. Tente de novo.';
 export const PAREAMENTO_EM_CURSO = 'Já existe uma conexão em andamento. Aguarde um instante.';
 

@@ -6,6 +6,7 @@ import { mensagemDeErro, objetoDoCorpo } from './envelope';
 import {
   ApiException,
   FALHA_AO_GUARDAR,
+  RESPOSTA_INESPERADA,
   RequisicaoCancelada,
   SEM_RESPOSTA,
   SESSAO_ENCERRADA,
@@ -150,8 +151,9 @@ export class SessaoApi {
 
   /**
    * Unwraps the JSON envelope. Success is a 2xx status with a JSON object (or
-   * an empty body) whose "ok" is not false; anything else fails with the
-   * server's sentence or "Erro {status} no servidor.".
+   * an empty body) whose "ok" is not false. A 2xx answer that is no JSON
+   * object (a proxy's page, a cut body) fails as an unexpected answer;
+   * anything else fails with the server's sentence or "Erro {status} no servidor.".
    */
   _decodificar(
     resposta: RespostaHttp,
@@ -160,8 +162,9 @@ export class SessaoApi {
     const { status } = resposta;
     if (status === 401 && exigirSessao) this._sessaoRecusada(tokenEnviado);
     const objeto = objetoDoCorpo(resposta.corpo);
-    if (objeto !== undefined && status >= 200 && status < 300 && objeto.ok !== false) {
-      return objeto;
+    if (status >= 200 && status < 300) {
+      if (objeto === undefined) throw new ApiException(RESPOSTA_INESPERADA);
+      if (objeto.ok !== false) return objeto;
     }
     throw new ApiException(mensagemDeErro(objeto ?? {}, status));
   }

@@ -16,6 +16,8 @@ const SEM_CONEXAO = 'Sem conexão com a internet.';
 const CONEXAO_INSEGURA = 'Não foi possível estabelecer uma conexão segura com o escritório.';
 const SEM_RESPOSTA = 'O servidor do escritório não respondeu. Tente de novo.';
 const SESSAO_ENCERRADA = 'Seu acesso por este celular foi encerrado. Conecte de novo pelo painel.';
+const RESPOSTA_INESPERADA =
+  'O servidor do escritório enviou uma resposta inesperada. Tente de novo.';
 
 const api = VintraApi.instancia;
 
@@ -156,7 +158,7 @@ describe('with a session', () => {
 describe('faults', () => {
   test.each<[string, string]>([
     ['erro500', 'Erro 500 no servidor.'],
-    ['html', 'Erro 200 no servidor.'],
+    ['html', RESPOSTA_INESPERADA],
     ['queda', SEM_CONEXAO],
   ])('%s', async (tipo, mensagem) => {
     await parearPorLink('ana@vintra.dev');

@@ -386,11 +386,11 @@ describe('envelope', () => {
   });
 
   test.each<[string, number, string, string]>([
-    ['an HTML page', 200, '<html><body>Entrar</body></html>', 'Erro 200 no servidor.'],
-    ['an array', 200, '[{"a":1}]', 'Erro 200 no servidor.'],
-    ['invalid JSON', 200, '{"a":', 'Erro 200 no servidor.'],
-    ['JSON null', 200, 'null', 'Erro 200 no servidor.'],
-    ['a JSON text', 200, '"tudo certo"', 'Erro 200 no servidor.'],
+    ['an HTML page', 200, '<html><body>Entrar</body></html>', RESPOSTA_INESPERADA],
+    ['an array', 200, '[{"a":1}]', RESPOSTA_INESPERADA],
+    ['invalid JSON', 200, '{"a":', RESPOSTA_INESPERADA],
+    ['JSON null', 200, 'null', RESPOSTA_INESPERADA],
+    ['a JSON text', 200, '"tudo certo"', RESPOSTA_INESPERADA],
     ['one-word error', 500, '{"error":"db_timeout"}', 'Erro 500 no servidor.'],
     [
       'a sentence in "message"',
@@ -779,6 +779,20 @@ describe('parear', () => {
       () => respostaJson({ message: 'Código inválido ou expirado.' }, 401),
       'Código inválido ou expirado.',
     ],
+    [
+      "too many attempts, with the office's sentence",
+      () =>
+        respostaJson(
+          { ok: false, error: 'muitas_tentativas', message: 'Aguarde um minuto, por favor.' },
+          429,
+        ),
+      'Aguarde um minuto, por favor.',
+    ],
+    [
+      'too many attempts, without a sentence',
+      () => ({ status: 429, corpo: '<html><body>Too Many Requests</body></html>' }),
+      'Muitas tentativas seguidas. Aguarde um minuto e tente de novo.',
+    ],
     ['no token', () => respostaJson(PERFIL_JSON), RESPOSTA_INESPERADA],
     ['an empty token', () => respostaJson({ token: '', ...PERFIL_JSON }), RESPOSTA_INESPERADA],
     ['a number token', () => respostaJson({ token: 123, ...PERFIL_JSON }), RESPOSTA_INESPERADA],
@@ -797,7 +811,7 @@ describe('parear', () => {
       () => respostaJson({ token: 'tok', ...PERFIL_JSON, dispositivo: 5 }),
       RESPOSTA_INESPERADA,
     ],
-    ['an HTML page', () => ({ status: 200, corpo: '<html></html>' }), 'Erro 200 no servidor.'],
+    ['an HTML page', () => ({ status: 200, corpo: '<html></html>' }), RESPOSTA_INESPERADA],
     ['no connection', () => new FalhaTransporte('socket'), SEM_CONEXAO],
   ])('%s fails and keeps nothing', async (_caso, roteiro, mensagem) => {
     clienteHttp.usar(roteiro);

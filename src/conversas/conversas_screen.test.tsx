@@ -301,7 +301,9 @@ describe('failures', () => {
   test('before any list: the message and "Tentar de novo", which loads again', async () => {
     await montar();
     await pedido().responder({ status: 200, corpo: 'não é json' });
-    expect(screen.getByText('Erro 200 no servidor.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('O servidor do escritório enviou uma resposta inesperada. Tente de novo.'),
+    ).toBeOnTheScreen();
     expect(screen.queryByText(RECONECTANDO)).toBeNull();
     await fireEvent.press(screen.getByText('Tentar de novo'));
     await pedido().responder(lista([cliente(1, 'Maria da Silva')]));

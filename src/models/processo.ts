@@ -8,7 +8,7 @@ function aparado(valor: unknown): string {
   return _texto(valor).trim();
 }
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
  * "Valor da causa": a JSON number or the text of a plain decimal number with

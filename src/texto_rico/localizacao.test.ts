@@ -1,4 +1,35 @@
+import * as fc from 'fast-check';
+
+import { razaoDeCrescimento } from '#/apoio_testes';
 import { enderecosDoMapa, lerLocalizacao, temPonto, type PontoNoMapa } from './localizacao';
+
+/** A map link, written as the pattern a backtracking engine runs. */
+const LINK_DE_MAPA = /https?:\/\/\S*?[?&](?:q|ll)=(-?\d+(?:\.\d+)?),\s*(-?\d+(?:\.\d+)?)\S*/g;
+
+function pelaExpressao(texto: string) {
+  const primeira = [...texto.matchAll(LINK_DE_MAPA)][0];
+  const rotulo = texto.replace(LINK_DE_MAPA, '').trim();
+  if (!primeira) return { latitude: undefined, longitude: undefined, rotulo };
+  return { latitude: Number(primeira[1]), longitude: Number(primeira[2]), rotulo };
+}
+
+const PEDACOS = [
+  'http://',
+  'https://',
+  'http',
+  '?',
+  '&',
+  'q=',
+  'll=',
+  '1',
+  '-',
+  '.',
+  ',',
+  ' ',
+  '\n',
+  'x',
+  '/',
+];
 
 describe('lerLocalizacao', () => {
   test.each<[string, string, number | undefined, number | undefined, string]>([
@@ -50,6 +81,26 @@ describe('lerLocalizacao', () => {
     ['an empty text', '', undefined, undefined, ''],
   ])('%s', (_caso, texto, latitude, longitude, rotulo) => {
     expect(lerLocalizacao(texto)).toEqual({ latitude, longitude, rotulo });
+  });
+
+  test('reads what the single pattern reads, for any text', () => {
+    const textos = fc
+      .array(fc.constantFrom(...PEDACOS), { maxLength: 40 })
+      .map((pedacos) => pedacos.join(''));
+    fc.assert(
+      fc.property(textos, (texto) => {
+        expect(lerLocalizacao(texto)).toEqual(pelaExpressao(texto));
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  test.each<[string, (n: number) => string]>([
+    ['schemes without a parameter', (n) => 'http://'.repeat(n)],
+    ['parameters without a comma', (n) => `http://${'?q=1'.repeat(n)}`],
+    ['many map links', (n) => 'http://m?q=1,2 '.repeat(n >> 2)],
+  ])('grows linearly on %s', (_caso, gerar) => {
+    expect(razaoDeCrescimento(gerar, lerLocalizacao, 1 << 13)).toBeLessThan(8);
   });
 
   test('a text read twice gives the same point', () => {

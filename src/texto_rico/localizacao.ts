@@ -1,8 +1,58 @@
 // Shared locations: a message text that holds a map link with the
 // coordinates and, usually, a place or address.
 
-/** A web address whose "q" or "ll" parameter holds "latitude,longitude". */
-const _coordenadas = /https?:\/\/\S*?[?&](?:q|ll)=(-?\d+(?:\.\d+)?),\s*(-?\d+(?:\.\d+)?)\S*/g;
+// A map link is a web address whose "q" or "ll" parameter holds
+// "latitude,longitude": "http://" or "https://", then characters other than
+// white space up to the first "?" or "&" that starts that parameter, then the
+// rest of the address. Written as one pattern, a backtracking engine would
+// read the rest of a run of text without spaces from every "http" in it.
+
+/** The parameter and the rest of the link, tried at one "?" or "&". */
+const _parametro = /[?&](?:q|ll)=(-?\d+(?:\.\d+)?),\s*(-?\d+(?:\.\d+)?)\S*/y;
+const ESPACO = /\s/;
+
+interface LinkDeMapa {
+  readonly inicio: number;
+  readonly fim: number;
+  readonly latitude: string;
+  readonly longitude: string;
+}
+
+/** Where the address that starts with a scheme at `inicio` would start its parameters from. */
+function depoisDoEsquema(texto: string, inicio: number): number | undefined {
+  for (const esquema of ['http://', 'https://']) {
+    if (texto.startsWith(esquema, inicio)) return inicio + esquema.length;
+  }
+  return undefined;
+}
+
+/**
+ * The next map link from `desde`, or undefined. When no "?" or "&" of a run
+ * without spaces starts the parameter, no scheme later in that run can lead
+ * to one either, so the search goes on after the run.
+ */
+function proximoLink(texto: string, desde: number): LinkDeMapa | undefined {
+  let inicio = texto.indexOf('http', desde);
+  while (inicio >= 0) {
+    const corpo = depoisDoEsquema(texto, inicio);
+    if (corpo === undefined) {
+      inicio = texto.indexOf('http', inicio + 1);
+      continue;
+    }
+    let posicao = corpo;
+    for (; posicao < texto.length && !ESPACO.test(texto.charAt(posicao)); posicao++) {
+      if (texto[posicao] !== '?' && texto[posicao] !== '&') continue;
+      _parametro.lastIndex = posicao;
+      const parametro = _parametro.exec(texto);
+      if (parametro) {
+        const [, latitude = '', longitude = ''] = parametro;
+        return { inicio, fim: _parametro.lastIndex, latitude, longitude };
+      }
+    }
+    inicio = texto.indexOf('http', posicao);
+  }
+  return undefined;
+}
 
 const ROTULO_PADRAO = 'Localização do cliente';
 
@@ -20,15 +70,16 @@ export class Localizacao {
 
 /** Reads the coordinates of the first map link of `texto`; every map link leaves the label. */
 export function lerLocalizacao(texto: string): Localizacao {
-  let primeira: [string, string] | undefined;
-  const rotulo = texto
-    .replace(_coordenadas, (_link, latitude: string, longitude: string) => {
-      primeira ??= [latitude, longitude];
-      return '';
-    })
-    .trim();
-  if (!primeira) return new Localizacao(undefined, undefined, rotulo);
-  return new Localizacao(Number(primeira[0]), Number(primeira[1]), rotulo);
+  const primeira = proximoLink(texto, 0);
+  if (!primeira) return new Localizacao(undefined, undefined, texto.trim());
+  let rotulo = '';
+  let posicao = 0;
+  for (let link: LinkDeMapa | undefined = primeira; link; link = proximoLink(texto, link.fim)) {
+    rotulo += texto.slice(posicao, link.inicio);
+    posicao = link.fim;
+  }
+  rotulo += texto.slice(posicao);
+  return new Localizacao(Number(primeira.latitude), Number(primeira.longitude), rotulo.trim());
 }
 
 /** A location with both coordinates. */

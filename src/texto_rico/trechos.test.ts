@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { razaoDeCrescimento } from '#/apoio_testes';
+import { LIMITE_LINKS } from './links';
 import { Trecho, comoUri, dividirTexto } from './trechos';
 
 const p = (texto: string) => new Trecho(texto, undefined, false, false, false, false);
@@ -139,6 +141,19 @@ describe('dividirTexto, for any text', () => {
     );
   });
 
+  test('the links are the matches of the address pattern less their trailing punctuation', () => {
+    const padrao = /(https?:\/\/[^\s<>"']+|www\.[^\s<>"']+\.[^\s<>"']+|[\w.+-]+@[\w-]+\.[\w.-]+)/gi;
+    fc.assert(
+      fc.property(textos, (texto) => {
+        const links = dividirTexto(texto).filter((trecho) => trecho.link !== undefined);
+        expect(links.map((trecho) => trecho.texto)).toEqual(
+          [...texto.matchAll(padrao)].map(([achado]) => achado.replace(/[.,;:!?)\]]+$/, '')),
+        );
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
   test('no segment is empty; a link has no style; a run has at most one', () => {
     fc.assert(
       fc.property(textos, (texto) => {
@@ -180,5 +195,27 @@ describe('dividirTexto, for any text', () => {
       }),
       { numRuns: 2000 },
     );
+  });
+});
+
+describe('dividirTexto, on a long text', () => {
+  test.each<[string, (n: number) => string]>([
+    ['a mail address without a dot', (n) => `${'a'.repeat(n)}@${'b'.repeat(n)}`],
+    ['an address ending in a long run of dots', (n) => `http://x${'.'.repeat(2 * n)}y`],
+    ['underscores and letters', (n) => '_x'.repeat(n)],
+    ['unclosed markers', (n) => '*~_'.repeat(n)],
+    ['unclosed back-quote blocks', (n) => '```a'.repeat(n)],
+    ['links and markup', (n) => 'www.a.br *b* '.repeat(n >> 3)],
+  ])('grows linearly on %s', (_caso, gerar) => {
+    expect(razaoDeCrescimento(gerar, dividirTexto, 1 << 14)).toBeLessThan(8);
+  });
+
+  test('holds no link past the limit, and loses no character', () => {
+    const texto = `${'a'.repeat(LIMITE_LINKS - 10)} www.a.br ${'b'.repeat(10)} www.c.br`;
+    expect(dividirTexto(texto)).toEqual([
+      p('a'.repeat(LIMITE_LINKS - 10) + ' '),
+      l('www.a.br', 'https://www.a.br'),
+      p(` ${'b'.repeat(10)} www.c.br`),
+    ]);
   });
 });

@@ -1,6 +1,9 @@
 // The light markup chat users type (*bold*, _italic_, ~struck~, ```monospace```)
 // and the web and mail addresses inside a message text, split into segments.
 
+import { semFinal } from '#/nucleo/texto';
+import { LIMITE_LINKS, acharLinks } from './links';
+
 /** One run of a message text, its markers already removed. */
 export class Trecho {
   constructor(
@@ -14,10 +17,8 @@ export class Trecho {
   ) {}
 }
 
-/** A web address with a scheme, a bare "www." address with one more dot, or a mail address. */
-const _link = /(https?:\/\/[^\s<>"']+|www\.[^\s<>"']+\.[^\s<>"']+|[\w.+-]+@[\w-]+\.[\w.-]+)/gi;
 /** Punctuation that ends a sentence rather than an address. */
-const _pontuacaoFinal = /[.,;:!?)\]]+$/;
+const PONTUACAO_FINAL = '.,;:!?)]';
 /** A back-quote block (may span lines), or one line between *, _ or ~. */
 const _formato = /(```[\s\S]+?```|\*[^*\n]+\*|_[^_\n]+_|~[^~\n]+~)/g;
 const CARACTERE_DE_PALAVRA = /\w/;
@@ -76,14 +77,14 @@ function juntar(trechos: Trecho[], mais: readonly Trecho[]): void {
 /**
  * Splits a message text into segments: links first, then markup in the text
  * between them. The segments' texts, joined, give back the input without the
- * markers of the markup that was accepted. Markup does not nest.
+ * markers of the markup that was accepted. Markup does not nest. Addresses
+ * are looked for in the first `LIMITE_LINKS` characters only.
  */
 export function dividirTexto(texto: string): Trecho[] {
   const trechos: Trecho[] = [];
   let posicao = 0;
-  for (const achado of texto.matchAll(_link)) {
-    const inicio = achado.index;
-    const link = achado[0].replace(_pontuacaoFinal, '');
+  for (const [inicio, fim] of acharLinks(texto.slice(0, LIMITE_LINKS))) {
+    const link = semFinal(texto.slice(inicio, fim), PONTUACAO_FINAL);
     if (posicao < inicio) juntar(trechos, _formatar(texto.slice(posicao, inicio)));
     trechos.push(new Trecho(link, _destino(link), false, false, false, false));
     // Trimmed punctuation is shown, unlinked, with the text that follows.
