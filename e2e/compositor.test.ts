@@ -290,3 +290,47 @@ test('in note mode a picture goes to the client alone and the note stays', async
   await expect(campo(page, NOTA)).toHaveValue('Só a equipe vê isto');
   await expect(page.getByTestId('faixa-nota')).toBeVisible();
 });
+
+test.describe('a send that ends after its screen closed', () => {
+  const ENVIAR = `/sac/api/enviar/${MARIA}`;
+
+  /** Sends `texto` with the server's answer held a moment, and leaves the conversation. */
+  async function enviarESair(page: Page, texto: string) {
+    await abrirMaria(page);
+    await servidor.falha(ENVIAR, 'lento', 1, 2_000);
+    await campo(page).fill(texto);
+    const resposta = page.waitForResponse((r) => new URL(r.url()).pathname === ENVIAR);
+    await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    return { resposta };
+  }
+
+  /** Opens Maria's conversation again from the list the screen went back to. */
+  async function reabrirMaria(page: Page) {
+    await linha(page, 'Maria da Silva').click();
+    await expect(campo(page)).toBeEditable();
+  }
+
+  test('the sent text is not offered again', async ({ page }) => {
+    const { resposta } = await enviarESair(page, 'Já recebi os documentos');
+    await (await resposta).finished();
+    await reabrirMaria(page);
+    await expect(balao(page, 'Já recebi os documentos')).toHaveCount(1);
+    await expect(campo(page)).toHaveValue('');
+    // Nor after the app starts again.
+    await page.reload();
+    await abrirMaria(page);
+    await expect(campo(page)).toHaveValue('');
+  });
+
+  test('a screen opened again before the answer lets go of the sent text', async ({ page }) => {
+    const { resposta } = await enviarESair(page, 'Pode vir amanhã');
+    await reabrirMaria(page);
+    await (await resposta).finished();
+    await expect(balao(page, 'Pode vir amanhã')).toHaveCount(1);
+    await expect(campo(page)).toHaveValue('');
+    await page.reload();
+    await abrirMaria(page);
+    await expect(campo(page)).toHaveValue('');
+  });
+});

@@ -313,3 +313,92 @@ describe('the draft', () => {
     expect(avisar).not.toHaveBeenCalled();
   });
 });
+
+describe('a text delivered after its screen closed', () => {
+  /** The next send waits until the test lets its answer go. */
+  function segurarEnvio() {
+    let soltar: () => void = () => undefined;
+    clienteHttp.usar(
+      () =>
+        new Promise((resolver) => {
+          soltar = () => resolver(respostaJson({ ok: true }));
+        }),
+    );
+    return () => soltar();
+  }
+
+  async function abrirDeNovo() {
+    const tela = criar({ rascunhoPronto: false });
+    await tela.acoes.restaurarRascunho();
+    return tela;
+  }
+
+  test.each<[string, string, string]>([
+    ['the sent text', 'Oi, tudo bem? ', ''],
+    ['another text', 'Outra coisa', 'Outra coisa'],
+  ])('the stored draft holding %s ends as %p', async (_caso, guardado, fica) => {
+    const soltar = segurarEnvio();
+    const { acoes } = criar({ texto: ' Oi, tudo bem?' });
+    const envio = acoes.enviarTexto();
+    acoes.fechar();
+    await Rascunhos.salvar(CHAVE, { texto: guardado, nota: true, audio: null });
+    soltar();
+    await envio;
+    await esvaziar();
+    expect(await Rascunhos.ler(CHAVE)).toMatchObject({ texto: fica, nota: true });
+  });
+
+  test('a caption delivered after its screen closed leaves the stored draft too', async () => {
+    const soltar = segurarEnvio();
+    const { acoes } = criar({ texto: 'Segue a foto' });
+    const envio = acoes.enviarArquivo(new Uint8Array([1]), 'foto.jpg');
+    acoes.fechar();
+    soltar();
+    await envio;
+    await esvaziar();
+    expect(await Rascunhos.ler(CHAVE)).toMatchObject({ texto: '' });
+  });
+
+  test('a newer screen that restored the sent text empties it; one with other text keeps it', async () => {
+    const soltar = segurarEnvio();
+    const antiga = criar({ texto: 'Oi' });
+    const envio = antiga.acoes.enviarTexto();
+    antiga.acoes.fechar();
+    await esvaziar();
+    const mesma = await abrirDeNovo();
+    expect(mesma.loja.ler().texto).toBe('Oi');
+    const outra = await abrirDeNovo();
+    outra.acoes.mudarTexto('Oi, e o contrato?');
+    soltar();
+    await envio;
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(mesma.loja.ler().texto).toBe('');
+    expect(outra.loja.ler().texto).toBe('Oi, e o contrato?');
+    mesma.acoes.fechar();
+    outra.acoes.fechar();
+  });
+
+  test('a newer screen still reading its draft does not bring the sent text back', async () => {
+    const soltar = segurarEnvio();
+    const antiga = criar({ texto: 'Oi' });
+    const envio = antiga.acoes.enviarTexto();
+    antiga.acoes.fechar();
+    await esvaziar();
+    // The new screen's read of the stored draft answers only after the delivery.
+    let lerGuardado: () => void = () => undefined;
+    const ler = armazenamentoSeguro.ler.bind(armazenamentoSeguro);
+    jest.spyOn(armazenamentoSeguro, 'ler').mockImplementationOnce((chave) => {
+      const lido = ler(chave);
+      return new Promise((r) => (lerGuardado = () => void lido.then(r)));
+    });
+    const nova = criar({ rascunhoPronto: false });
+    const leitura = nova.acoes.restaurarRascunho();
+    await esvaziar();
+    soltar();
+    await envio;
+    lerGuardado();
+    await leitura;
+    expect(nova.loja.ler()).toMatchObject({ texto: '', rascunhoPronto: true });
+    nova.acoes.fechar();
+  });
+});

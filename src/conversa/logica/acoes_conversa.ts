@@ -4,7 +4,7 @@ import { ApiException, VintraApi } from '#/api';
 import type { Mensagem } from '#/models';
 import { ArquivoIlegivel } from './audio_pendente';
 import type { LojaCompositor } from './estado_compositor';
-import { Rascunhos } from './rascunhos';
+import { Rascunhos, type MapaRascunho } from './rascunhos';
 
 export { ArquivoIlegivel };
 
@@ -57,6 +57,39 @@ export function autorDe(mensagem: Mensagem, nomeContato: string): string {
   return mensagem.autorNome !== '' ? mensagem.autorNome : 'Atendente';
 }
 
+/** The conversation screens on show, from the reading of their draft until they close. */
+const abertas = new Set<AcoesConversa>();
+
+/** A stored draft without its text when that text, trimmed, is `enviado`; nothing otherwise. */
+function semTextoEnviado(
+  guardado: Record<string, unknown>,
+  enviado: string,
+): MapaRascunho | undefined {
+  if (typeof guardado.texto !== 'string' || guardado.texto.trim() !== enviado) return undefined;
+  const { audio } = guardado;
+  return {
+    texto: '',
+    nota: guardado.nota === true,
+    audio: typeof audio === 'string' ? audio : null,
+  };
+}
+
+/**
+ * `texto` (trimmed) has reached the server from conversation `chave`: it
+ * leaves every composer of that conversation that holds it, on show or still
+ * reading its draft, and the stored draft, so whichever screen sent it, open
+ * or already closed, it is never offered again.
+ */
+function textoEntregue(origem: AcoesConversa, texto: string): void {
+  const chave = origem.chaveRascunho;
+  for (const acoes of abertas) {
+    if (acoes !== origem && acoes.chaveRascunho === chave) acoes._entregue(texto);
+  }
+  Rascunhos.alterar(chave, (guardado) => semTextoEnviado(guardado, texto)).catch(() => {
+    // The draft stays as it was; the composer that still shows it saves over it.
+  });
+}
+
 /**
  * One per open conversation screen; `fechar` when the screen goes away (it
  * saves the draft one last time, and nothing is shown after it).
@@ -65,8 +98,28 @@ export class AcoesConversa {
   private fechada = false;
   private avisouRascunho = false;
   private timerRascunho: ReturnType<typeof setTimeout> | undefined;
+  /** Texts delivered from this conversation while its draft was being read. */
+  private readonly entreguesNaLeitura = new Set<string>();
 
   constructor(private readonly opcoes: OpcoesAcoes) {}
+
+  get chaveRascunho(): string {
+    return this.opcoes.chaveRascunho;
+  }
+
+  /** This screen delivered `texto`: its composer empties, and so does every other that holds it. */
+  private entregar(texto: string): void {
+    if (!this.fechada) this.mudarTexto('');
+    textoEntregue(this, texto);
+  }
+
+  /** Another screen of this conversation delivered `texto`. */
+  _entregue(texto: string): void {
+    const { loja } = this.opcoes;
+    const { rascunhoPronto, texto: atual } = loja.ler();
+    if (!rascunhoPronto) this.entreguesNaLeitura.add(texto);
+    else if (atual.trim() === texto) this.mudarTexto('');
+  }
 
   private get api(): VintraApi {
     return VintraApi.instancia;
@@ -106,17 +159,17 @@ export class AcoesConversa {
       const { nota, respondendo } = loja.ler();
       if (interno) {
         await this.api.enviarInterno(conversaId, texto);
-        this.mudarTexto('');
+        this.entregar(texto);
         return undefined;
       }
       if (!nota) {
         const confirmado = await this.api.enviar(conversaId, texto, respondendo?.waMessageId ?? '');
-        this.mudarTexto('');
+        this.entregar(texto);
         loja.mudar({ respondendo: undefined });
         return confirmado ? undefined : NAO_CONFIRMADA;
       }
       await this.api.comentar(conversaId, texto);
-      this.mudarTexto('');
+      this.entregar(texto);
       loja.mudar({ nota: false });
       return undefined;
     });
@@ -142,10 +195,8 @@ export class AcoesConversa {
         legenda,
         nome,
       );
-      if (!this.fechada) {
-        if (legenda !== '') this.mudarTexto('');
-        loja.mudar({ respondendo: undefined });
-      }
+      if (legenda !== '') this.entregar(legenda);
+      if (!this.fechada) loja.mudar({ respondendo: undefined });
       if (aviso !== '') return aviso;
       return entregue ? undefined : ARQUIVO_NAO_CONFIRMADO;
     });
@@ -203,6 +254,7 @@ export class AcoesConversa {
   /** Reads the stored draft into the composer; text typed meanwhile wins. */
   readonly restaurarRascunho = async (): Promise<void> => {
     const { loja, chaveRascunho: chave } = this.opcoes;
+    abertas.add(this);
     let guardado: Record<string, unknown>;
     try {
       guardado = await Rascunhos.ler(chave);
@@ -215,8 +267,9 @@ export class AcoesConversa {
     if (this.fechada) return;
     const { texto } = loja.ler();
     const { audio } = guardado;
+    const lido = typeof guardado.texto === 'string' ? guardado.texto : '';
     loja.mudar({
-      ...(texto === '' && { texto: typeof guardado.texto === 'string' ? guardado.texto : '' }),
+      ...(texto === '' && { texto: this.entreguesNaLeitura.has(lido.trim()) ? '' : lido }),
       nota: guardado.nota === true,
       audioPendente: typeof audio === 'string' ? audio : undefined,
       rascunhoPronto: true,
@@ -228,5 +281,6 @@ export class AcoesConversa {
     clearTimeout(this.timerRascunho);
     this.salvarRascunho();
     this.fechada = true;
+    abertas.delete(this);
   }
 }

@@ -15,6 +15,17 @@ export interface MapaRascunho {
 
 const utf8 = new TextEncoder();
 
+/** A stored draft decoded; undefined when it is not a JSON object. */
+function lerJson(texto: string | undefined): Record<string, unknown> | undefined {
+  if (texto === undefined) return undefined;
+  try {
+    const valor: unknown = JSON.parse(texto);
+    return ehObjetoJson(valor) ? valor : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * One write queue for the whole app: writes reach the storage one at a time,
  * in the order they were asked for, so the last one asked for is the one
@@ -40,6 +51,25 @@ export class Rascunhos {
     );
     Rascunhos._fila = escrita.catch(() => undefined);
     return escrita;
+  }
+
+  /**
+   * Reads the draft under `chave` and writes what `mudar` makes of it, as one
+   * operation of the queue: no other write of this app runs between the two.
+   * `mudar` gets {} for an absent or unreadable draft; when it gives nothing,
+   * nothing is written.
+   */
+  static alterar(
+    chave: string,
+    mudar: (guardado: Record<string, unknown>) => MapaRascunho | undefined,
+  ): Promise<void> {
+    const nome = Rascunhos._chave(chave);
+    const operacao = Rascunhos._fila.then(async () => {
+      const novo = mudar(lerJson(await armazenamentoSeguro.ler(nome)) ?? {});
+      if (novo !== undefined) await armazenamentoSeguro.gravar(nome, JSON.stringify(novo));
+    });
+    Rascunhos._fila = operacao.catch(() => undefined);
+    return operacao;
   }
 
   /**
