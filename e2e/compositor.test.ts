@@ -125,9 +125,12 @@ test('while a send runs the composer is busy; a failed send keeps the text', asy
   await expect(page.getByRole('button', { name: 'Mais opções' })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Transferir' })).toBeDisabled();
   await varrer('compositor: enviando');
-  // The server holds the answer past the app's 20 s: the send fails and the text stays.
+  // The server holds the answer past the app's 20 s: the send may have been stored, the app
+  // finds nothing of it in the conversation yet, and the text stays.
   await expect(
-    page.getByText('O servidor do escritório não respondeu. Tente de novo.'),
+    page.getByText(
+      'Não foi possível confirmar o envio. Confira a conversa antes de enviar de novo.',
+    ),
   ).toBeVisible({ timeout: 30_000 });
   await expect(campo(page)).toHaveValue('Um momento');
   await expect(campo(page)).toBeEditable();

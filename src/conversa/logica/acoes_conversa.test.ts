@@ -4,9 +4,11 @@ import { Mensagem } from '#/models';
 import { armazenamentoSeguro } from '#/plataforma/armazenamento_seguro.fake';
 import { clienteHttp, respostaJson } from '#/plataforma/http.fake';
 import type { RequisicaoRegistrada } from '#/plataforma/http.fake';
+import { FalhaTransporte } from '#/plataforma/tipos';
 import {
   AcoesConversa,
   ArquivoIlegivel,
+  ENVIO_NAO_CONFIRMADO,
   NAO_CONFIRMADA,
   RASCUNHO_NAO_LIDO,
   RASCUNHO_NAO_SALVO,
@@ -24,15 +26,21 @@ function criar(estado: Partial<EstadoCompositor> = {}, interno = false) {
   loja.mudar({ rascunhoPronto: true, ...estado });
   const buscar = jest.fn(async () => undefined);
   const avisar = jest.fn();
+  const conferencia = {
+    maiorId: () => 40,
+    mensagensDesde: jest.fn(async (): Promise<readonly Mensagem[]> => []),
+  };
   const acoes = new AcoesConversa({
     loja,
     conversaId: 311,
     interno,
     chaveRascunho: CHAVE,
     buscar,
+    conferencia,
+    autores: ['Ana', 'Ana Souza'],
     avisar,
   });
-  return { loja, acoes, buscar, avisar };
+  return { loja, acoes, buscar, avisar, conferencia };
 }
 
 const rotas = () => clienteHttp.requisicoes.map((r) => r.url.slice(BASE.length));
@@ -400,5 +408,81 @@ describe('a text delivered after its screen closed', () => {
     await leitura;
     expect(nova.loja.ler()).toMatchObject({ texto: '', rascunhoPronto: true });
     nova.acoes.fechar();
+  });
+});
+
+describe('a send whose answer was lost', () => {
+  const queda = () => new FalhaTransporte('socket');
+  const minha = (campos: Record<string, unknown>) =>
+    Mensagem.deJson({ id: 41, direcao: 'saida', autor_nome: 'Ana', conteudo: 'Oi', ...campos });
+
+  test.each<[string, Partial<EstadoCompositor>, boolean, Record<string, unknown>]>([
+    ['a reply to the client', { respondendo: citada }, false, {}],
+    ['a note', { nota: true }, false, { interna: 1 }],
+    ['an internal message', {}, true, {}],
+  ])('%s found in the conversation counts as sent', async (_caso, estado, interno, campos) => {
+    clienteHttp.usar(queda);
+    const { loja, acoes, avisar, buscar, conferencia } = criar(
+      { texto: 'Oi ', ...estado },
+      interno,
+    );
+    conferencia.mensagensDesde.mockResolvedValueOnce([minha(campos)]);
+    await acoes.enviarTexto();
+    expect(conferencia.mensagensDesde.mock.calls).toEqual([[40]]);
+    expect(loja.ler()).toMatchObject({ texto: '', nota: false, respondendo: undefined });
+    expect(buscar).toHaveBeenCalledTimes(1);
+    expect(avisar).not.toHaveBeenCalled();
+    // Sent once: the app never repeats it by itself.
+    expect(clienteHttp.requisicoes).toHaveLength(1);
+  });
+
+  test.each<[string, (mensagensDesde: jest.Mock) => void]>([
+    [
+      'nothing of the user with that text',
+      (mensagensDesde) => mensagensDesde.mockResolvedValueOnce([minha({ conteudo: 'Outro' })]),
+    ],
+    [
+      'the look fails too',
+      (mensagensDesde) =>
+        mensagensDesde.mockRejectedValueOnce(new ApiException('Sem conexão com a internet.')),
+    ],
+  ])('%s: the text and the reply stay, with the advice to check', async (_caso, responder) => {
+    clienteHttp.usar(queda);
+    const { loja, acoes, avisar, buscar, conferencia } = criar({
+      texto: 'Oi',
+      respondendo: citada,
+    });
+    responder(conferencia.mensagensDesde);
+    await acoes.enviarTexto();
+    expect(avisar.mock.calls).toEqual([[ENVIO_NAO_CONFIRMADO]]);
+    expect(loja.ler()).toMatchObject({ texto: 'Oi', respondendo: citada, enviando: false });
+    expect(buscar).not.toHaveBeenCalled();
+  });
+
+  test('a time-out is looked into as a dropped connection is', async () => {
+    clienteHttp.usar(() => 'pendurar');
+    const { loja, acoes, conferencia } = criar({ texto: 'Oi' });
+    conferencia.mensagensDesde.mockResolvedValueOnce([minha({})]);
+    const envio = acoes.enviarTexto();
+    await jest.advanceTimersByTimeAsync(20_000);
+    await envio;
+    expect(loja.ler().texto).toBe('');
+  });
+
+  test('a refused send is not looked into', async () => {
+    clienteHttp.usar(() => respostaJson({ ok: false, message: 'Conversa encerrada.' }, 409));
+    const { acoes, avisar, conferencia } = criar({ texto: 'Oi' });
+    await acoes.enviarTexto();
+    expect(conferencia.mensagensDesde).not.toHaveBeenCalled();
+    expect(avisar.mock.calls).toEqual([['Conversa encerrada.']]);
+  });
+
+  test('a file cannot be told among the messages: only the advice to check', async () => {
+    clienteHttp.usar(queda);
+    const { loja, acoes, avisar, conferencia } = criar({ texto: 'Segue', respondendo: citada });
+    await acoes.enviarArquivo(new Uint8Array([1]), 'a.pdf');
+    expect(conferencia.mensagensDesde).not.toHaveBeenCalled();
+    expect(avisar.mock.calls).toEqual([[ENVIO_NAO_CONFIRMADO]]);
+    expect(loja.ler()).toMatchObject({ texto: 'Segue', respondendo: citada });
   });
 });

@@ -1,12 +1,13 @@
 // The composer's work and the conversation's server actions: one action at
 // a time, the texts in their three forms, files, the draft and the transfer.
-import { ApiException, VintraApi } from '#/api';
+import { ApiException, VintraApi, semDesfecho, type ResultadoAnexo } from '#/api';
 import type { Mensagem } from '#/models';
 import { ArquivoIlegivel } from './audio_pendente';
+import { ENVIO_NAO_CONFIRMADO, conferirEnvio, type ConferenciaTimeline } from './conferencia_envio';
 import type { LojaCompositor } from './estado_compositor';
 import { Rascunhos, type MapaRascunho } from './rascunhos';
 
-export { ArquivoIlegivel };
+export { ArquivoIlegivel, ENVIO_NAO_CONFIRMADO };
 
 /** How long after the last keystroke the draft is saved. */
 export const ESPERA_RASCUNHO_MS = 300;
@@ -36,6 +37,10 @@ export interface OpcoesAcoes {
   chaveRascunho: string;
   /** One poll of the timeline. */
   buscar(): Promise<void>;
+  /** The timeline, where a send whose answer was lost is looked for. */
+  conferencia: ConferenciaTimeline;
+  /** The names the signed-in user signs messages with. */
+  autores: readonly string[];
   /** A transient message at the bottom of the screen. */
   avisar(texto: string): void;
 }
@@ -150,26 +155,37 @@ export class AcoesConversa {
     }
   };
 
-  /** Sends the composer's text as a chat message, a reply to the client or a note. */
+  /**
+   * Sends the composer's text as a chat message, a reply to the client or a
+   * note. When the answer is lost (a time-out, a dropped connection) the
+   * server may have stored it all the same: the conversation is looked at
+   * once, and a message of the user's own with that text counts as the send.
+   */
   readonly enviarTexto = (): Promise<void> => {
-    const { loja, conversaId, interno } = this.opcoes;
+    const { loja, conversaId, interno, conferencia, autores } = this.opcoes;
     const texto = loja.ler().texto.trim();
     if (texto === '') return Promise.resolve();
     return this.executar(async () => {
       const { nota, respondendo } = loja.ler();
-      if (interno) {
-        await this.api.enviarInterno(conversaId, texto);
-        this.entregar(texto);
-        return undefined;
+      const desde = conferencia.maiorId();
+      let confirmado = true;
+      try {
+        if (interno) await this.api.enviarInterno(conversaId, texto);
+        else if (!nota)
+          confirmado = await this.api.enviar(conversaId, texto, respondendo?.waMessageId ?? '');
+        else await this.api.comentar(conversaId, texto);
+      } catch (erro) {
+        if (!semDesfecho(erro)) throw erro;
+        const enviado = { texto, nota: nota && !interno, autores };
+        if (!(await conferirEnvio(conferencia, desde, enviado)))
+          throw new ApiException(ENVIO_NAO_CONFIRMADO);
       }
+      this.entregar(texto);
+      if (interno) return undefined;
       if (!nota) {
-        const confirmado = await this.api.enviar(conversaId, texto, respondendo?.waMessageId ?? '');
-        this.entregar(texto);
         loja.mudar({ respondendo: undefined });
         return confirmado ? undefined : NAO_CONFIRMADA;
       }
-      await this.api.comentar(conversaId, texto);
-      this.entregar(texto);
       loja.mudar({ nota: false });
       return undefined;
     });
@@ -186,15 +202,22 @@ export class AcoesConversa {
       const { nota, respondendo, texto } = loja.ler();
       const legenda = nota ? '' : texto.trim();
       const citaWaId = respondendo?.waMessageId ?? '';
-      const { aviso, entregue } = await this.api.anexar(
-        conversaId,
-        false,
-        bytes,
-        citaWaId,
-        interno,
-        legenda,
-        nome,
-      );
+      let resultado: ResultadoAnexo;
+      try {
+        resultado = await this.api.anexar(
+          conversaId,
+          false,
+          bytes,
+          citaWaId,
+          interno,
+          legenda,
+          nome,
+        );
+      } catch (erro) {
+        // The server names a stored file itself: there is nothing to look for.
+        throw semDesfecho(erro) ? new ApiException(ENVIO_NAO_CONFIRMADO) : erro;
+      }
+      const { aviso, entregue } = resultado;
       if (legenda !== '') this.entregar(legenda);
       if (!this.fechada) loja.mudar({ respondendo: undefined });
       if (aviso !== '') return aviso;
