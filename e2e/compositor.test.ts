@@ -337,3 +337,28 @@ test.describe('a send that ends after its screen closed', () => {
     await expect(campo(page)).toHaveValue('');
   });
 });
+
+test('two tabs: the tab left last does not write its older text over the newer one', async ({
+  page,
+  context,
+}) => {
+  await abrirMaria(page);
+  await campo(page).fill('Texto da primeira aba');
+  // The draft is written a moment after typing pauses.
+  await page.waitForTimeout(800);
+
+  const outra = await context.newPage();
+  await outra.goto(servidor.url());
+  await abrirMaria(outra);
+  await expect(campo(outra)).toHaveValue('Texto da primeira aba');
+  await campo(outra).fill('Texto da segunda aba');
+  await outra.waitForTimeout(800);
+
+  // The first tab leaves, saving its draft as it goes: older, so dropped.
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await linha(page, 'Maria da Silva').click();
+  await expect(campo(page)).toHaveValue('Texto da segunda aba');
+  await outra.reload();
+  await abrirMaria(outra);
+  await expect(campo(outra)).toHaveValue('Texto da segunda aba');
+});

@@ -254,7 +254,9 @@ describe('the draft', () => {
     await jest.advanceTimersByTimeAsync(299);
     expect(gravacoes()).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
-    expect(gravacoes()).toEqual([{ texto: 'Bom', nota: false, audio: null }]);
+    expect(gravacoes()).toEqual([
+      { texto: 'Bom', nota: false, audio: null, alterado: expect.any(Number) },
+    ]);
   });
 
   test('nothing is written before the stored draft was read', async () => {
@@ -272,19 +274,27 @@ describe('the draft', () => {
     acoes.alternarNota();
     await esvaziar();
     expect(loja.ler()).toMatchObject({ nota: true, respondendo: undefined });
-    expect(gravacoes()).toEqual([{ texto: 'x', nota: true, audio: null }]);
+    expect(gravacoes()).toEqual([
+      { texto: 'x', nota: true, audio: null, alterado: expect.any(Number) },
+    ]);
     acoes.responder(citada);
     expect(loja.ler()).toMatchObject({ nota: false, respondendo: citada });
   });
 
   test('restoring fills an empty composer; text typed meanwhile wins', async () => {
-    await Rascunhos.salvar(CHAVE, { texto: 'guardado', nota: true, audio: 'file:///a.ogg' });
+    await Rascunhos.salvar(CHAVE, {
+      texto: 'guardado',
+      nota: true,
+      audio: 'file:///a.ogg',
+      alterado: 3,
+    });
     const vazio = criar({ rascunhoPronto: false });
     await vazio.acoes.restaurarRascunho();
     expect(vazio.loja.ler()).toMatchObject({
       texto: 'guardado',
       nota: true,
       audioPendente: 'file:///a.ogg',
+      alteradoEm: 3,
       rascunhoPronto: true,
     });
     const digitando = criar({ rascunhoPronto: false, texto: 'novo' });
@@ -314,7 +324,9 @@ describe('the draft', () => {
     acoes.mudarTexto('até logo');
     acoes.fechar();
     await jest.advanceTimersByTimeAsync(1000);
-    expect(gravacoes()).toEqual([{ texto: 'até logo', nota: false, audio: null }]);
+    expect(gravacoes()).toEqual([
+      { texto: 'até logo', nota: false, audio: null, alterado: expect.any(Number) },
+    ]);
     (armazenamentoSeguro.gravar as jest.Mock).mockRejectedValue(new Error('cheio'));
     acoes.salvarRascunho();
     await esvaziar();
@@ -349,7 +361,12 @@ describe('a text delivered after its screen closed', () => {
     const { acoes } = criar({ texto: ' Oi, tudo bem?' });
     const envio = acoes.enviarTexto();
     acoes.fechar();
-    await Rascunhos.salvar(CHAVE, { texto: guardado, nota: true, audio: null });
+    await Rascunhos.salvar(CHAVE, {
+      texto: guardado,
+      nota: true,
+      audio: null,
+      alterado: Date.now(),
+    });
     soltar();
     await envio;
     await esvaziar();
@@ -484,5 +501,30 @@ describe('a send whose answer was lost', () => {
     expect(conferencia.mensagensDesde).not.toHaveBeenCalled();
     expect(avisar.mock.calls).toEqual([[ENVIO_NAO_CONFIRMADO]]);
     expect(loja.ler()).toMatchObject({ texto: 'Segue', respondendo: citada });
+  });
+});
+
+describe('two screens of the same conversation (two tabs)', () => {
+  test('the one that leaves last does not write its older text over the newer one', async () => {
+    await Rascunhos.salvar(CHAVE, { texto: '', nota: false, audio: null, alterado: 0 });
+    const a = criar({ rascunhoPronto: false });
+    await a.acoes.restaurarRascunho();
+    a.acoes.mudarTexto('Texto da aba A');
+    await jest.advanceTimersByTimeAsync(1_000);
+    const b = criar({ rascunhoPronto: false });
+    await b.acoes.restaurarRascunho();
+    b.acoes.mudarTexto('Texto da aba B');
+    await jest.advanceTimersByTimeAsync(1_000);
+    a.acoes.fechar();
+    await esvaziar();
+    expect(await Rascunhos.ler(CHAVE)).toMatchObject({ texto: 'Texto da aba B' });
+    // A screen that only restored the draft saves it with the draft's own time.
+    const c = criar({ rascunhoPronto: false });
+    await c.acoes.restaurarRascunho();
+    b.acoes.mudarTexto('Texto da aba B, mais novo');
+    b.acoes.fechar();
+    c.acoes.fechar();
+    await esvaziar();
+    expect(await Rascunhos.ler(CHAVE)).toMatchObject({ texto: 'Texto da aba B, mais novo' });
   });
 });

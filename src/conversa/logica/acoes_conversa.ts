@@ -5,7 +5,7 @@ import type { Mensagem } from '#/models';
 import { ArquivoIlegivel } from './audio_pendente';
 import { ENVIO_NAO_CONFIRMADO, conferirEnvio, type ConferenciaTimeline } from './conferencia_envio';
 import type { LojaCompositor } from './estado_compositor';
-import { Rascunhos, type MapaRascunho } from './rascunhos';
+import { Rascunhos, alteradoDe, type MapaRascunho } from './rascunhos';
 
 export { ArquivoIlegivel, ENVIO_NAO_CONFIRMADO };
 
@@ -76,6 +76,8 @@ function semTextoEnviado(
     texto: '',
     nota: guardado.nota === true,
     audio: typeof audio === 'string' ? audio : null,
+    // A change of the draft: a screen that still shows the sent text saves it no more.
+    alterado: Date.now(),
   };
 }
 
@@ -234,7 +236,7 @@ export class AcoesConversa {
 
   /** A change of the composer's text; the draft is saved once typing pauses. */
   readonly mudarTexto = (texto: string): void => {
-    this.opcoes.loja.mudar({ texto });
+    this.opcoes.loja.mudar({ texto, alteradoEm: Date.now() });
     clearTimeout(this.timerRascunho);
     if (this.fechada) return;
     this.timerRascunho = setTimeout(this.salvarRascunho, ESPERA_RASCUNHO_MS);
@@ -253,21 +255,28 @@ export class AcoesConversa {
   readonly alternarNota = (): void => {
     const { loja } = this.opcoes;
     const nota = !loja.ler().nota;
-    loja.mudar(nota ? { nota, respondendo: undefined } : { nota });
+    const alteradoEm = Date.now();
+    loja.mudar(nota ? { nota, respondendo: undefined, alteradoEm } : { nota, alteradoEm });
     this.salvarRascunho();
   };
 
   readonly sairDaNota = (): void => {
-    this.opcoes.loja.mudar({ nota: false });
+    this.opcoes.loja.mudar({ nota: false, alteradoEm: Date.now() });
     this.salvarRascunho();
+  };
+
+  /** The pending voice message becomes `audio` (none when undefined); the caller saves. */
+  readonly mudarAudio = (audio: string | undefined): void => {
+    this.opcoes.loja.mudar({ audioPendente: audio, alteradoEm: Date.now() });
   };
 
   /** Queues the write of the draft, without waiting; nothing before the stored one was read. */
   readonly salvarRascunho = (): void => {
     const { loja, chaveRascunho: chave } = this.opcoes;
-    const { rascunhoPronto, texto, nota, audioPendente } = loja.ler();
+    const { rascunhoPronto, texto, nota, audioPendente, alteradoEm } = loja.ler();
     if (!rascunhoPronto) return;
-    Rascunhos.salvar(chave, { texto, nota, audio: audioPendente ?? null }).catch(() => {
+    const mapa = { texto, nota, audio: audioPendente ?? null, alterado: alteradoEm };
+    Rascunhos.salvar(chave, mapa).catch(() => {
       if (this.fechada || this.avisouRascunho) return;
       this.avisouRascunho = true;
       this.opcoes.avisar(RASCUNHO_NAO_SALVO);
@@ -288,13 +297,14 @@ export class AcoesConversa {
       return;
     }
     if (this.fechada) return;
-    const { texto } = loja.ler();
+    const { texto, alteradoEm } = loja.ler();
     const { audio } = guardado;
     const lido = typeof guardado.texto === 'string' ? guardado.texto : '';
     loja.mudar({
       ...(texto === '' && { texto: this.entreguesNaLeitura.has(lido.trim()) ? '' : lido }),
       nota: guardado.nota === true,
       audioPendente: typeof audio === 'string' ? audio : undefined,
+      alteradoEm: Math.max(alteradoEm, alteradoDe(guardado)),
       rascunhoPronto: true,
     });
   };
