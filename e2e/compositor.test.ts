@@ -125,9 +125,12 @@ test('while a send runs the composer is busy; a failed send keeps the text', asy
   await expect(page.getByRole('button', { name: 'Mais opções' })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Transferir' })).toBeDisabled();
   await varrer('compositor: enviando');
-  // The server holds the answer past the app's 20 s: the send fails and the text stays.
+  // The server holds the answer past the app's 20 s: the send may have been stored, the app
+  // finds nothing of it in the conversation yet, and the text stays.
   await expect(
-    page.getByText('O servidor do escritório não respondeu. Tente de novo.'),
+    page.getByText(
+      'Não foi possível confirmar o envio. Confira a conversa antes de enviar de novo.',
+    ),
   ).toBeVisible({ timeout: 30_000 });
   await expect(campo(page)).toHaveValue('Um momento');
   await expect(campo(page)).toBeEditable();
@@ -289,4 +292,73 @@ test('in note mode a picture goes to the client alone and the note stays', async
   await expect(page.getByTestId('botao-circular')).not.toHaveAttribute('aria-busy', 'true');
   await expect(campo(page, NOTA)).toHaveValue('Só a equipe vê isto');
   await expect(page.getByTestId('faixa-nota')).toBeVisible();
+});
+
+test.describe('a send that ends after its screen closed', () => {
+  const ENVIAR = `/sac/api/enviar/${MARIA}`;
+
+  /** Sends `texto` with the server's answer held a moment, and leaves the conversation. */
+  async function enviarESair(page: Page, texto: string) {
+    await abrirMaria(page);
+    await servidor.falha(ENVIAR, 'lento', 1, 2_000);
+    await campo(page).fill(texto);
+    const resposta = page.waitForResponse((r) => new URL(r.url()).pathname === ENVIAR);
+    await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    return { resposta };
+  }
+
+  /** Opens Maria's conversation again from the list the screen went back to. */
+  async function reabrirMaria(page: Page) {
+    await linha(page, 'Maria da Silva').click();
+    await expect(campo(page)).toBeEditable();
+  }
+
+  test('the sent text is not offered again', async ({ page }) => {
+    const { resposta } = await enviarESair(page, 'Já recebi os documentos');
+    await (await resposta).finished();
+    await reabrirMaria(page);
+    await expect(balao(page, 'Já recebi os documentos')).toHaveCount(1);
+    await expect(campo(page)).toHaveValue('');
+    // Nor after the app starts again.
+    await page.reload();
+    await abrirMaria(page);
+    await expect(campo(page)).toHaveValue('');
+  });
+
+  test('a screen opened again before the answer lets go of the sent text', async ({ page }) => {
+    const { resposta } = await enviarESair(page, 'Pode vir amanhã');
+    await reabrirMaria(page);
+    await (await resposta).finished();
+    await expect(balao(page, 'Pode vir amanhã')).toHaveCount(1);
+    await expect(campo(page)).toHaveValue('');
+    await page.reload();
+    await abrirMaria(page);
+    await expect(campo(page)).toHaveValue('');
+  });
+});
+
+test('two tabs: the tab left last does not write its older text over the newer one', async ({
+  page,
+  context,
+}) => {
+  await abrirMaria(page);
+  await campo(page).fill('Texto da primeira aba');
+  // The draft is written a moment after typing pauses.
+  await page.waitForTimeout(800);
+
+  const outra = await context.newPage();
+  await outra.goto(servidor.url());
+  await abrirMaria(outra);
+  await expect(campo(outra)).toHaveValue('Texto da primeira aba');
+  await campo(outra).fill('Texto da segunda aba');
+  await outra.waitForTimeout(800);
+
+  // The first tab leaves, saving its draft as it goes: older, so dropped.
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await linha(page, 'Maria da Silva').click();
+  await expect(campo(page)).toHaveValue('Texto da segunda aba');
+  await outra.reload();
+  await abrirMaria(outra);
+  await expect(campo(outra)).toHaveValue('Texto da segunda aba');
 });

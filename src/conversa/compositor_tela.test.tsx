@@ -167,6 +167,7 @@ describe('the draft on screen', () => {
       texto: 'Bom dia',
       nota: false,
       audio: null,
+      alterado: expect.any(Number),
     });
     expect(await Rascunhos.ler(chaveRascunho(BASE, 8, false, 301))).toEqual({});
     expect(await Rascunhos.ler(chaveRascunho(BASE, 7, true, 301))).toEqual({});
@@ -177,6 +178,7 @@ describe('the draft on screen', () => {
       texto: 'Ligar amanhã',
       nota: true,
       audio: null,
+      alterado: 1,
     });
     await montar();
     expect(screen.getByPlaceholderText('Escreva a nota interna…')).toHaveProp(

@@ -102,6 +102,7 @@ export function ConversaScreen({
     interno,
     perfil,
     buscar: sondagem.buscar,
+    conferencia: sondagem,
     aoVoltar,
   });
   const enviando = useLoja(composicao.loja, (e) => e.enviando);

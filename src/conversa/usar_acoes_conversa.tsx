@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { ApiException, VintraApi } from '#/api';
 import { AcoesConversa, chaveRascunho } from '#/conversa/logica/acoes_conversa';
+import type { ConferenciaTimeline } from '#/conversa/logica/conferencia_envio';
 import { criarLojaCompositor, type LojaCompositor } from '#/conversa/logica/estado_compositor';
 import type { OpcoesTransferencia, Perfil, RespostaRapida } from '#/models';
 import { arquivosApp } from '#/plataforma/arquivos_app';
@@ -29,6 +30,8 @@ export interface OpcoesUsarAcoes {
   perfil: Perfil;
   /** One poll of the timeline. */
   buscar(): Promise<void>;
+  /** The timeline, where a send whose answer was lost is looked for. */
+  conferencia: ConferenciaTimeline;
   /** Closes the screen (after the conversation was closed). */
   aoVoltar(): void;
 }
@@ -54,6 +57,7 @@ export function useAcoesConversa({
   interno,
   perfil,
   buscar,
+  conferencia,
   aoVoltar,
 }: OpcoesUsarAcoes): AcoesDaTela {
   const avisos = useAvisos();
@@ -72,6 +76,8 @@ export function useAcoesConversa({
           conversaId,
         ),
         buscar,
+        conferencia,
+        autores: [perfil.usuario.exibicao, perfil.usuario.nome],
         avisar: (texto) => mostrarAviso(avisos, texto),
       }),
   );

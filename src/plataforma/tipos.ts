@@ -7,6 +7,13 @@ export interface ArmazenamentoSeguro {
   ler(chave: string): Promise<string | undefined>;
   gravar(chave: string, valor: string): Promise<void>;
   apagar(chave: string): Promise<void>;
+  /**
+   * Reads `chave` and writes what `mudar` makes of its value (nothing when it
+   * gives undefined), with no other read or write of that key in between,
+   * from this app or, where the app runs several times at once (browser
+   * tabs), from any of them.
+   */
+  alterar(chave: string, mudar: (atual: string | undefined) => string | undefined): Promise<void>;
 }
 
 /** Why the device refused to authenticate, when it said so itself. */

@@ -18,6 +18,11 @@ export interface EstadoCompositor {
   readonly audioPendente: string | undefined;
   /** When the recording in progress started. */
   readonly gravandoDesde: Date | undefined;
+  /**
+   * When what the draft keeps (text, note mode, pending voice message) last
+   * changed, in milliseconds since the epoch; a restored draft brings its own.
+   */
+  readonly alteradoEm: number;
 }
 
 export type LojaCompositor = Loja<EstadoCompositor>;
@@ -31,5 +36,6 @@ export function criarLojaCompositor(): LojaCompositor {
     rascunhoPronto: false,
     audioPendente: undefined,
     gravandoDesde: undefined,
+    alteradoEm: 0,
   });
 }
