@@ -1,0 +1,100 @@
+// What a Chromium trace says about a stretch of scrolling: the frames the
+// compositor drew, the main thread's commits, and its long tasks.
+import type { Browser, Page } from '@playwright/test';
+
+export interface EventoTrace {
+  name: string;
+  ph: string;
+  ts: number;
+  /** µs, on complete events ("X"). */
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Categories that hold the events read here. */
+export const CATEGORIAS = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+];
+
+/** A frame's budget at 60 Hz, in ms: a main-thread task longer than it costs a frame. */
+export const ORCAMENTO_QUADRO = 1000 / 60;
+
+export interface Quadros {
+  /** Intervals between the frames the compositor drew (`DrawFrame`), in ms: the scroll as seen. */
+  compositor: number[];
+  /** Intervals between the main thread's commits to the compositor (`Commit`), in ms. */
+  principal: number[];
+  /** Durations of the page's main-thread tasks longer than a frame, in ms. */
+  tarefasLongas: number[];
+}
+
+const INSTANTE = new Set(['X', 'I', 'i', 'B']);
+const chave = (e: EventoTrace) => `${e.pid}:${e.tid}`;
+
+/** The events named `nome` of the thread that has most of them. */
+function daThreadMaisCheia(eventos: readonly EventoTrace[], nome: string): EventoTrace[] {
+  const porThread = new Map<string, EventoTrace[]>();
+  for (const e of eventos) {
+    if (e.name !== nome || !INSTANTE.has(e.ph)) continue;
+    const lista = porThread.get(chave(e)) ?? [];
+    lista.push(e);
+    porThread.set(chave(e), lista);
+  }
+  return [...porThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
+}
+
+/** The intervals between consecutive events named `nome` of one thread, the busiest such, in ms. */
+export function intervalos(eventos: readonly EventoTrace[], nome: string): number[] {
+  const inicios = daThreadMaisCheia(eventos, nome)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  return inicios.slice(1).map((t, i) => (t - inicios[i]!) / 1000);
+}
+
+/**
+ * The tasks longer than a frame of the renderer main thread that ran most
+ * tasks (the page's, not another tab's or the browser's), in ms.
+ */
+export function tarefasLongas(eventos: readonly EventoTrace[]): number[] {
+  const principais = new Set(
+    eventos
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map(chave),
+  );
+  const tarefas = daThreadMaisCheia(
+    eventos.filter((e) => principais.has(chave(e)) && e.ph === 'X'),
+    'RunTask',
+  );
+  return tarefas.map((e) => (e.dur ?? 0) / 1000).filter((d) => d > ORCAMENTO_QUADRO);
+}
+
+export function lerTraco(eventos: readonly EventoTrace[]): Quadros {
+  return {
+    compositor: intervalos(eventos, 'DrawFrame'),
+    principal: intervalos(eventos, 'Commit'),
+    tarefasLongas: tarefasLongas(eventos),
+  };
+}
+
+/** Records a Chromium trace of the page while `fazer` runs. */
+export async function comTraco(
+  navegador: Browser,
+  page: Page,
+  fazer: () => Promise<void>,
+): Promise<Quadros> {
+  await navegador.startTracing(page, { categories: CATEGORIAS });
+  try {
+    await fazer();
+  } catch (erro) {
+    await navegador.stopTracing();
+    throw erro;
+  }
+  const buffer = await navegador.stopTracing();
+  const { traceEvents } = JSON.parse(buffer.toString('utf8')) as { traceEvents: EventoTrace[] };
+  return lerTraco(traceEvents);
+}
