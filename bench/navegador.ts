@@ -11,6 +11,7 @@ import {
 
 import configuracao from '../playwright.config';
 import type { Servidor } from './servidor';
+import { JANELA_QUIETA_MS, interativo } from './traco';
 
 const LENTIDAO_CPU = 4;
 const COR_ABERTURA = 'rgb(1, 12, 28)';
@@ -225,9 +226,6 @@ declare global {
   }
 }
 
-/** Long tasks with no other starting within it after the home is painted: the page is interactive. */
-const JANELA_QUIETA_MS = 1_000;
-
 /**
  * One cold start with a session stored, in a new page slowed down: the app's
  * start-up marks until the home is painted, and `inicio-interativo`, the end of
@@ -258,14 +256,6 @@ export async function partidaComSessao(contexto: BrowserContext): Promise<Marcas
   } finally {
     await page.close();
   }
-}
-
-/** From `desde`, the end of the last long task that starts before a quiet window has passed. */
-export function interativo(desde: number, tarefas: readonly [number, number][]): number {
-  let fim = desde;
-  for (const [inicio, termino] of [...tarefas].sort((a, b) => a[0] - b[0]))
-    if (inicio < fim + JANELA_QUIETA_MS && termino > fim) fim = termino;
-  return fim;
 }
 
 /** Makes the page hidden or visible again, as the browser does for a tab in the background. */

@@ -73,6 +73,20 @@ export function tarefasLongas(eventos: readonly EventoTrace[]): number[] {
   return tarefas.map((e) => (e.dur ?? 0) / 1000).filter((d) => d > ORCAMENTO_QUADRO);
 }
 
+/** A stretch with no long task starting in it, after which a page counts as interactive, in ms. */
+export const JANELA_QUIETA_MS = 1_000;
+
+/**
+ * From `desde`, the end of the last long task ([start, end], in ms) that starts
+ * before a quiet window has passed since the end of the one before.
+ */
+export function interativo(desde: number, tarefas: readonly [number, number][]): number {
+  let fim = desde;
+  for (const [inicio, termino] of [...tarefas].sort((a, b) => a[0] - b[0]))
+    if (inicio < fim + JANELA_QUIETA_MS && termino > fim) fim = termino;
+  return fim;
+}
+
 export function lerTraco(eventos: readonly EventoTrace[]): Quadros {
   return {
     compositor: intervalos(eventos, 'DrawFrame'),

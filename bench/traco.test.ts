@@ -1,0 +1,62 @@
+import { describe, expect, it } from '@jest/globals';
+
+import { interativo, lerTraco, type EventoTrace } from './traco';
+
+const nomeDaThread = (pid: number, tid: number, name: string): EventoTrace => ({
+  name: 'thread_name',
+  ph: 'M',
+  ts: 0,
+  pid,
+  tid,
+  args: { name },
+});
+const evento = (name: string, pid: number, tid: number, ts: number, dur = 0): EventoTrace => ({
+  name,
+  ph: 'X',
+  ts,
+  dur,
+  pid,
+  tid,
+});
+
+describe('reading a trace', () => {
+  it('takes frames from the busiest thread and long tasks from the page main thread', () => {
+    const { compositor, tarefasLongas } = lerTraco([
+      nomeDaThread(1, 10, 'CrRendererMain'),
+      nomeDaThread(2, 20, 'CrBrowserMain'),
+      // The page's compositor draws three frames, another thread one.
+      ...[0, 16_000, 66_000].map((ts) => evento('DrawFrame', 1, 11, ts)),
+      evento('DrawFrame', 3, 30, 5_000),
+      // Tasks of 10 ms and 40 ms on the page, 90 ms on the browser's thread.
+      evento('RunTask', 1, 10, 0, 10_000),
+      evento('RunTask', 1, 10, 20_000, 40_000),
+      evento('RunTask', 2, 20, 0, 90_000),
+      evento('RunTask', 2, 20, 100_000, 90_000),
+      evento('RunTask', 2, 20, 200_000, 90_000),
+    ]);
+    expect(compositor).toEqual([16, 50]);
+    expect(tarefasLongas).toEqual([40]);
+  });
+
+  it.each<[string, [number, number][], number]>([
+    ['no long task after the paint', [[100, 200]], 1_000],
+    [
+      'tasks within a second of each other',
+      [
+        [1_500, 1_600],
+        [2_400, 2_500],
+      ],
+      2_500,
+    ],
+    [
+      'a task after a quiet second',
+      [
+        [1_500, 1_600],
+        [2_700, 2_800],
+      ],
+      1_600,
+    ],
+  ])('counts the page interactive with %s', (_caso, tarefas, esperado) => {
+    expect(interativo(1_000, tarefas)).toBe(esperado);
+  });
+});
