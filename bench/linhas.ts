@@ -19,8 +19,20 @@ function juntar(quadros: readonly Quadros[]): Quadros {
     compositor: quadros.flatMap((q) => q.compositor),
     principal: quadros.flatMap((q) => q.principal),
     tarefasLongas: quadros.flatMap((q) => q.tarefasLongas),
+    etapas: quadros.reduce<Record<string, number>>((total, q) => {
+      for (const [etapa, tempo] of Object.entries(q.etapas))
+        total[etapa] = (total[etapa] ?? 0) + tempo;
+      return total;
+    }, {}),
   };
 }
+
+/** The main thread's time by kind of work, largest first. */
+const descreverEtapas = (q: Quadros) =>
+  Object.entries(q.etapas)
+    .sort((a, b) => b[1] - a[1])
+    .map(([etapa, tempo]) => `${etapa} ${ms(tempo)}`)
+    .join(', ');
 
 export function descreverQuadros(quadros: readonly number[]): string {
   return `${quadros.length} quadros, mediana ${ms(percentil(quadros, 0.5), 1)}, p95 ${ms(p95(quadros), 1)}, máximo ${ms(maximo(quadros), 1)}, ${acima(quadros, 50)} acima de 50 ms`;
@@ -119,6 +131,7 @@ export function linhasTimeline(t: Record<Pagina, Timeline>): {
     `- rolagem com a roda do mouse (Input.synthesizeScrollGesture, 30.000 px/s) da mais nova à mais antiga, ${t.app.rolagens.length} vezes cada; durações: app ${duracoes(t.app.rolagens)}; limite ${duracoes(t.limite.rolagens)}`,
     `- quadros do compositor (DrawFrame): app ${descreverQuadros(app.compositor)}; limite ${descreverQuadros(limite.compositor)}`,
     `- tarefas do thread principal acima de ${ORCAMENTO_QUADRO.toFixed(1)} ms (RunTask): app ${descreverTarefas(app)}, a maior ${ms(maximo(app.tarefasLongas))}; limite ${descreverTarefas(limite)}, a maior ${ms(maximo(limite.tarefasLongas))}`,
+    `- tempo do thread principal por trabalho (eventos do trace; um script que força layout conta nos dois): app ${descreverEtapas(app)}; limite ${descreverEtapas(limite)}`,
     `- commits do thread principal ao compositor (Commit, secundário: uma página parada faz poucos): app ${descreverQuadros(app.principal)}; limite ${descreverQuadros(limite.principal)}`,
   ];
   return { linhas, detalhe };
@@ -181,7 +194,7 @@ export function linhasLista(lista: Record<Pagina, RolagemLista[]>): {
     },
   ];
   const descrever = (pagina: Pagina) =>
-    `compositor ${descreverQuadros(compositor(pagina))}; requestAnimationFrame ${descreverQuadros(raf(pagina))}; tarefas acima de ${ORCAMENTO_QUADRO.toFixed(1)} ms: ${descreverTarefas(tarefas(pagina))}; ${soma(lista[pagina].map((r) => r.atualizacoes))} atualizações durante a rolagem; quadros até 1 s depois de uma atualização: p95 ${ms(p95(lista[pagina].flatMap((r) => r.quadrosAposAtualizacao)), 1)}`;
+    `compositor ${descreverQuadros(compositor(pagina))}; requestAnimationFrame ${descreverQuadros(raf(pagina))}; tarefas acima de ${ORCAMENTO_QUADRO.toFixed(1)} ms: ${descreverTarefas(tarefas(pagina))}; thread principal: ${descreverEtapas(tarefas(pagina))}; ${soma(lista[pagina].map((r) => r.atualizacoes))} atualizações durante a rolagem; quadros até 1 s depois de uma atualização: p95 ${ms(p95(lista[pagina].flatMap((r) => r.quadrosAposAtualizacao)), 1)}`;
   const detalhe = [
     `### Lista de 500 conversas (12 s de rolagem por vez, ${lista.app.length} vezes cada, CPU 4×, app e página limite alternados)`,
     '',

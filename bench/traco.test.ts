@@ -20,8 +20,8 @@ const evento = (name: string, pid: number, tid: number, ts: number, dur = 0): Ev
 });
 
 describe('reading a trace', () => {
-  it('takes frames from the busiest thread and long tasks from the page main thread', () => {
-    const { compositor, tarefasLongas } = lerTraco([
+  it('takes frames from the busiest thread, and long tasks and work by kind from the page main thread', () => {
+    const { compositor, tarefasLongas, etapas } = lerTraco([
       nomeDaThread(1, 10, 'CrRendererMain'),
       nomeDaThread(2, 20, 'CrBrowserMain'),
       // The page's compositor draws three frames, another thread one.
@@ -30,12 +30,17 @@ describe('reading a trace', () => {
       // Tasks of 10 ms and 40 ms on the page, 90 ms on the browser's thread.
       evento('RunTask', 1, 10, 0, 10_000),
       evento('RunTask', 1, 10, 20_000, 40_000),
+      // A timer's script calls a function and forces a layout: 30 ms of script, 5 of layout.
+      evento('TimerFire', 1, 10, 21_000, 30_000),
+      evento('FunctionCall', 1, 10, 22_000, 20_000),
+      evento('Layout', 1, 10, 30_000, 5_000),
       evento('RunTask', 2, 20, 0, 90_000),
       evento('RunTask', 2, 20, 100_000, 90_000),
       evento('RunTask', 2, 20, 200_000, 90_000),
     ]);
     expect(compositor).toEqual([16, 50]);
     expect(tarefasLongas).toEqual([40]);
+    expect(etapas).toEqual({ script: 30, layout: 5 });
   });
 
   it.each<[string, [number, number][], number]>([

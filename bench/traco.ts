@@ -31,6 +31,11 @@ export interface Quadros {
   principal: number[];
   /** Durations of the page's main-thread tasks longer than a frame, in ms. */
   tarefasLongas: number[];
+  /**
+   * The main thread's time by kind of work (script, style, layout, paint,
+   * garbage collection), in ms; a script that forces a layout counts in both.
+   */
+  etapas: Record<string, number>;
 }
 
 const INSTANTE = new Set(['X', 'I', 'i', 'B']);
@@ -56,11 +61,8 @@ export function intervalos(eventos: readonly EventoTrace[], nome: string): numbe
   return inicios.slice(1).map((t, i) => (t - inicios[i]!) / 1000);
 }
 
-/**
- * The tasks longer than a frame of the renderer main thread that ran most
- * tasks (the page's, not another tab's or the browser's), in ms.
- */
-export function tarefasLongas(eventos: readonly EventoTrace[]): number[] {
+/** The events of the renderer main thread that ran most tasks: the page's, not another tab's. */
+function threadPrincipal(eventos: readonly EventoTrace[]): EventoTrace[] {
   const principais = new Set(
     eventos
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
@@ -70,8 +72,26 @@ export function tarefasLongas(eventos: readonly EventoTrace[]): number[] {
     eventos.filter((e) => principais.has(chave(e)) && e.ph === 'X'),
     'RunTask',
   );
-  return tarefas.map((e) => (e.dur ?? 0) / 1000).filter((d) => d > ORCAMENTO_QUADRO);
+  const escolhida = tarefas[0] === undefined ? undefined : chave(tarefas[0]);
+  return eventos.filter((e) => e.ph === 'X' && chave(e) === escolhida);
 }
+
+/** The main thread's work by kind, as the trace names it. */
+const ETAPAS: Record<string, string> = {
+  FunctionCall: 'script',
+  TimerFire: 'script',
+  FireAnimationFrame: 'script',
+  EventDispatch: 'script',
+  'v8.callFunction': 'script',
+  UpdateLayoutTree: 'estilo',
+  Layout: 'layout',
+  PrePaint: 'pintura',
+  Paint: 'pintura',
+  Layerize: 'pintura',
+  'V8.GC_SCAVENGER': 'coleta de lixo',
+  MinorGC: 'coleta de lixo',
+  MajorGC: 'coleta de lixo',
+};
 
 /** A stretch with no long task starting in it, after which a page counts as interactive, in ms. */
 export const JANELA_QUIETA_MS = 1_000;
@@ -88,10 +108,24 @@ export function interativo(desde: number, tarefas: readonly [number, number][]):
 }
 
 export function lerTraco(eventos: readonly EventoTrace[]): Quadros {
+  const principal = threadPrincipal(eventos);
+  const etapas: Record<string, number> = {};
+  // Where the last event counted of each kind ends: one nested in it is already counted.
+  const fins: Record<string, number> = {};
+  for (const e of [...principal].sort((a, b) => a.ts - b.ts)) {
+    const etapa = ETAPAS[e.name];
+    if (etapa === undefined || e.ts < (fins[etapa] ?? -Infinity)) continue;
+    etapas[etapa] = (etapas[etapa] ?? 0) + (e.dur ?? 0) / 1000;
+    fins[etapa] = e.ts + (e.dur ?? 0);
+  }
   return {
     compositor: intervalos(eventos, 'DrawFrame'),
     principal: intervalos(eventos, 'Commit'),
-    tarefasLongas: tarefasLongas(eventos),
+    tarefasLongas: principal
+      .filter((e) => e.name === 'RunTask')
+      .map((e) => (e.dur ?? 0) / 1000)
+      .filter((d) => d > ORCAMENTO_QUADRO),
+    etapas,
   };
 }
 
