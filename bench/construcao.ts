@@ -99,7 +99,7 @@ export async function construirBase(): Promise<string> {
       path.join(fonte, 'node_modules'),
     );
     const temporaria = path.join(fonte, 'dist');
-    await exportarWeb(fonte, temporaria);
+    await exportarWeb(fonte, temporaria, AMBIENTE_BUILD_WEB);
     fs.mkdirSync(CACHE, { recursive: true });
     fs.rmSync(saida, { recursive: true, force: true });
     fs.renameSync(temporaria, saida);

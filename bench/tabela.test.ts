@@ -14,7 +14,12 @@ describe('the results table', () => {
   });
 
   it('shows the ratio as measured over reference, and none without a reference', () => {
-    expect([razao(30, 20), razao(1, 0), razao(NaN, 2)]).toEqual(['1.50×', '—', '—']);
+    expect([razao(30, 20), razao(1, 400), razao(1, 0), razao(NaN, 2)]).toEqual([
+      '1.50×',
+      '0.0025×',
+      '—',
+      '—',
+    ]);
   });
 
   it('keeps a pipe inside a cell from breaking the row', () => {

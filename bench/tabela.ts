@@ -23,9 +23,10 @@ export function dentro(medido: number, referencia: number, fator: number): boole
 
 /** "medido / referência" as the table shows it. */
 export function razao(medido: number, referencia: number): string {
-  return Number.isFinite(medido) && Number.isFinite(referencia) && referencia > 0
-    ? `${(medido / referencia).toFixed(2)}×`
-    : '—';
+  if (!Number.isFinite(medido) || !Number.isFinite(referencia) || referencia <= 0) return '—';
+  const r = medido / referencia;
+  // Two significant digits for a small ratio, so that it does not read as zero.
+  return `${r < 0.1 ? r.toPrecision(2) : r.toFixed(2)}×`;
 }
 
 const celula = (texto: string) => texto.replace(/\|/g, '\\|').replace(/\n/g, ' ');
