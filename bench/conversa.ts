@@ -12,7 +12,7 @@ import { AMBIENTE_BUILD_WEB, RAIZ, exportarWeb } from './construcao';
 import { enderecoLimite } from './limite';
 import { comSessao, desacelerar } from './navegador';
 import type { Servidor } from './servidor';
-import { comTraco, type Quadros } from './traco';
+import { MARCA_FIM, MARCA_INICIO, comTraco, type Quadros } from './traco';
 
 /** The seeded condominium conversation, with its 5,000 messages. */
 const CONVERSA_LONGA = 399;
@@ -124,7 +124,10 @@ async function medirRolagem(navegador: Browser, page: Page): Promise<Rolagem> {
   let topo = false;
   const quadros = await comTraco(navegador, page, async () => {
     // Wheel gestures of 30,000 px at 30,000 px/s, until the top is reached (or 40 s).
+    // Only the gestures count: not the pause between two, with nothing to draw.
+    const marcar = (nome: string) => page.evaluate((n) => performance.mark(n), nome);
     while (!topo && Date.now() - inicio < 40_000) {
+      await marcar(MARCA_INICIO);
       await cdp.send('Input.synthesizeScrollGesture', {
         x: Math.round(caixa.x + caixa.width / 2),
         y: Math.round(caixa.y + caixa.height / 2),
@@ -133,6 +136,7 @@ async function medirRolagem(navegador: Browser, page: Page): Promise<Rolagem> {
         gestureSourceType: 'mouse',
         preventFling: true,
       });
+      await marcar(MARCA_FIM);
       topo = (await rolavel()) <= 0;
     }
   });

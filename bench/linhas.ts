@@ -24,6 +24,7 @@ function juntar(quadros: readonly Quadros[]): Quadros {
         total[etapa] = (total[etapa] ?? 0) + tempo;
       return total;
     }, {}),
+    trechos: quadros.reduce((total, q) => total + q.trechos, 0),
   };
 }
 
@@ -129,6 +130,7 @@ export function linhasTimeline(t: Record<Pagina, Timeline>): {
     `- abertura, app: ${etapas('app')}`,
     `- abertura, página limite: ${etapas('limite')}; JSON.parse sozinho ${faixa(etapa('limite', 'parse'))}`,
     `- rolagem com a roda do mouse (Input.synthesizeScrollGesture, 30.000 px/s) da mais nova à mais antiga, ${t.app.rolagens.length} vezes cada; durações: app ${duracoes(t.app.rolagens)}; limite ${duracoes(t.limite.rolagens)}`,
+    `- só durante os gestos (entre marcas da página no trace; a pausa entre dois gestos fica de fora): app ${app.trechos} gestos, limite ${limite.trechos}`,
     `- quadros do compositor (DrawFrame): app ${descreverQuadros(app.compositor)}; limite ${descreverQuadros(limite.compositor)}`,
     `- tarefas do thread principal acima de ${ORCAMENTO_QUADRO.toFixed(1)} ms (RunTask): app ${descreverTarefas(app)}, a maior ${ms(maximo(app.tarefasLongas))}; limite ${descreverTarefas(limite)}, a maior ${ms(maximo(limite.tarefasLongas))}`,
     `- tempo do thread principal por trabalho (eventos do trace; um script que força layout conta nos dois): app ${descreverEtapas(app)}; limite ${descreverEtapas(limite)}`,

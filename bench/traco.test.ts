@@ -1,6 +1,6 @@
 import { describe, expect, it } from '@jest/globals';
 
-import { interativo, lerTraco, type EventoTrace } from './traco';
+import { MARCA_FIM, MARCA_INICIO, interativo, lerTraco, type EventoTrace } from './traco';
 
 const nomeDaThread = (pid: number, tid: number, name: string): EventoTrace => ({
   name: 'thread_name',
@@ -41,6 +41,23 @@ describe('reading a trace', () => {
     expect(compositor).toEqual([16, 50]);
     expect(tarefasLongas).toEqual([40]);
     expect(etapas).toEqual({ script: 30, layout: 5 });
+  });
+
+  it('leaves out the pause between two marked stretches, a mark seen twice counting once', () => {
+    const marca = (name: string, ts: number): EventoTrace => ({
+      name,
+      ph: 'R',
+      ts,
+      pid: 1,
+      tid: 10,
+    });
+    const { compositor, trechos } = lerTraco([
+      ...[0, 0, 300_000].map((ts) => marca(MARCA_INICIO, ts)),
+      ...[100_000, 400_000].map((ts) => marca(MARCA_FIM, ts)),
+      ...[50_000, 90_000, 310_000, 330_000, 450_000].map((ts) => evento('DrawFrame', 1, 11, ts)),
+    ]);
+    expect(compositor).toEqual([40, 20]);
+    expect(trechos).toBe(2);
   });
 
   it.each<[string, [number, number][], number]>([

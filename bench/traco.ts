@@ -19,7 +19,16 @@ export const CATEGORIAS = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
 ];
+
+/**
+ * Marks the page sets (`performance.mark`) around each stretch measured: what
+ * lies between two stretches (the pause between two gestures) is left out.
+ * A trace without them is measured whole.
+ */
+export const MARCA_INICIO = 'bancada:trecho-inicio';
+export const MARCA_FIM = 'bancada:trecho-fim';
 
 /** A frame's budget at 60 Hz, in ms: a main-thread task longer than it costs a frame. */
 export const ORCAMENTO_QUADRO = 1000 / 60;
@@ -36,7 +45,32 @@ export interface Quadros {
    * garbage collection), in ms; a script that forces a layout counts in both.
    */
   etapas: Record<string, number>;
+  /** Stretches measured: those between the page's marks, or 1, the whole trace. */
+  trechos: number;
 }
+
+type Trecho = [number, number];
+
+/** The stretches between the page's marks, in the trace's µs; the whole trace when it has none. */
+function trechos(eventos: readonly EventoTrace[]): Trecho[] {
+  const marcas = eventos
+    .filter((e) => e.name === MARCA_INICIO || e.name === MARCA_FIM)
+    .sort((a, b) => a.ts - b.ts);
+  const lista: Trecho[] = [];
+  let aberto: number | undefined;
+  // A mark may appear in the trace more than once: a start within a stretch is the same one.
+  for (const e of marcas) {
+    if (e.name === MARCA_INICIO) aberto ??= e.ts;
+    else if (aberto !== undefined) {
+      lista.push([aberto, e.ts]);
+      aberto = undefined;
+    }
+  }
+  return lista.length === 0 ? [[-Infinity, Infinity]] : lista;
+}
+
+const dentroDe = (lista: readonly Trecho[], ...instantes: number[]) =>
+  lista.some(([inicio, fim]) => instantes.every((t) => t >= inicio && t <= fim));
 
 const INSTANTE = new Set(['X', 'I', 'i', 'B']);
 const chave = (e: EventoTrace) => `${e.pid}:${e.tid}`;
@@ -53,12 +87,19 @@ function daThreadMaisCheia(eventos: readonly EventoTrace[], nome: string): Event
   return [...porThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
 }
 
-/** The intervals between consecutive events named `nome` of one thread, the busiest such, in ms. */
-export function intervalos(eventos: readonly EventoTrace[], nome: string): number[] {
+/**
+ * The intervals between consecutive events named `nome` of one thread, the
+ * busiest such, within one stretch, in ms.
+ */
+function intervalos(eventos: readonly EventoTrace[], nome: string, lista: readonly Trecho[]) {
   const inicios = daThreadMaisCheia(eventos, nome)
     .map((e) => e.ts)
     .sort((a, b) => a - b);
-  return inicios.slice(1).map((t, i) => (t - inicios[i]!) / 1000);
+  const resultado: number[] = [];
+  for (let i = 1; i < inicios.length; i++)
+    if (dentroDe(lista, inicios[i - 1]!, inicios[i]!))
+      resultado.push((inicios[i]! - inicios[i - 1]!) / 1000);
+  return resultado;
 }
 
 /** The events of the renderer main thread that ran most tasks: the page's, not another tab's. */
@@ -108,7 +149,8 @@ export function interativo(desde: number, tarefas: readonly [number, number][]):
 }
 
 export function lerTraco(eventos: readonly EventoTrace[]): Quadros {
-  const principal = threadPrincipal(eventos);
+  const lista = trechos(eventos);
+  const principal = threadPrincipal(eventos).filter((e) => dentroDe(lista, e.ts));
   const etapas: Record<string, number> = {};
   // Where the last event counted of each kind ends: one nested in it is already counted.
   const fins: Record<string, number> = {};
@@ -119,13 +161,14 @@ export function lerTraco(eventos: readonly EventoTrace[]): Quadros {
     fins[etapa] = e.ts + (e.dur ?? 0);
   }
   return {
-    compositor: intervalos(eventos, 'DrawFrame'),
-    principal: intervalos(eventos, 'Commit'),
+    compositor: intervalos(eventos, 'DrawFrame', lista),
+    principal: intervalos(eventos, 'Commit', lista),
     tarefasLongas: principal
       .filter((e) => e.name === 'RunTask')
       .map((e) => (e.dur ?? 0) / 1000)
       .filter((d) => d > ORCAMENTO_QUADRO),
     etapas,
+    trechos: lista.length,
   };
 }
 
