@@ -303,21 +303,30 @@ describe('connection links', () => {
     expect(await screen.findByTestId('inicio')).toBeTruthy();
   });
 
-  test('with a session a link only says the phone is connected, then the lock runs', async () => {
-    comSessao();
-    autenticacao.responder('pendente');
-    responderEu(respostaJson(perfilJson()));
-    await render(<VintraApp />);
-    await act(async () => linksEntrada.emitir(link(CODIGO_A)));
-    await screen.findByText(BLOQUEADO);
-    // The lock is up already: the message waits until it has been passed.
-    expect(screen.queryByText(JA_CONECTADO, { includeHiddenElements: true })).toBeNull();
-    await act(async () => autenticacao.concluir(true));
-    await screen.findByTestId('inicio');
-    expect(await screen.findByText(JA_CONECTADO)).toBeTruthy();
-    expect(pedidos('/api/app/parear')).toHaveLength(0);
-    expect(armazenamentoSeguro.valores.get('token')).toBe('tok-antigo');
-  });
+  test.each([
+    ['once the lock is up', false],
+    ['during start-up, before the lock', true],
+  ])(
+    'with a session a link arriving %s says the phone is connected after the lock',
+    async (...caso) => {
+      const [, naAbertura] = caso;
+      if (naAbertura) estadoAbertura._reiniciarParaTestes();
+      comSessao();
+      autenticacao.responder('pendente');
+      responderEu(respostaJson(perfilJson()));
+      await render(<VintraApp />);
+      await act(async () => linksEntrada.emitir(link(CODIGO_A)));
+      if (naAbertura) await act(async () => estadoAbertura._fimDaAbertura.sinalizar());
+      await screen.findByText(BLOQUEADO);
+      // The lock is up already: the message waits until it has been passed.
+      expect(screen.queryByText(JA_CONECTADO, { includeHiddenElements: true })).toBeNull();
+      await act(async () => autenticacao.concluir(true));
+      await screen.findByTestId('inicio');
+      expect(await screen.findByText(JA_CONECTADO)).toBeTruthy();
+      expect(pedidos('/api/app/parear')).toHaveLength(0);
+      expect(armazenamentoSeguro.valores.get('token')).toBe('tok-antigo');
+    },
+  );
 });
 
 describe('re-lock after time in the background', () => {
