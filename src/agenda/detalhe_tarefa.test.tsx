@@ -7,6 +7,7 @@ import { comProvedores } from '#/apoio_testes';
 import { abridorUrl } from '#/plataforma/abrir_url.fake';
 import { areaTransferencia } from '#/plataforma/area_transferencia.fake';
 import { clienteHttp, respostaJson, type Roteiro } from '#/plataforma/http.fake';
+import type { RespostaHttp } from '#/plataforma/tipos';
 import { acaoVoltar } from '#/plataforma/voltar.fake';
 
 // The tests run in UTC: the office's 18:00 is 21:00 on this phone.
@@ -19,7 +20,7 @@ let tarefa: Record<string, unknown>;
 let resto: Record<string, unknown>;
 /** Overrides the next answers to the detail, in order. */
 let proximasLeituras: Roteiro[];
-let proximosToques: Roteiro[];
+let proximosToques: (Roteiro | Promise<Roteiro>)[];
 
 function servidor() {
   clienteHttp.usar((req) => {
@@ -260,12 +261,15 @@ describe('toggling and the result', () => {
   });
 
   test('the button is disabled while the toggle runs', async () => {
-    proximosToques = ['pendurar'];
+    let responder: (resposta: RespostaHttp) => void = () => undefined;
+    proximosToques = [new Promise((r) => (responder = r))];
     await abrir();
     await fireEvent.press(screen.getByText('Marcar como concluída'));
     await fireEvent.press(screen.getByText('Marcar como concluída'));
     await act(async () => {});
     expect(clienteHttp.requisicoes.filter((r) => r.metodo === 'POST')).toHaveLength(1);
+    // Answered, so the request's time-out does not outlive the test.
+    await act(async () => responder(respostaJson({ ok: true })));
   });
 
   test('a failed toggle shows the message, leaves the task and completes with false', async () => {
