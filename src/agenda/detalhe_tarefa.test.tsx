@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { ANEXO_NAO_ABRIU, LINK_NAO_ABRIU, abrirDetalheTarefa, useTelaDeFolhas } from '#/agenda';
 import { VintraApi } from '#/api';
 import { comProvedores } from '#/apoio_testes';
+import { naPilha } from '#/apoio_testes/fichas';
 import { abridorUrl } from '#/plataforma/abrir_url.fake';
 import { areaTransferencia } from '#/plataforma/area_transferencia.fake';
 import { clienteHttp, respostaJson, type Roteiro } from '#/plataforma/http.fake';
@@ -55,8 +56,8 @@ function Tela() {
   );
 }
 
-async function abrir() {
-  await render(comProvedores(<Tela />));
+async function abrir({ pilha = false }: { pilha?: boolean } = {}) {
+  await render(comProvedores(pilha ? naPilha(<Tela />) : <Tela />));
   await fireEvent.press(screen.getByTestId('abrir'));
   await act(async () => {});
 }
@@ -195,6 +196,32 @@ describe('actions on rows', () => {
     await act(async () => {});
     expect(screen.getByText(mensagem)).toBeOnTheScreen();
   });
+
+  test.each([
+    ['a PDF', 'laudo.pdf', '/midia/laudo.pdf', 'visualizadorPdf'],
+    ['a picture', 'foto.JPG', 'https://m.example.com/foto.JPG', 'visualizadorImagem'],
+  ])(
+    '%s opens in the app viewer, with the office address; the sheet steps aside until it closes',
+    async (_caso, nome, url, pagina) => {
+      tarefa = { titulo: 'Audiência de conciliação' };
+      resto = { anexos: [{ nome_original: nome, url }] };
+      await abrir({ pilha: true });
+      await fireEvent.press(screen.getByRole('button', { name: `Toque para abrir: ${nome}` }));
+      await act(async () => {});
+      const absoluta = url.startsWith('/') ? BASE + url : url;
+      const aberta = screen.getByText(
+        `aberta ${pagina} ${JSON.stringify({ url: absoluta, nome })}`,
+      );
+      expect(abridorUrl.pedidos).toEqual([]);
+      expect(
+        screen.queryByText('Audiência de conciliação', { includeHiddenElements: true }),
+      ).toBeNull();
+      await fireEvent.press(aberta);
+      await act(async () => {});
+      expect(screen.getByText('Audiência de conciliação')).toBeOnTheScreen();
+      expect(screen.queryByText(ANEXO_NAO_ABRIU)).toBeNull();
+    },
+  );
 
   test('the case row copies the number', async () => {
     await abrir();
