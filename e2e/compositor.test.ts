@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { parearPorLink } from './app';
+import { acima, parearPorLink } from './app';
 import { expect, test } from './fixture';
 import { servidor } from './servidor';
 
@@ -237,6 +237,48 @@ test('a picture with a caption and a document go through the file chooser', asyn
   expect(corpo).toContain('Content-Type: application/octet-stream\r\n\r\n%PDF-1.4');
   expect(camposDoFormulario(corpo)).toEqual({});
   await expect(balao(page, 'procuração.pdf')).toBeVisible();
+});
+
+test('while a file or a photo uploads, a row above the composer shows it going', async ({
+  page,
+  varrer,
+}) => {
+  await abrirMaria(page);
+  // The server holds each answer a while, long enough to look at the row.
+  await servidor.falha(`/sac/api/anexar/${MARIA}`, 'lento', 2, 12_000);
+  const linhaEnvio = page.getByTestId('envio-arquivo');
+
+  await abrirMenu(page);
+  let escolha = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Documento' }).click();
+  const pdf = Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(1_500_000, 0x20)]);
+  await (await escolha).setFiles({ name: 'laudo.pdf', mimeType: 'application/pdf', buffer: pdf });
+  await expect(linhaEnvio).toBeVisible();
+  await expect(linhaEnvio.getByText('laudo.pdf')).toBeVisible();
+  await expect(linhaEnvio.getByText(/^Enviando…/)).toBeVisible();
+  await expect(linhaEnvio.getByRole('progressbar', { name: 'Enviando laudo.pdf' })).toBeVisible();
+  await varrer('compositor: enviando documento');
+  await expect(linhaEnvio).toHaveCount(0, { timeout: 30_000 });
+  await expect(balao(page, 'laudo.pdf')).toBeVisible();
+
+  await abrirMenu(page);
+  escolha = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galeria' }).click();
+  await (await escolha).setFiles({ name: 'carta.png', mimeType: 'image/png', buffer: PNG });
+  await expect(linhaEnvio.getByText('Foto', { exact: true })).toBeVisible();
+  await expect(linhaEnvio.getByTestId('miniatura-envio')).toBeVisible();
+  await expect(linhaEnvio.getByRole('progressbar', { name: 'Enviando foto' })).toBeVisible();
+  await expect(linhaEnvio).toHaveCount(0, { timeout: 30_000 });
+});
+
+test('a transient message floats above the composer, clear of its button', async ({ page }) => {
+  await abrirMaria(page);
+  await servidor.falha(`/sac/api/enviar/${MARIA}`, 'erro500');
+  await campo(page).fill('Bom dia');
+  await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+  const aviso = page.getByTestId('aviso').filter({ hasText: 'Erro 500 no servidor.' });
+  await expect(aviso).toBeVisible();
+  await expect.poll(() => acima(aviso, page.getByTestId('botao-circular'))).toBe(true);
 });
 
 test('a failed upload keeps the caption for another try', async ({ page }) => {

@@ -106,13 +106,24 @@ export function useAcoesConversa({
     setFolha({ tipo: 'mais' });
   };
 
-  /** Picks a file with `escolher`, reads it and sends it; cancelling does nothing. */
-  const enviarEscolhido = async (escolher: () => Promise<ArquivoLocal | undefined>) => {
+  /**
+   * Picks a file with `escolher`, reads it and sends it; cancelling does
+   * nothing. A photo is shown small above the composer while it uploads.
+   */
+  const enviarEscolhido = async (
+    escolher: () => Promise<ArquivoLocal | undefined>,
+    { foto }: { foto: boolean },
+  ) => {
     try {
       const arquivo = await escolher();
       if (arquivo === undefined || !montado.current) return;
       const bytes = await arquivosApp.ler(arquivo.uri);
-      await acoes.enviarArquivo(bytes, arquivo.nome);
+      const imagem = foto ? arquivosApp.enderecoDeImagem(arquivo.uri) : undefined;
+      try {
+        await acoes.enviarArquivo(bytes, arquivo.nome, imagem?.endereco);
+      } finally {
+        imagem?.soltar();
+      }
     } catch {
       avisar(ARQUIVO_NAO_ABERTO);
     }
@@ -139,11 +150,11 @@ export function useAcoesConversa({
         acoes.alternarNota();
         return;
       case 'arquivo':
-        void enviarEscolhido(() => seletorArquivos.escolher());
+        void enviarEscolhido(() => seletorArquivos.escolher(), { foto: false });
         return;
       case 'camera':
       case 'galeria':
-        void enviarEscolhido(() => seletorImagens.escolher(chave));
+        void enviarEscolhido(() => seletorImagens.escolher(chave), { foto: true });
         return;
     }
   };

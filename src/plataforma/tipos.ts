@@ -353,9 +353,17 @@ export interface SeletorImagens {
 }
 
 /** Reading and deleting the files the app handles (picked files and its own private ones). */
+/** An address an image view draws a local file from, good until `soltar`. */
+export interface EnderecoImagem {
+  readonly endereco: string;
+  soltar(): void;
+}
+
 export interface ArquivosApp {
   /** The whole content; rejects when it cannot be read. */
   ler(uri: string): Promise<Uint8Array<ArrayBuffer>>;
+  /** Where an image view can draw the file from; undefined when it cannot. */
+  enderecoDeImagem(uri: string): EnderecoImagem | undefined;
   /** Deletes one of the app's own files; no failure when it is already gone. */
   apagar(uri: string): Promise<void>;
 }

@@ -13,6 +13,7 @@ import {
   RASCUNHO_NAO_LIDO,
   RASCUNHO_NAO_SALVO,
   chaveRascunho,
+  progressoDoEnvio,
 } from './acoes_conversa';
 import { criarLojaCompositor, type EstadoCompositor } from './estado_compositor';
 import { Rascunhos } from './rascunhos';
@@ -240,6 +241,41 @@ describe('enviarArquivo', () => {
     const { loja, acoes } = criar({ texto: 'Segue', respondendo: citada });
     await acoes.enviarArquivo(bytes, 'a.pdf');
     expect(loja.ler()).toMatchObject({ texto: 'Segue', respondendo: citada });
+  });
+
+  test.each([
+    ['answered', () => respostaJson({ ok: true })],
+    ['failed', () => respostaJson({ ok: false, error: 'falha' }, 500)],
+  ])('while it uploads the row shows its name and progress; gone once %s', async (_, fim) => {
+    const { loja, acoes } = criar();
+    const vistos: unknown[] = [];
+    clienteHttp.usar((requisicao) => {
+      vistos.push(loja.ler().envioArquivo);
+      requisicao.aoEnviar?.(0, 200);
+      vistos.push(loja.ler().envioArquivo?.progresso);
+      requisicao.aoEnviar?.(50, 200);
+      vistos.push(loja.ler().envioArquivo?.progresso);
+      return fim();
+    });
+    await acoes.enviarArquivo(bytes, 'foto.jpg', 'file:///foto.jpg');
+    expect(vistos).toEqual([
+      { nome: 'foto.jpg', miniatura: 'file:///foto.jpg', progresso: undefined },
+      undefined,
+      0.25,
+    ]);
+    expect(loja.ler().envioArquivo).toBeUndefined();
+  });
+});
+
+describe('progressoDoEnvio', () => {
+  test.each<[string, number | undefined, number, number, number | undefined]>([
+    ['the start alone says nothing', undefined, 0, 900, undefined],
+    ['the end alone', undefined, 900, 900, 1],
+    ['a partial report', undefined, 300, 900, 1 / 3],
+    ['it never goes back', 0.6, 300, 900, 0.6],
+    ['an unknown total changes nothing', 0.4, 10, 0, 0.4],
+  ])('%s', (_, antes, enviados, total, esperado) => {
+    expect(progressoDoEnvio(antes, enviados, total)).toBe(esperado);
   });
 });
 

@@ -98,6 +98,20 @@ function textoEntregue(origem: AcoesConversa, texto: string): void {
 }
 
 /**
+ * The upload's share done after a report of `enviados` of `total` bytes.
+ * Some platforms report only the start and, with the answer, the end: the
+ * share stays unknown until a report of bytes gone, and it never goes back.
+ */
+export function progressoDoEnvio(
+  antes: number | undefined,
+  enviados: number,
+  total: number,
+): number | undefined {
+  if (total <= 0 || enviados <= 0) return antes;
+  return Math.max(antes ?? 0, Math.min(1, enviados / total));
+}
+
+/**
  * One per open conversation screen; `fechar` when the screen goes away (it
  * saves the draft one last time, and nothing is shown after it).
  */
@@ -197,13 +211,26 @@ export class AcoesConversa {
    * Sends one file with the composer's text as caption. Note mode does not
    * change where it goes, but a note's text is not sent to the client as a
    * caption: in note mode the file goes alone and the note stays in the composer.
+   * While it uploads, `envioArquivo` tells its name, the photo's `miniatura`
+   * when given, and its progress.
    */
-  readonly enviarArquivo = (bytes: Uint8Array<ArrayBuffer>, nome: string): Promise<void> => {
+  readonly enviarArquivo = (
+    bytes: Uint8Array<ArrayBuffer>,
+    nome: string,
+    miniatura?: string,
+  ): Promise<void> => {
     const { loja, conversaId, interno } = this.opcoes;
     return this.executar(async () => {
       const { nota, respondendo, texto } = loja.ler();
       const legenda = nota ? '' : texto.trim();
       const citaWaId = respondendo?.waMessageId ?? '';
+      loja.mudar({ envioArquivo: { nome, miniatura, progresso: undefined } });
+      const aoEnviar = (enviados: number, total: number) => {
+        const atual = loja.ler().envioArquivo;
+        if (this.fechada || atual === undefined) return;
+        const progresso = progressoDoEnvio(atual.progresso, enviados, total);
+        if (progresso !== atual.progresso) loja.mudar({ envioArquivo: { ...atual, progresso } });
+      };
       let resultado: ResultadoAnexo;
       try {
         resultado = await this.api.anexar(
@@ -214,10 +241,13 @@ export class AcoesConversa {
           interno,
           legenda,
           nome,
+          { aoEnviar },
         );
       } catch (erro) {
         // The server names a stored file itself: there is nothing to look for.
         throw semDesfecho(erro) ? new ApiException(ENVIO_NAO_CONFIRMADO) : erro;
+      } finally {
+        if (!this.fechada) loja.mudar({ envioArquivo: undefined });
       }
       const { aviso, entregue } = resultado;
       if (legenda !== '') this.entregar(legenda);

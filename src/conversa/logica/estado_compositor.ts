@@ -3,6 +3,15 @@
 import type { Mensagem } from '#/models';
 import { Loja } from '#/nucleo/loja';
 
+/** The file or photo being uploaded, for the row above the composer. */
+export interface EnvioArquivo {
+  readonly nome: string;
+  /** Where the photo is drawn from, for a photo; undefined for a file. */
+  readonly miniatura: string | undefined;
+  /** How much has gone, 0 to 1; undefined while the platform has reported nothing partial. */
+  readonly progresso: number | undefined;
+}
+
 export interface EstadoCompositor {
   /** The text as typed (not trimmed). */
   readonly texto: string;
@@ -23,6 +32,8 @@ export interface EstadoCompositor {
    * changed, in milliseconds since the epoch; a restored draft brings its own.
    */
   readonly alteradoEm: number;
+  /** The file or photo upload in progress. */
+  readonly envioArquivo: EnvioArquivo | undefined;
 }
 
 export type LojaCompositor = Loja<EstadoCompositor>;
@@ -37,5 +48,6 @@ export function criarLojaCompositor(): LojaCompositor {
     audioPendente: undefined,
     gravandoDesde: undefined,
     alteradoEm: 0,
+    envioArquivo: undefined,
   });
 }
