@@ -1,6 +1,6 @@
 // How a function's running time grows with the size of its input, measured
 // so that a busy machine cannot fake it: the fastest of several runs at two
-// sizes, compared as a ratio rather than against a clock.
+// sizes eight times apart, compared as a ratio rather than against a clock.
 
 function maisRapido(funcao: () => void, vezes: number): number {
   let melhor = Infinity;
@@ -13,28 +13,32 @@ function maisRapido(funcao: () => void, vezes: number): number {
   return melhor;
 }
 
+/** The sizes compared are this far apart. */
+const FATOR = 8;
+
 /**
- * The time `funcao` takes on an input of `fator` times the size over the time
- * it takes on one of size `tamanho`: about `fator` when it grows linearly,
- * `fator` squared when quadratically.
+ * The exponent of the growth of `funcao`'s running time between inputs of
+ * size `tamanho` and eight times that: about 1 when it grows linearly, 2 when
+ * quadratically. Eight times apart, a run slowed by a busy machine moves the
+ * exponent by little, where a ratio of nearer sizes would cross the line.
  */
-export function razaoDeCrescimento<T>(
+export function expoenteDeCrescimento<T>(
   gerar: (tamanho: number) => T,
   funcao: (entrada: T) => unknown,
   tamanho: number,
-  fator = 4,
 ): number {
+  const fator = FATOR;
   const pequena = gerar(tamanho);
   const grande = gerar(tamanho * fator);
   // A first call of each, so the compiler has settled before anything is timed.
   funcao(pequena);
   funcao(grande);
   const vezes = 7;
-  return (
+  const razao =
     maisRapido(() => funcao(grande), vezes) /
     Math.max(
       maisRapido(() => funcao(pequena), vezes),
       1e-3,
-    )
-  );
+    );
+  return Math.log(razao) / Math.log(fator);
 }

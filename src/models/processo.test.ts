@@ -1,4 +1,4 @@
-import { razaoDeCrescimento } from '#/apoio_testes';
+import { expoenteDeCrescimento } from '#/apoio_testes';
 import { valorDaCausa } from './processo';
 
 describe('valorDaCausa', () => {
@@ -17,6 +17,6 @@ describe('valorDaCausa', () => {
 
   test('grows linearly on a long run of digits that is no number', () => {
     const gerar = (n: number) => `${'1'.repeat(n)}x`;
-    expect(razaoDeCrescimento(gerar, valorDaCausa, 1 << 14)).toBeLessThan(8);
+    expect(expoenteDeCrescimento(gerar, valorDaCausa, 1 << 14)).toBeLessThan(1.5);
   });
 });

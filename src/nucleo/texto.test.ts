@@ -1,4 +1,4 @@
-import { razaoDeCrescimento } from '#/apoio_testes';
+import { expoenteDeCrescimento } from '#/apoio_testes';
 import { semFinal } from './texto';
 
 describe('semFinal', () => {
@@ -14,6 +14,6 @@ describe('semFinal', () => {
 
   test('grows linearly on a long run that is not at the end', () => {
     const gerar = (n: number) => `${'/'.repeat(n)}b${'/'.repeat(n)}`;
-    expect(razaoDeCrescimento(gerar, (t) => semFinal(t, '/'), 1 << 17)).toBeLessThan(8);
+    expect(expoenteDeCrescimento(gerar, (t) => semFinal(t, '/'), 1 << 17)).toBeLessThan(1.5);
   });
 });

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { razaoDeCrescimento } from '#/apoio_testes';
+import { expoenteDeCrescimento } from '#/apoio_testes';
 import { acharLinks } from './links';
 
 /** What the scanner must find, written as the pattern a backtracking engine runs. */
@@ -68,6 +68,6 @@ describe('acharLinks', () => {
     ['"www." over and over', (n) => 'www.'.repeat(n)],
     ['schemes one after another', (n) => 'http://'.repeat(n)],
   ])('grows linearly on %s', (_caso, gerar) => {
-    expect(razaoDeCrescimento(gerar, acharLinks, 1 << 15)).toBeLessThan(8);
+    expect(expoenteDeCrescimento(gerar, acharLinks, 1 << 15)).toBeLessThan(1.5);
   });
 });

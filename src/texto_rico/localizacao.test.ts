@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { razaoDeCrescimento } from '#/apoio_testes';
+import { expoenteDeCrescimento } from '#/apoio_testes';
 import { enderecosDoMapa, lerLocalizacao, temPonto, type PontoNoMapa } from './localizacao';
 
 /** A map link, written as the pattern a backtracking engine runs. */
@@ -100,7 +100,7 @@ describe('lerLocalizacao', () => {
     ['parameters without a comma', (n) => `http://${'?q=1'.repeat(n)}`],
     ['many map links', (n) => 'http://m?q=1,2 '.repeat(n >> 2)],
   ])('grows linearly on %s', (_caso, gerar) => {
-    expect(razaoDeCrescimento(gerar, lerLocalizacao, 1 << 13)).toBeLessThan(8);
+    expect(expoenteDeCrescimento(gerar, lerLocalizacao, 1 << 13)).toBeLessThan(1.5);
   });
 
   test('a text read twice gives the same point', () => {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { razaoDeCrescimento } from '#/apoio_testes';
+import { expoenteDeCrescimento } from '#/apoio_testes';
 import { LIMITE_LINKS } from './links';
 import { Trecho, comoUri, dividirTexto } from './trechos';
 
@@ -207,7 +207,7 @@ describe('dividirTexto, on a long text', () => {
     ['unclosed back-quote blocks', (n) => '```a'.repeat(n)],
     ['links and markup', (n) => 'www.a.br *b* '.repeat(n >> 3)],
   ])('grows linearly on %s', (_caso, gerar) => {
-    expect(razaoDeCrescimento(gerar, dividirTexto, 1 << 14)).toBeLessThan(8);
+    expect(expoenteDeCrescimento(gerar, dividirTexto, 1 << 14)).toBeLessThan(1.5);
   });
 
   test('holds no link past the limit, and loses no character', () => {
