@@ -55,7 +55,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'servidor/dados/*', 'test-results/*', 'playwright-report/*', 'android/*'],
+    ignores: [
+      'dist/*',
+      'dist-testes/*',
+      'servidor/dados/*',
+      'test-results/*',
+      'playwright-report/*',
+      'android/*',
+    ],
   },
   { rules: { 'no-console': 'error' } },
   {

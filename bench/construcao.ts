@@ -1,6 +1,8 @@
-// The web builds the benchmark runs: the current code's, and the one of the
-// commit it is compared with (built once from that commit's files and kept
-// under node_modules/.cache, so later runs reuse it).
+// The builds the benchmark runs: the current code's web export, the one of the
+// commit it is compared with (built once from that commit's files and kept in
+// a cache folder of this checkout's own under the system's temporary folder,
+// so later runs reuse it), and the Android bundle, for its size.
+import { createHash } from 'node:crypto';
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -14,10 +16,14 @@ export const { AMBIENTE_BUILD_WEB } = require('../scripts/comum') as {
 
 export const RAIZ = path.resolve(__dirname, '..');
 
-/** "Today's build": the commit before the work measured here changed the app. */
-export const COMMIT_BASE = 'abe0def6f8f1cce2a351e8524f6f25299f90bb31';
+/** The build compared with: the app as it was before the work measured here. */
+export const COMMIT_BASE = 'a4e3273cae4e33fc8ed0706366a16daeb14fa1cf';
 
-const CACHE = path.join(RAIZ, 'node_modules', '.cache', 'vintra-bench');
+/** The builds kept between runs, one folder per checkout (node_modules may be shared). */
+export const CACHE = path.join(
+  os.tmpdir(),
+  `vintra-bench-${createHash('sha1').update(RAIZ).digest('hex').slice(0, 10)}`,
+);
 
 function executar(comando: string, args: string[], cwd: string, env: NodeJS.ProcessEnv) {
   return new Promise<void>((resolve, reject) => {
@@ -32,13 +38,14 @@ function executar(comando: string, args: string[], cwd: string, env: NodeJS.Proc
 }
 
 /**
- * Exports the web build of the project at `raiz` into `saida`, with a Metro
- * cache of its own and the build environment `ambiente`.
+ * Exports the build of the project at `raiz` for `plataforma` into `saida`,
+ * with a Metro cache of its own and the build environment `ambiente`.
  */
-export async function exportarWeb(
+async function exportar(
+  plataforma: 'web' | 'android',
   raiz: string,
   saida: string,
-  ambiente: Record<string, string> = {},
+  ambiente: Record<string, string>,
 ): Promise<void> {
   const temporaria = fs.mkdtempSync(path.join(os.tmpdir(), 'vintra-bench-metro-'));
   const bin = path.join(raiz, 'node_modules', '.bin');
@@ -51,15 +58,22 @@ export async function exportarWeb(
   try {
     await executar(
       'expo',
-      ['export', '--platform', 'web', '--output-dir', saida, '--clear'],
+      ['export', '--platform', plataforma, '--output-dir', saida, '--clear'],
       raiz,
       env,
     );
-    await executar('node', ['scripts/copiar_wasm.js', saida], raiz, env);
+    if (plataforma === 'web') await executar('node', ['scripts/copiar_wasm.js', saida], raiz, env);
   } finally {
     fs.rmSync(temporaria, { recursive: true, force: true });
   }
 }
+
+/** Exports the web build of the project at `raiz` into `saida`. */
+export const exportarWeb = (raiz: string, saida: string, ambiente: Record<string, string> = {}) =>
+  exportar('web', raiz, saida, ambiente);
+
+/** The current code's Android bundle (Hermes bytecode) exported into `saida`, outside dist/. */
+export const exportarAndroid = (saida: string) => exportar('android', RAIZ, saida, {});
 
 /** Builds the current code into dist/, as the development server serves it. */
 export async function construirAtual(): Promise<string> {
@@ -79,11 +93,13 @@ export async function construirBase(): Promise<string> {
       maxBuffer: 1 << 30,
     });
     execFileSync('tar', ['-x', '-C', fonte], { input: arquivo });
-    // The same packages, linked file by file rather than copied.
-    execFileSync('cp', ['-al', path.join(RAIZ, 'node_modules'), path.join(fonte, 'node_modules')]);
-    fs.rmSync(path.join(fonte, 'node_modules', '.cache'), { recursive: true, force: true });
+    // The same packages: the checkout's node_modules linked in, never written to.
+    fs.symlinkSync(
+      fs.realpathSync(path.join(RAIZ, 'node_modules')),
+      path.join(fonte, 'node_modules'),
+    );
     const temporaria = path.join(fonte, 'dist');
-    await exportarWeb(fonte, temporaria);
+    await exportarWeb(fonte, temporaria, AMBIENTE_BUILD_WEB);
     fs.mkdirSync(CACHE, { recursive: true });
     fs.rmSync(saida, { recursive: true, force: true });
     fs.renameSync(temporaria, saida);
@@ -127,5 +143,25 @@ export function chunksSobDemanda(build: string): { arquivo: string; gzip: number
     .map((nome) => ({
       arquivo: nome,
       gzip: zlib.gzipSync(fs.readFileSync(path.join(pasta, nome)), { level: 9 }).length,
+    }));
+}
+
+/** The size in bytes of the Hermes bytecode files of an Android export. */
+export function bundleAndroid(saida: string): number {
+  const pasta = path.join(saida, '_expo', 'static', 'js', 'android');
+  const arquivos = fs.readdirSync(pasta).filter((nome) => nome.endsWith('.hbc'));
+  if (arquivos.length === 0) throw new Error(`nenhum bundle Hermes em ${pasta}`);
+  return arquivos.reduce((soma, nome) => soma + fs.statSync(path.join(pasta, nome)).size, 0);
+}
+
+/** The icon fonts of a web build (the TrueType files among its assets), in bytes. */
+export function fontesDeIcones(build: string): { arquivo: string; bytes: number }[] {
+  const pasta = path.join(build, 'assets');
+  return fs
+    .readdirSync(pasta, { recursive: true, encoding: 'utf8' })
+    .filter((nome) => nome.endsWith('.ttf'))
+    .map((nome) => ({
+      arquivo: path.basename(nome),
+      bytes: fs.statSync(path.join(pasta, nome)).size,
     }));
 }

@@ -1,58 +1,57 @@
 // The figures of a long conversation's timeline, in Debian's Chromium with the
-// CPU slowed 4×: opening it, flinging it from the newest message to the oldest,
-// and the rows drawn by one poll's merge. Each is measured on the timeline's
-// list and, in the same run, on the reference: the profiling build's plain
-// scroll view of every row (`?lista=simples`).
+// CPU slowed 4×: opening it and flinging it from the newest message to the
+// oldest, each time in the app and then in the limit page drawing the same
+// answer (interleaved, so that a busier moment of the machine weighs on both);
+// the rows drawn by one poll's merge; and opening a conversation whose one
+// message is 65,536 characters long.
 import path from 'node:path';
 
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { AMBIENTE_BUILD_WEB, RAIZ, exportarWeb } from './construcao';
-import { faixa, ms, percentil, resumir } from './estatistica';
-import { comSessao } from './navegador';
+import { enderecoLimite } from './limite';
+import { comSessao, desacelerar } from './navegador';
 import type { Servidor } from './servidor';
+import { MARCA_FIM, MARCA_INICIO, comTraco, type Quadros } from './traco';
 
-const LENTIDAO_CPU = 4;
 /** The seeded condominium conversation, with its 5,000 messages. */
 const CONVERSA_LONGA = 399;
+const ROTA_LONGA = `/sac/api/mensagens/${CONVERSA_LONGA}?desde=0`;
 const LINHA_DA_LISTA = /^Condomínio Residencial Jardim das Acácias,/;
 /** The conversation's newest message, at the bottom once it is open. */
 const MAIS_NOVA = 'Sobre o morador do bloco B: a cobrança da taxa já foi ajuizada.';
 /** Its oldest one, at the top. */
 const MAIS_ANTIGA = 'Bom dia, doutor. Chegou mais uma notificação do condômino do 42.';
 
-/** The profiling build: the row counter and the plain list compiled in. */
-export async function construirPerfil(): Promise<string> {
-  const saida = path.join(RAIZ, 'node_modules', '.cache', 'vintra-bench', 'perfil');
+/** The profiling build: the row counter compiled in. */
+export async function construirPerfil(pasta: string): Promise<string> {
+  const saida = path.join(pasta, 'perfil');
   await exportarWeb(RAIZ, saida, { ...AMBIENTE_BUILD_WEB, EXPO_PUBLIC_VINTRA_PERFIL: '1' });
   return saida;
 }
 
-export type Lista = 'app' | 'simples';
+export type Pagina = 'app' | 'limite';
 
-const endereco = (lista: Lista) => (lista === 'simples' ? '/?lista=simples' : '/');
+const marcaPintada = () => performance.getEntriesByName('vintra:conversa-fim-pintado').length > 0;
 
-/**
- * Slows the page's CPU down until the page closes. The session that asked for
- * it stays attached: Chromium lifts the slow-down when that session detaches.
- */
-async function desacelerar(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTIDAO_CPU });
-}
-
-/** Opens the long conversation from the home's list; the page is slowed down from the tap on. */
-async function abrirConversa(page: Page, lista: Lista): Promise<void> {
-  await page.goto(endereco(lista));
-  const linha = page.getByRole('button', { name: LINHA_DA_LISTA });
+/** Opens the conversation from the home's row `linha`; the page is slowed down from the tap on. */
+async function abrirPelaLista(page: Page, linha: ReturnType<Page['getByRole']>, prazo: number) {
+  await page.goto('/');
   await linha.waitFor({ timeout: 60_000 });
   await desacelerar(page);
   await linha.click();
-  await page.waitForFunction(
-    () => performance.getEntriesByName('vintra:conversa-fim-pintado').length > 0,
-    null,
-    { timeout: 120_000 },
-  );
+  await page.waitForFunction(marcaPintada, null, { timeout: prazo });
+}
+
+/** Opens the long conversation, in the app from the home's list or in the limit page. */
+async function abrirConversa(page: Page, pagina: Pagina, autorizacao: string): Promise<void> {
+  if (pagina === 'app') {
+    await abrirPelaLista(page, page.getByRole('button', { name: LINHA_DA_LISTA }), 120_000);
+    return;
+  }
+  await desacelerar(page);
+  await page.goto(enderecoLimite('conversa', ROTA_LONGA, autorizacao));
+  await page.waitForFunction(marcaPintada, null, { timeout: 120_000 });
 }
 
 export interface Abertura {
@@ -62,15 +61,16 @@ export interface Abertura {
   leitura: number;
   /** The answer read → the newest rows painted. */
   desenho: number;
+  /** `JSON.parse` of the answer alone (the limit page only). */
+  parse: number;
 }
 
-async function medirAbertura(page: Page): Promise<Abertura> {
-  const { chegada, resposta, pintado, visivel } = await page.evaluate(
-    ({ conversa, texto }) => {
+/** The opening's stages, from the answer to `rota`; `texto` must be on screen at its end. */
+async function medirAbertura(page: Page, rota: string, texto: string): Promise<Abertura> {
+  const { chegada, resposta, pintado, visivel, parse } = await page.evaluate(
+    ({ rota, texto }) => {
       const marca = (nome: string) => performance.getEntriesByName(`vintra:${nome}`)[0]?.startTime;
-      const pedido = performance
-        .getEntriesByType('resource')
-        .find((r) => r.name.includes(`/sac/api/mensagens/${conversa}?desde=0`)) as
+      const pedido = performance.getEntriesByType('resource').find((r) => r.name.endsWith(rota)) as
         PerformanceResourceTiming | undefined;
       const janela = document.documentElement.clientHeight;
       const bolha = [...document.querySelectorAll('[data-testid="balao"]')].find((b) =>
@@ -82,61 +82,32 @@ async function medirAbertura(page: Page): Promise<Abertura> {
         resposta: marca('conversa-resposta') ?? NaN,
         pintado: marca('conversa-fim-pintado') ?? NaN,
         visivel: caixa !== undefined && caixa.bottom > 0 && caixa.top < janela,
+        parse: window.__limiteParse ?? NaN,
       };
     },
-    { conversa: CONVERSA_LONGA, texto: MAIS_NOVA },
+    { rota, texto },
   );
   if (!visivel) throw new Error('a mensagem mais nova não estava na tela ao fim da abertura');
-  return { total: pintado - chegada, leitura: resposta - chegada, desenho: pintado - resposta };
+  return {
+    total: pintado - chegada,
+    leitura: resposta - chegada,
+    desenho: pintado - resposta,
+    parse,
+  };
 }
 
-/** Frame intervals of a stretch of trace, in ms. */
-export interface Quadros {
-  /** Between the main thread's frames handed to the compositor (the rows drawn). */
-  principal: number[];
-  /** Between the frames the compositor drew (the scroll itself). */
-  compositor: number[];
+export interface Rolagem extends Quadros {
   /** Whether the fling reached the oldest message. */
   chegouAoTopo: boolean;
   /** How long the fling took, in ms. */
   duracao: number;
 }
 
-interface EventoTrace {
-  name: string;
-  ph: string;
-  ts: number;
-  pid: number;
-  tid: number;
-  args?: { data?: { frameTreeNodeId?: number } };
-}
-
-/** The intervals between consecutive events named `nome` of one thread, the busiest such. */
-function intervalos(eventos: readonly EventoTrace[], nome: string): number[] {
-  const porThread = new Map<string, number[]>();
-  for (const e of eventos) {
-    if (e.name !== nome || (e.ph !== 'X' && e.ph !== 'I' && e.ph !== 'i' && e.ph !== 'B')) continue;
-    const chave = `${e.pid}:${e.tid}`;
-    let lista = porThread.get(chave);
-    if (!lista) porThread.set(chave, (lista = []));
-    lista.push(e.ts);
-  }
-  const inicios = [...porThread.values()].sort((a, b) => b.length - a.length)[0] ?? [];
-  inicios.sort((a, b) => a - b);
-  return inicios.slice(1).map((t, i) => (t - inicios[i]!) / 1000);
-}
-
-const CATEGORIAS = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.frame',
-];
-
 /**
  * A fling with the mouse wheel from the newest message to the oldest, as fast
  * as a hurried reader's, recorded in a Chromium trace.
  */
-async function medirRolagem(navegador: Browser, page: Page): Promise<Quadros> {
+async function medirRolagem(navegador: Browser, page: Page): Promise<Rolagem> {
   const caixa = await page.getByTestId('timeline').boundingBox();
   if (!caixa) throw new Error('linha do tempo fora da tela');
   const cdp = await page.context().newCDPSession(page);
@@ -149,25 +120,28 @@ async function medirRolagem(navegador: Browser, page: Page): Promise<Quadros> {
         ) ?? elemento;
       return alvo.scrollTop;
     });
-  await navegador.startTracing(page, { categories: CATEGORIAS });
   const inicio = Date.now();
-  // Wheel gestures of 30,000 px at 30,000 px/s, until the top is reached (or 40 s).
   let topo = false;
-  while (!topo && Date.now() - inicio < 40_000) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(caixa.x + caixa.width / 2),
-      y: Math.round(caixa.y + caixa.height / 2),
-      yDistance: 30_000,
-      speed: 30_000,
-      gestureSourceType: 'mouse',
-      preventFling: true,
-    });
-    topo = (await rolavel()) <= 0;
-  }
+  const quadros = await comTraco(navegador, page, async () => {
+    // Wheel gestures of 30,000 px at 30,000 px/s, until the top is reached (or 40 s).
+    // Only the gestures count: not the pause between two, with nothing to draw.
+    const marcar = (nome: string) => page.evaluate((n) => performance.mark(n), nome);
+    while (!topo && Date.now() - inicio < 40_000) {
+      await marcar(MARCA_INICIO);
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(caixa.x + caixa.width / 2),
+        y: Math.round(caixa.y + caixa.height / 2),
+        yDistance: 30_000,
+        speed: 30_000,
+        gestureSourceType: 'mouse',
+        preventFling: true,
+      });
+      await marcar(MARCA_FIM);
+      topo = (await rolavel()) <= 0;
+    }
+  });
   const duracao = Date.now() - inicio;
-  const buffer = await navegador.stopTracing();
   await cdp.detach();
-  const { traceEvents } = JSON.parse(buffer.toString('utf8')) as { traceEvents: EventoTrace[] };
   const antiga = await page.evaluate(
     (texto) =>
       [...document.querySelectorAll('[data-testid="balao"]')].some((b) =>
@@ -175,38 +149,37 @@ async function medirRolagem(navegador: Browser, page: Page): Promise<Quadros> {
       ),
     MAIS_ANTIGA,
   );
-  return {
-    principal: intervalos(traceEvents, 'Commit'),
-    compositor: intervalos(traceEvents, 'DrawFrame'),
-    chegouAoTopo: topo && antiga,
-    duracao,
-  };
+  return { ...quadros, chegouAoTopo: topo && antiga, duracao };
 }
 
 export interface Timeline {
   aberturas: Abertura[];
-  rolagens: Quadros[];
+  rolagens: Rolagem[];
 }
 
 /**
- * `vezes` times: a new page opens the long conversation from the home (the
- * session stored), and the opening is measured; the first `rolagens` of them
- * then fling it to the top.
+ * `vezes` times, in a new page each (the session stored): the long conversation
+ * opened in the app from the home, then in the limit page; the first
+ * `rolagens` of each then fling it to the top.
  */
 export async function timelineLonga(
   servidor: Servidor,
-  lista: Lista,
   vezes: number,
   rolagens: number,
-): Promise<Timeline> {
-  return comSessao(servidor, async (navegador, contexto) => {
-    const resultado: Timeline = { aberturas: [], rolagens: [] };
+): Promise<Record<Pagina, Timeline>> {
+  return comSessao(servidor, async (navegador, contexto, autorizacao) => {
+    const resultado: Record<Pagina, Timeline> = {
+      app: { aberturas: [], rolagens: [] },
+      limite: { aberturas: [], rolagens: [] },
+    };
     for (let i = 0; i < vezes; i++) {
-      const page = await contexto.newPage();
-      await abrirConversa(page, lista);
-      resultado.aberturas.push(await medirAbertura(page));
-      if (i < rolagens) resultado.rolagens.push(await medirRolagem(navegador, page));
-      await page.close();
+      for (const pagina of ['app', 'limite'] as const) {
+        const page = await contexto.newPage();
+        await abrirConversa(page, pagina, autorizacao);
+        resultado[pagina].aberturas.push(await medirAbertura(page, ROTA_LONGA, MAIS_NOVA));
+        if (i < rolagens) resultado[pagina].rolagens.push(await medirRolagem(navegador, page));
+        await page.close();
+      }
     }
     return resultado;
   });
@@ -232,10 +205,10 @@ const ROTA_SONDAGEM = new RegExp(`/sac/api/mensagens/${CONVERSA_LONGA}\\?desde=\
  * one poll brings 5 changes (status, file, reaction, deletion, transcription)
  * of messages on screen and 3 new messages; the rows drawn meanwhile are counted.
  */
-export async function linhasPorMescla(servidor: Servidor, lista: Lista): Promise<DesenhosMescla> {
-  return comSessao(servidor, async (_navegador, contexto) => {
+export async function linhasPorMescla(servidor: Servidor): Promise<DesenhosMescla> {
+  return comSessao(servidor, async (_navegador, contexto, autorizacao) => {
     const page = await contexto.newPage();
-    await abrirConversa(page, lista);
+    await abrirConversa(page, 'app', autorizacao);
     const sondagem = () =>
       page.waitForResponse((r) => ROTA_SONDAGEM.test(r.url()), { timeout: 30_000 });
     const nova = (conteudo: string, tipo = '') =>
@@ -285,82 +258,59 @@ export async function linhasPorMescla(servidor: Servidor, lista: Lista): Promise
   });
 }
 
-interface LinhaTabela {
-  figura: string;
-  meta: string;
-  medido: string;
-  base: string;
-  razao: string;
-}
+/** Characters of the long message. */
+export const TAMANHO_LONGA = 65_536;
 
-const proporcao = (medido: number, base: number) =>
-  Number.isFinite(medido) && Number.isFinite(base) && medido > 0
-    ? `${(base / medido).toFixed(1)}×`
-    : '—';
+/** "a…a@b…b": one word a link finder has to look at whole. */
+const ARROBA = `${'a'.repeat(TAMANHO_LONGA / 2 - 1)}@${'b'.repeat(TAMANHO_LONGA / 2)}`;
+/** Words of ordinary prose, as long. */
+const PROSA = 'Bom dia, doutor, segue o relato completo do caso. '
+  .repeat(Math.ceil(TAMANHO_LONGA / 50))
+  .slice(0, TAMANHO_LONGA);
 
-/** All the intervals of the flings of one list, joined. */
-function juntar(rolagens: readonly Quadros[], campo: 'principal' | 'compositor'): number[] {
-  return rolagens.flatMap((q) => q[campo]);
-}
+export type TipoLonga = 'arroba' | 'prosa';
 
-function descreverQuadros(quadros: readonly number[]): string {
-  return `${quadros.length} quadros, mediana ${ms(percentil(quadros, 0.5), 1)}, p95 ${ms(percentil(quadros, 0.95), 1)}, máximo ${ms(Math.max(...quadros), 1)}, ${quadros.filter((q) => q > 50).length} acima de 50 ms`;
-}
+/** Past this, the opening is given up and reported as longer than it. */
+export const PRAZO_LONGA_MS = 90_000;
 
-/** The table's rows and the detail section of the long conversation's figures. */
-export function secaoConversa(
-  app: Timeline,
-  simples: Timeline & { mescla: DesenhosMescla; mesclaSimples: DesenhosMescla },
-): { linhas: LinhaTabela[]; detalhe: string[] } {
-  const total = (t: Timeline) => resumir(t.aberturas.map((a) => a.total));
-  const [aberturaApp, aberturaSimples] = [total(app), total(simples)];
-  const [quadrosApp, quadrosSimples] = [
-    juntar(app.rolagens, 'principal'),
-    juntar(simples.rolagens, 'principal'),
-  ];
-  const p95 = (q: readonly number[]) => percentil(q, 0.95);
-  const topo = (t: Timeline) => t.rolagens.every((q) => q.chegouAoTopo);
-  const { mescla, mesclaSimples } = simples;
-  const linhas: LinhaTabela[] = [
-    {
-      figura:
-        'Abrir uma conversa de 5.000 mensagens: da chegada da resposta às linhas mais novas pintadas (4×)',
-      meta: '≤ 200 ms',
-      medido: `${ms(aberturaApp.mediana)} (${faixa(aberturaApp)})`,
-      base: `ScrollView simples ${ms(aberturaSimples.mediana)}`,
-      razao: proporcao(aberturaApp.mediana, aberturaSimples.mediana),
-    },
-    {
-      figura: 'Rolar dela da mais nova à mais antiga: tempos de quadro (trace do Chromium, 4×)',
-      meta: 'p95 ≤ 16,7 ms, nenhum quadro > 50 ms',
-      medido: `p95 ${ms(p95(quadrosApp), 1)}, máximo ${ms(Math.max(...quadrosApp), 1)}, ${quadrosApp.filter((q) => q > 50).length} acima de 50 ms${topo(app) ? '' : ' (não chegou ao topo)'}`,
-      base: `ScrollView simples: p95 ${ms(p95(quadrosSimples), 1)}, máximo ${ms(Math.max(...quadrosSimples), 1)}`,
-      razao: proporcao(p95(quadrosApp), p95(quadrosSimples)),
-    },
-    {
-      figura: 'Linhas desenhadas por mescla (5 mudanças + 3 novas, na tela)',
-      meta: 'mensagens mudadas + novas',
-      medido: `${mescla.linhas} linhas (${mescla.desenhos} desenhos); esperadas ${mescla.esperadas}`,
-      base: `ScrollView simples: ${mesclaSimples.linhas} linhas (todas)`,
-      razao: proporcao(mescla.desenhos, mesclaSimples.desenhos),
-    },
-  ];
-  const etapas = (t: Timeline) =>
-    `leitura da resposta ${faixa(resumir(t.aberturas.map((a) => a.leitura)))}; desenho até as mais novas pintadas ${faixa(resumir(t.aberturas.map((a) => a.desenho)))}`;
-  const detalhe = [
-    '### Conversa de 5.000 mensagens (CPU 4×)',
-    '',
-    'Base: o build de perfil (`EXPO_PUBLIC_VINTRA_PERFIL=1`, que traz o contador de linhas e a ' +
-      'lista simples) aberto com `?lista=simples`: todas as linhas numa ScrollView, sem memo. ' +
-      'Abertura: do último byte da resposta (Resource Timing) à marca `conversa-fim-pintado` ' +
-      '(o quadro seguinte ao da lista no fim), cada vez numa página nova com a sessão guardada.',
-    '',
-    `- abertura, lista do app: ${etapas(app)}`,
-    `- abertura, ScrollView simples: ${etapas(simples)}`,
-    `- rolagem com a roda do mouse (Input.synthesizeScrollGesture, 30.000 px/s) da mais nova à mais antiga, ${app.rolagens.length} vezes; quadros do thread principal (eventos Commit do trace): app ${descreverQuadros(quadrosApp)}; simples ${descreverQuadros(quadrosSimples)}`,
-    `- quadros desenhados pelo compositor (DrawFrame): app ${descreverQuadros(juntar(app.rolagens, 'compositor'))}; simples ${descreverQuadros(juntar(simples.rolagens, 'compositor'))}`,
-    `- duração das rolagens: app ${app.rolagens.map((q) => `${(q.duracao / 1000).toFixed(1)} s`).join(', ')}; simples ${simples.rolagens.map((q) => `${(q.duracao / 1000).toFixed(1)} s`).join(', ')}`,
-    `- mescla: ${mescla.desenhos} desenhos de linha em ${mescla.linhas} mensagens (app, build de perfil) contra ${mesclaSimples.desenhos} em ${mesclaSimples.linhas} (simples)`,
-  ];
-  return { linhas, detalhe };
+/**
+ * Opening a conversation holding one message of 65,536 characters, from the
+ * answer's last byte to it painted, `vezes` times each: "a…a@b…b" and ordinary
+ * prose, alternating. An opening that outlasts the deadline counts as Infinity.
+ */
+export async function mensagemLonga(
+  servidor: Servidor,
+  vezes: number,
+): Promise<Record<TipoLonga, number[]>> {
+  const { primeiro } = await servidor.controle<{ primeiro: number }>('POST', 'conversas', {
+    quantidade: 2,
+    email: 'bruno@vintra.dev',
+  });
+  const conversas: Record<TipoLonga, number> = { arroba: primeiro, prosa: primeiro + 1 };
+  for (const tipo of ['arroba', 'prosa'] as const)
+    await servidor.controle('POST', 'mensagem', {
+      conversa_id: conversas[tipo],
+      conteudo: tipo === 'arroba' ? ARROBA : PROSA,
+    });
+  return comSessao(servidor, async (_navegador, contexto: BrowserContext) => {
+    const tempos: Record<TipoLonga, number[]> = { arroba: [], prosa: [] };
+    for (let i = 0; i < vezes; i++) {
+      for (const tipo of ['prosa', 'arroba'] as const) {
+        const id = conversas[tipo];
+        const page = await contexto.newPage();
+        try {
+          await abrirPelaLista(page, page.getByTestId(`conversa-cliente-${id}`), PRAZO_LONGA_MS);
+          const texto = (tipo === 'arroba' ? ARROBA : PROSA).slice(0, 40);
+          const { total } = await medirAbertura(page, `/sac/api/mensagens/${id}?desde=0`, texto);
+          tempos[tipo].push(total);
+        } catch (erro) {
+          if (!(erro instanceof Error && erro.name === 'TimeoutError')) throw erro;
+          tempos[tipo].push(Infinity);
+        } finally {
+          await page.close({ runBeforeUnload: false });
+        }
+      }
+    }
+    return tempos;
+  });
 }

@@ -11,6 +11,7 @@ import {
 
 import configuracao from '../playwright.config';
 import type { Servidor } from './servidor';
+import { JANELA_QUIETA_MS, interativo } from './traco';
 
 const LENTIDAO_CPU = 4;
 const COR_ABERTURA = 'rgb(1, 12, 28)';
@@ -38,7 +39,11 @@ export async function novoContexto(
   return contexto;
 }
 
-async function desacelerar(page: Page): Promise<void> {
+/**
+ * Slows the page's CPU down until the page closes. The session that asked for
+ * it stays attached: Chromium lifts the slow-down when that session detaches.
+ */
+export async function desacelerar(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTIDAO_CPU });
 }
@@ -188,44 +193,69 @@ export async function parear(page: Page, servidor: Servidor, email: string): Pro
   await page.getByTestId('inicio').waitFor({ timeout: 60_000 });
 }
 
-/** A browser with `email` paired once; every page opened in it starts with the session stored. */
+/**
+ * A browser with bruno paired once; every page opened in it starts with the
+ * session stored. `autorizacao` is the header the app sends with its requests,
+ * for the limit page to fetch the same answers with.
+ */
 export async function comSessao<T>(
   servidor: Servidor,
-  fazer: (navegador: Browser, contexto: BrowserContext) => Promise<T>,
+  fazer: (navegador: Browser, contexto: BrowserContext, autorizacao: string) => Promise<T>,
 ): Promise<T> {
   const navegador = await lancar();
   try {
     const contexto = await novoContexto(navegador, servidor);
     const pareamento = await contexto.newPage();
+    let autorizacao = '';
+    pareamento.on('request', (pedido) => {
+      autorizacao ||= pedido.headers().authorization ?? '';
+    });
     await parear(pareamento, servidor, 'bruno@vintra.dev');
     await pareamento.close();
-    return await fazer(navegador, contexto);
+    if (autorizacao === '') throw new Error('o app não mandou o token em nenhum pedido');
+    return await fazer(navegador, contexto, autorizacao);
   } finally {
     await navegador.close();
   }
 }
 
+declare global {
+  interface Window {
+    /** The page's long tasks, [start, end] in ms from navigation start. */
+    __tarefasLongas?: [number, number][];
+  }
+}
+
 /**
- * Cold starts with a session stored: the browser is paired once, then the app
- * is opened `vezes` times in a new page, slowed down, until the home is painted.
+ * One cold start with a session stored, in a new page slowed down: the app's
+ * start-up marks until the home is painted, and `inicio-interativo`, the end of
+ * the last long task before a quiet second after it.
  */
-export async function partidasComSessao(servidor: Servidor, vezes: number): Promise<Marcas[]> {
-  return comSessao(servidor, async (_navegador, contexto) => {
-    const medidas: Marcas[] = [];
-    for (let i = 0; i < vezes; i++) {
-      const page = await contexto.newPage();
-      await desacelerar(page);
-      await page.goto('/');
-      await page.waitForFunction(
-        () => performance.getEntriesByName('vintra:inicio-pintado').length > 0,
-        null,
-        { timeout: 60_000 },
-      );
-      medidas.push(await marcasDaPagina(page));
-      await page.close();
-    }
-    return medidas;
-  });
+export async function partidaComSessao(contexto: BrowserContext): Promise<Marcas> {
+  const page = await contexto.newPage();
+  try {
+    await desacelerar(page);
+    await page.addInitScript(() => {
+      const tarefas: [number, number][] = [];
+      window.__tarefasLongas = tarefas;
+      new PerformanceObserver((lista) => {
+        for (const e of lista.getEntries()) tarefas.push([e.startTime, e.startTime + e.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await page.goto('/');
+    await page.waitForFunction(
+      () => performance.getEntriesByName('vintra:inicio-pintado').length > 0,
+      null,
+      { timeout: 60_000 },
+    );
+    await page.waitForTimeout(2 * JANELA_QUIETA_MS);
+    const marcas = await marcasDaPagina(page);
+    const tarefas = await page.evaluate(() => window.__tarefasLongas ?? []);
+    marcas['inicio-interativo'] = interativo(marcas['inicio-pintado'] ?? NaN, tarefas);
+    return marcas;
+  } finally {
+    await page.close();
+  }
 }
 
 /** Makes the page hidden or visible again, as the browser does for a tab in the background. */
@@ -410,124 +440,6 @@ export async function sondagens(servidor: Servidor): Promise<Sondagens> {
       heap: { inicio, semMensagens, comMensagens, recebidas },
       baloes: baloes as [number, number, number],
     };
-  } finally {
-    await navegador.close();
-  }
-}
-
-export interface ListaLonga {
-  /** Intervals between frames while scrolling, in ms. */
-  quadros: number[];
-  /** The same intervals, of the frames that ended within 1 s after a refresh's answer arrived. */
-  quadrosAposAtualizacao: number[];
-  /** List refreshes answered while scrolling. */
-  atualizacoes: number;
-  /** Rows on screen before a refresh, and those of them whose element was replaced by it. */
-  linhas: number;
-  remontadas: number;
-}
-
-interface ObservacaoLista {
-  quadros: number[];
-  /** When each frame began. */
-  inicios: number[];
-  parar: boolean;
-  marcadas: Element[];
-}
-
-declare global {
-  interface Window {
-    __lista?: ObservacaoLista;
-  }
-}
-
-/**
- * 500 conversations in the user's own list, slowed down 4×: the list is
- * scrolled down and up for 12 s while it refreshes every 5 s, the frame
- * intervals recorded; then the rows on screen are checked to be the same
- * elements after one more refresh.
- */
-export async function listaLonga(servidor: Servidor): Promise<ListaLonga> {
-  const { primeiro } = await servidor.controle<{ primeiro: number }>('POST', 'conversas', {
-    quantidade: 500,
-    email: 'bruno@vintra.dev',
-  });
-  const navegador = await lancar();
-  try {
-    const contexto = await novoContexto(navegador, servidor);
-    const page = await contexto.newPage();
-    await parear(page, servidor, 'bruno@vintra.dev');
-    await page.getByTestId(`conversa-cliente-${primeiro}`).waitFor();
-    // A phone has no pointer resting on the list: the mouse that clicked to pair
-    // goes to the page's corner, or the rows scrolling under it would be hovered.
-    await page.mouse.move(0, 0);
-    await desacelerar(page);
-    const lista = (r: { url(): string }) => new URL(r.url()).pathname === '/sac/api/lista';
-    let atualizacoes = 0;
-    page.on('response', (r) => {
-      if (lista(r)) atualizacoes += 1;
-    });
-
-    await page.getByTestId('lista-conversas').evaluate((elemento) => {
-      const rolavel =
-        [elemento, ...elemento.querySelectorAll('*')].find(
-          (e) =>
-            e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
-        ) ?? elemento;
-      const observacao: ObservacaoLista = {
-        quadros: [],
-        inicios: [],
-        parar: false,
-        marcadas: [],
-      };
-      window.__lista = observacao;
-      let anterior = performance.now();
-      let sentido = 1;
-      const quadro = (agora: number) => {
-        observacao.quadros.push(agora - anterior);
-        observacao.inicios.push(agora);
-        anterior = agora;
-        const fim = rolavel.scrollHeight - rolavel.clientHeight;
-        if (rolavel.scrollTop >= fim - 1) sentido = -1;
-        if (rolavel.scrollTop <= 0) sentido = 1;
-        rolavel.scrollBy(0, 60 * sentido);
-        if (!observacao.parar) requestAnimationFrame(quadro);
-      };
-      requestAnimationFrame(quadro);
-    });
-    await esperar(12_000);
-    const { quadros, quadrosAposAtualizacao } = await page.evaluate(() => {
-      const observacao = window.__lista!;
-      observacao.parar = true;
-      const respostas = performance
-        .getEntriesByType('resource')
-        .filter((r) => new URL(r.name).pathname === '/sac/api/lista')
-        .map((r) => (r as PerformanceResourceTiming).responseEnd);
-      // The first interval spans the set-up, not a frame of the scroll.
-      const todos = observacao.quadros.slice(1);
-      const fins = observacao.inicios.slice(1);
-      return {
-        quadros: todos,
-        quadrosAposAtualizacao: todos.filter((_, i) =>
-          respostas.some((t) => fins[i]! >= t && fins[i]! <= t + 1000),
-        ),
-      };
-    });
-    const durante = atualizacoes;
-
-    await esperar(500);
-    const linhas = await page.evaluate(() => {
-      const observacao = window.__lista!;
-      observacao.marcadas = [...document.querySelectorAll('[data-testid^="conversa-cliente-"]')];
-      return observacao.marcadas.length;
-    });
-    const seguinte = page.waitForResponse(lista, { timeout: 15_000 });
-    await seguinte;
-    await esperar(1_000);
-    const remontadas = await page.evaluate(
-      () => window.__lista!.marcadas.filter((e) => !e.isConnected).length,
-    );
-    return { quadros, quadrosAposAtualizacao, atualizacoes: durante, linhas, remontadas };
   } finally {
     await navegador.close();
   }

@@ -1,10 +1,15 @@
-// npm run bench: one run that measures the app where a phone feels it.
+// npm run bench: one run that measures the app where a phone feels it, each
+// figure beside a reference measured in the same run (absolute times move 2–3×
+// between runs on a shared machine; a ratio taken in one run holds).
 // - In Node: the pure code on the hot paths, and a poll folded into 1,000 /
-//   10,000 / 50,000 held messages against the baselines.
-// - In Debian's Chromium with the CPU slowed 4×, against the web builds of the
-//   current code and of the commit compared with: cold starts, a start with a
-//   stored session, the polls of an open conversation and the JS heap on the
-//   page's own clock, and the size of the main JS chunk.
+//   10,000 / 50,000 held messages against rebuilding the indexes.
+// - In Debian's Chromium with the CPU slowed 4× and a phone's viewport: cold
+//   starts and starts with a stored session against the build of the commit
+//   compared with; the polls of an open conversation and the JS heap on the
+//   page's own clock; a list of 500 conversations and a conversation of 5,000
+//   messages against the limit page (plain DOM drawing the same answer); the
+//   rows one poll redraws; a message of 65,536 characters; the sizes of the
+//   web main chunk, the Android bundle and the icon font.
 // Rewrites bench/RESULTADOS.md. `--so-node` measures the Node part alone and
 // leaves the file as it is; `--sem-build` reuses the dist/ already built.
 import { execFileSync } from 'node:child_process';
@@ -13,42 +18,41 @@ import os from 'node:os';
 import path from 'node:path';
 
 import {
+  CACHE,
   COMMIT_BASE,
   RAIZ,
+  bundleAndroid,
   chunkPrincipal,
   chunksSobDemanda,
   construirAtual,
   construirBase,
+  exportarAndroid,
+  fontesDeIcones,
 } from './construcao';
-import { construirPerfil, linhasPorMescla, secaoConversa, timelineLonga } from './conversa';
-import { faixa, ms, percentil, resumir, type Resumo } from './estatistica';
+import { construirPerfil, linhasPorMescla, mensagemLonga, timelineLonga } from './conversa';
+import { faixa, ms, resumir, type Resumo } from './estatistica';
+import { escreverPaginaLimite } from './limite';
+import { linhaMensagemLonga, linhaMescla, linhasLista, linhasTimeline } from './linhas';
+import { listaLonga } from './lista';
 import { TAMANHOS, medirMescla, type Modo } from './mescla';
 import {
-  listaLonga,
+  comSessao,
+  partidaComSessao,
   partidaFria,
-  partidasComSessao,
   primeiraPinturaDoPiso,
   sondagens,
   type Marcas,
   type PartidaFria,
 } from './navegador';
 import { medirNoNode } from './nodo';
+import { faixaEmUso } from './portas';
 import { iniciar, type Servidor } from './servidor';
+import { atingida, dentro, razao, tabela, type Linha } from './tabela';
 
 const REPETICOES = 5;
-
-interface Linha {
-  figura: string;
-  meta: string;
-  medido: string;
-  base: string;
-  razao: string;
-}
-
-const razao = (medido: number, base: number) =>
-  Number.isFinite(medido) && Number.isFinite(base) && medido > 0
-    ? `${(base / medido).toFixed(1)}×`
-    : '—';
+const REPETICOES_LONGA = 3;
+/** The merge of the largest conversation may take this many times the smallest's: flat. */
+const PLANO = 2;
 
 function secaoMescla(): { linhas: Linha[]; detalhe: string[] } {
   const linhas: Linha[] = [];
@@ -56,6 +60,7 @@ function secaoMescla(): { linhas: Linha[]; detalhe: string[] } {
     '| Mensagens guardadas | indexada (app) | lista percorrida | reconstruindo os índices |',
     '|---|---|---|---|',
   ];
+  let menor: number | undefined;
   for (const tamanho of TAMANHOS) {
     const r = {} as Record<Modo, Resumo>;
     for (const modo of ['indexada', 'lista', 'reconstruindo'] as const)
@@ -63,19 +68,28 @@ function secaoMescla(): { linhas: Linha[]; detalhe: string[] } {
     detalhe.push(
       `| ${tamanho.toLocaleString('pt-BR')} | ${faixa(r.indexada, 3)} | ${faixa(r.lista, 3)} | ${faixa(r.reconstruindo, 3)} |`,
     );
+    const medido = r.indexada.mediana;
+    menor ??= medido;
+    const ultimo = tamanho === TAMANHOS[TAMANHOS.length - 1];
     linhas.push({
-      figura: `Mescla de uma sondagem (5 mudanças + 3 novas) em ${tamanho.toLocaleString('pt-BR')} mensagens`,
+      figura: `Mescla de uma sondagem (5 mudanças + 3 novas) em ${tamanho.toLocaleString('pt-BR')} mensagens (Node)`,
       meta:
-        tamanho === 10_000 ? '≤ 0,5 ms, sem crescer com a conversa' : 'sem crescer com a conversa',
-      medido: ms(r.indexada.mediana, 3),
-      base: ms(r.reconstruindo.mediana, 3),
-      razao: razao(r.indexada.mediana, r.reconstruindo.mediana),
+        tamanho === 10_000
+          ? '≤ 0,5 ms'
+          : ultimo
+            ? `sem crescer com a conversa: ≤ ${PLANO} × o de ${TAMANHOS[0].toLocaleString('pt-BR')}`
+            : '—',
+      medido: ms(medido, 3),
+      referencia: `reconstruindo os índices ${ms(r.reconstruindo.mediana, 3)}${ultimo ? `; ${TAMANHOS[0].toLocaleString('pt-BR')} mensagens ${ms(menor, 3)}` : ''}`,
+      razao: razao(medido, ultimo ? menor : r.reconstruindo.mediana),
+      atingida: atingida(
+        tamanho === 10_000 ? medido <= 0.5 : ultimo ? dentro(medido, menor, PLANO) : undefined,
+      ),
     });
   }
   detalhe.push(
     '',
-    'min / mediana / max por sondagem, 200 amostras cada. "Lista percorrida" é a mescla como era em ' +
-      `${COMMIT_BASE.slice(0, 7)} (antes); "indexada" é a de agora, com os índices por id e por waMessageId mantidos entre as sondagens.`,
+    'min / mediana / max por sondagem, 200 amostras cada. "Lista percorrida" é a mescla de antes dos índices; "indexada" é a de agora, com os índices por id e por waMessageId mantidos entre as sondagens.',
   );
   return { linhas, detalhe };
 }
@@ -95,140 +109,218 @@ function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(0)} KB`;
 }
 
-async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; detalhe: string[] }> {
-  console.log('build web do código atual...');
-  const [atual, perfil] = await Promise.all([
-    construir ? construirAtual() : path.join(RAIZ, 'dist'),
-    construirPerfil(),
-  ]);
-  console.log(`build web de ${COMMIT_BASE.slice(0, 7)} (guardado depois da primeira vez)...`);
-  const base = await construirBase();
+const BASE = COMMIT_BASE.slice(0, 7);
 
-  console.log('partidas a frio, alternando os dois builds...');
-  const servidorAtual = await iniciar(atual);
+/** The builds: the current code's web export (and the limit page beside it), the profiling one, the base, Android. */
+async function construir(reconstruir: boolean) {
+  console.log(
+    `builds: web atual, web de perfil, Android (Hermes) e web de ${BASE} (guardado depois da primeira vez)...`,
+  );
+  const android = fs.mkdtempSync(path.join(os.tmpdir(), 'vintra-bench-android-'));
+  try {
+    const [atual, perfil, base] = await Promise.all([
+      reconstruir ? construirAtual() : path.join(RAIZ, 'dist'),
+      construirPerfil(CACHE),
+      construirBase(),
+      exportarAndroid(android),
+    ]);
+    escreverPaginaLimite(atual);
+    return { atual, perfil, base, bundleAndroid: bundleAndroid(android) };
+  } finally {
+    fs.rmSync(android, { recursive: true, force: true });
+  }
+}
+
+async function secaoNavegador(
+  reconstruir: boolean,
+): Promise<{ linhas: Linha[]; detalhe: string[] }> {
+  const { atual, perfil, base, bundleAndroid: hermes } = await construir(reconstruir);
+
+  console.log('partidas a frio e com sessão guardada, alternando os dois builds...');
   const friasAtual: PartidaFria[] = [];
   const friasBase: PartidaFria[] = [];
   const pisos: number[] = [];
-  try {
-    await comServidor(base, async (servidorBase) => {
+  const sessaoAtual: Marcas[] = [];
+  const sessaoBase: Marcas[] = [];
+  await comServidor(atual, (servidorAtual) =>
+    comServidor(base, async (servidorBase) => {
       // One of each in turn, so a busier moment of the machine weighs on both alike.
       for (let i = 0; i < REPETICOES; i++) {
         friasAtual.push(await partidaFria(servidorAtual));
         friasBase.push(await partidaFria(servidorBase));
         pisos.push(await primeiraPinturaDoPiso(servidorAtual));
       }
-    });
-  } finally {
-    servidorAtual.parar();
-  }
-  console.log('partidas com sessão guardada, sondagens e lista longa...');
-  const { comSessao, polls, lista } = await comServidor(atual, async (s) => ({
-    comSessao: await partidasComSessao(s, REPETICOES),
-    polls: await sondagens(s),
-    lista: await listaLonga(s),
-  }));
-  console.log('conversa de 5.000 mensagens: abertura, rolagem e mescla...');
-  const conversa = secaoConversa(
-    await comServidor(atual, (s) => timelineLonga(s, 'app', REPETICOES, 2)),
-    await comServidor(perfil, async (s) => ({
-      ...(await timelineLonga(s, 'simples', REPETICOES, 2)),
-      mescla: await linhasPorMescla(s, 'app'),
-      mesclaSimples: await linhasPorMescla(s, 'simples'),
-    })),
+      await comSessao(servidorAtual, (_n, contextoAtual) =>
+        comSessao(servidorBase, async (_m, contextoBase) => {
+          for (let i = 0; i < REPETICOES; i++) {
+            sessaoAtual.push(await partidaComSessao(contextoAtual));
+            sessaoBase.push(await partidaComSessao(contextoBase));
+          }
+        }),
+      );
+    }),
   );
+  console.log(
+    'sondagens, conversa de 5.000 mensagens, mensagem longa e lista de 500 (app e página limite)...',
+  );
+  const { polls, timeline, longa, lista } = await comServidor(atual, async (s) => ({
+    polls: await sondagens(s),
+    timeline: await timelineLonga(s, REPETICOES, 2),
+    longa: await mensagemLonga(s, REPETICOES_LONGA),
+    lista: await listaLonga(s, 2),
+  }));
+  console.log('linhas desenhadas por mescla (build de perfil)...');
+  const mescla = await comServidor(perfil, linhasPorMescla);
 
   const de = (lista: PartidaFria[], campo: keyof Omit<PartidaFria, 'corPrimeiraPintura'>) =>
     resumir(lista.map((p) => p[campo]));
-  const quadroAtual = de(friasAtual, 'primeiroQuadro');
-  const quadroBase = de(friasBase, 'primeiroQuadro');
-  const piso = resumir(pisos);
-  const emblemaAtual = de(friasAtual, 'emblema');
-  const emblemaBase = de(friasBase, 'emblema');
-  const casaAposAbertura = resumir(
-    comSessao.map((m) => intervalo(m, 'abertura-fim', 'inicio-pintado')),
-  );
+  const etapa = (marcas: Marcas[], de_: string, ate: string) =>
+    resumir(marcas.map((m) => (de_ === '' ? (m[ate] ?? NaN) : intervalo(m, de_, ate))));
   const chunkAtual = chunkPrincipal(atual);
   const chunkBase = chunkPrincipal(base);
   const sobDemanda = chunksSobDemanda(atual);
+  const fontes = fontesDeIcones(atual);
   const { heap } = polls;
   const crescimentoParado = heap.semMensagens.objetos - heap.inicio.objetos;
   const crescimentoMensagens = heap.comMensagens.objetos - heap.semMensagens.objetos;
+  const porMensagem = crescimentoMensagens / heap.recebidas;
+  const conversa = linhasTimeline(timeline);
+  const listaLinhas = linhasLista(lista);
+
+  /** A row of the stored-session start between two marks, beside the base build's. */
+  const linhaSessao = (figura: string, de_: string, ate: string, fator?: number): Linha => {
+    const [a, b] = [etapa(sessaoAtual, de_, ate), etapa(sessaoBase, de_, ate)];
+    return {
+      figura,
+      meta: fator === undefined ? '—' : `≤ ${String(fator).replace('.', ',')} × o de ${BASE}`,
+      medido: `${ms(a.mediana)} (${faixa(a)})`,
+      referencia: `${BASE} ${ms(b.mediana)} (${faixa(b)})`,
+      razao: razao(a.mediana, b.mediana),
+      atingida: atingida(fator === undefined ? undefined : dentro(a.mediana, b.mediana, fator)),
+    };
+  };
+  const [appAtual, appBase] = [de(friasAtual, 'emblemaDoApp'), de(friasBase, 'emblemaDoApp')];
+  const [pinturaAtual, piso] = [de(friasAtual, 'primeiraPintura'), resumir(pisos)];
+  const estatica = de(friasAtual, 'emblema');
+  const pollsOk =
+    polls.visivel.mensagens === 20 &&
+    polls.oculta.mensagens === 0 &&
+    polls.visivel.presenca === 3 &&
+    polls.visivel.lista === 0;
 
   const linhas: Linha[] = [
     {
-      figura: 'Partida a frio: primeiro quadro na cor da abertura (4×)',
-      meta: '≤ 100 ms',
-      medido: `${ms(quadroAtual.mediana)} (${faixa(quadroAtual)})`,
-      base: `${ms(quadroBase.mediana)} (${COMMIT_BASE.slice(0, 7)}); piso: página HTML mínima do servidor ${ms(piso.mediana)}`,
-      razao: `${razao(quadroAtual.mediana, quadroBase.mediana)}; piso ${razao(quadroAtual.mediana, piso.mediana)}`,
+      figura:
+        'Partida a frio, processo novo: do início da navegação ao primeiro quadro da abertura desenhado pelo app (4×)',
+      meta: '—',
+      medido: `${ms(appAtual.mediana)} (${faixa(appAtual)})`,
+      referencia: `${BASE} ${ms(appBase.mediana)} (${faixa(appBase)})`,
+      razao: razao(appAtual.mediana, appBase.mediana),
+      atingida: '—',
     },
     {
-      figura: 'Partida a frio: emblema da abertura na tela, processo novo (4×)',
-      meta: '≤ 1,2 s',
-      medido: `${ms(emblemaAtual.mediana)} (${faixa(emblemaAtual)})`,
-      base: ms(emblemaBase.mediana),
-      razao: razao(emblemaAtual.mediana, emblemaBase.mediana),
+      figura:
+        'Abertura estática do index.html, antes de qualquer script: primeira pintura; emblema na tela (4×)',
+      meta: '—',
+      medido: `${ms(pinturaAtual.mediana)}; emblema ${ms(estatica.mediana)}`,
+      referencia: `página HTML mínima do servidor (sem script): primeira pintura ${ms(piso.mediana)}`,
+      razao: razao(pinturaAtual.mediana, piso.mediana),
+      atingida: '—',
     },
-    {
-      figura: 'Partida com sessão guardada: início pintado depois do tempo fixo da abertura (4×)',
-      meta: '≤ 300 ms',
-      medido: `${ms(casaAposAbertura.mediana)} (${faixa(casaAposAbertura)})`,
-      base: '—',
-      razao: '—',
-    },
+    linhaSessao(
+      'Partida com sessão guardada: do início da navegação ao início pintado (4×)',
+      '',
+      'inicio-pintado',
+    ),
+    linhaSessao(
+      'Partida com sessão guardada: do início da navegação ao início interativo (fim da última tarefa longa antes de 1 s quieto)',
+      '',
+      'inicio-interativo',
+    ),
+    linhaSessao(
+      'Partida com sessão guardada: avaliação do bundle (script recebido → módulos avaliados)',
+      'script-recebido',
+      'bundle',
+    ),
+    linhaSessao(
+      'Partida com sessão guardada: leitura do armazenamento (tema e sessão)',
+      'armazenamento-inicio',
+      'armazenamento-fim',
+    ),
+    linhaSessao(
+      'Partida com sessão guardada: perfil recebido → início pintado',
+      'perfil-fim',
+      'inicio-pintado',
+      0.5,
+    ),
     {
       figura:
         'Sondagens de mensagens, conversa aberta pela lista (só atendimento): 60 s visível / 60 s oculta',
       meta: 'exatamente 20 / 0 (presença 3, lista 0)',
       medido: `${polls.visivel.mensagens} / ${polls.oculta.mensagens} (presença ${polls.visivel.presenca}, lista ${polls.visivel.lista})`,
-      base: '—',
+      referencia: '—',
       razao: '—',
+      atingida: atingida(pollsOk),
     },
     {
       figura: `Heap JS: 10 min sem mensagens, depois 10 min com uma a cada 10 s (${heap.recebidas})`,
-      meta: 'cresce só com as mensagens recebidas (objetos da página)',
-      medido: `${kb(crescimentoParado)} parado; ${kb(crescimentoMensagens)} com mensagens (${(crescimentoMensagens / heap.recebidas / 1024).toFixed(1)} KB por mensagem; balões na página ${polls.baloes[1]} → ${polls.baloes[2]})`,
-      base: '—',
+      meta: 'cresce só com as mensagens recebidas: parado, menos que 2 mensagens',
+      medido: `${kb(crescimentoParado)} parado; ${kb(crescimentoMensagens)} com mensagens (${(porMensagem / 1024).toFixed(1)} KB por mensagem; balões na página ${polls.baloes[1]} → ${polls.baloes[2]})`,
+      referencia: '—',
       razao: '—',
+      atingida: atingida(crescimentoParado < 2 * porMensagem),
     },
-    {
-      figura: 'Lista de 500 conversas atualizada a cada 5 s durante a rolagem (4×)',
-      meta: 'p95 do quadro ≤ 16,7 ms; nenhuma linha remontada',
-      medido: `p95 ${ms(percentil(lista.quadros, 0.95), 1)}; ${lista.remontadas} de ${lista.linhas} linhas remontadas`,
-      base: '—',
-      razao: '—',
-    },
+    ...listaLinhas.linhas,
+    ...conversa.linhas,
+    linhaMescla(mescla),
+    linhaMensagemLonga(longa),
     {
       figura: 'Build web: JS do chunk principal, gzip',
       meta: '≤ 600 KB',
       medido: kb(chunkAtual.gzip),
-      base: kb(chunkBase.gzip),
+      referencia: `${BASE} ${kb(chunkBase.gzip)}`,
       razao: razao(chunkAtual.gzip, chunkBase.gzip),
+      atingida: atingida(chunkAtual.gzip <= 600 * 1024),
     },
-    ...conversa.linhas,
+    {
+      figura: 'Bundle Android (bytecode Hermes, expo export --platform android)',
+      meta: '—',
+      medido: kb(hermes),
+      referencia: '—',
+      razao: '—',
+      atingida: '—',
+    },
+    {
+      figura: 'Fonte de ícones (build web)',
+      meta: '—',
+      medido: fontes.map((f) => kb(f.bytes)).join(' + ') || '—',
+      referencia: '—',
+      razao: '—',
+      atingida: '—',
+    },
   ];
 
   const detalhe: string[] = [
     '### Partidas a frio (processo novo do Chromium, sem sessão)',
     '',
-    '| Build | primeira pintura | cor da primeira pintura | primeiro quadro na cor da abertura | emblema na tela | emblema desenhado pelo app |',
-    '|---|---|---|---|---|---|',
+    '| Build | primeira pintura | cor da primeira pintura | emblema na tela | primeiro quadro da abertura do app |',
+    '|---|---|---|---|---|',
     ...(
       [
         ['atual', friasAtual],
-        [COMMIT_BASE.slice(0, 7), friasBase],
+        [BASE, friasBase],
       ] as const
     ).map(
       ([nome, lista]) =>
-        `| ${nome} | ${faixa(de(lista, 'primeiraPintura'))} | ${[...new Set(lista.map((p) => p.corPrimeiraPintura))].join(', ')} | ${faixa(de(lista, 'primeiroQuadro'))} | ${faixa(de(lista, 'emblema'))} | ${faixa(de(lista, 'emblemaDoApp'))} |`,
+        `| ${nome} | ${faixa(de(lista, 'primeiraPintura'))} | ${[...new Set(lista.map((p) => p.corPrimeiraPintura))].join(', ')} | ${faixa(de(lista, 'emblema'))} | ${faixa(de(lista, 'emblemaDoApp'))} |`,
     ),
     '',
-    'Emblema na tela: o primeiro quadro com as imagens do emblema carregadas, seja o do index.html (desenhado antes de qualquer script), seja o da página de abertura do app.',
+    'A primeira pintura e o emblema na tela são da abertura estática do index.html, desenhada antes de qualquer script; o primeiro quadro da abertura do app é o da página de abertura com o emblema carregado.',
     '',
-    '### Partida com sessão guardada: etapas (página nova no mesmo perfil do navegador)',
+    `### Partida com sessão guardada: etapas (página nova no mesmo perfil do navegador; atual e ${BASE} alternados)`,
     '',
-    '| Etapa | min / mediana / max |',
-    '|---|---|',
+    `| Etapa | atual | ${BASE} |`,
+    '|---|---|---|',
     ...(
       [
         ['avaliação do bundle (script recebido → módulos avaliados)', 'script-recebido', 'bundle'],
@@ -236,12 +328,13 @@ async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; de
         ['fim do tempo fixo da abertura (desde o início da navegação)', '', 'abertura-fim'],
         ['trava do aparelho', 'trava-inicio', 'trava-fim'],
         ['busca do perfil', 'perfil-inicio', 'perfil-fim'],
-        ['primeira pintura das abas (perfil recebido → pintado)', 'perfil-fim', 'inicio-pintado'],
-        ['fim da abertura → início pintado', 'abertura-fim', 'inicio-pintado'],
+        ['perfil recebido → início pintado', 'perfil-fim', 'inicio-pintado'],
+        ['início pintado (desde o início da navegação)', '', 'inicio-pintado'],
+        ['início pintado → interativo', 'inicio-pintado', 'inicio-interativo'],
       ] as const
     ).map(
       ([nome, de_, ate]) =>
-        `| ${nome} | ${faixa(resumir(comSessao.map((m) => (de_ === '' ? (m[ate] ?? NaN) : intervalo(m, de_, ate)))))} |`,
+        `| ${nome} | ${faixa(etapa(sessaoAtual, de_, ate))} | ${faixa(etapa(sessaoBase, de_, ate))} |`,
     ),
     '',
     '### Pedidos por rota (relógio do Playwright)',
@@ -262,37 +355,26 @@ async function secaoNavegador(construir: boolean): Promise<{ linhas: Linha[]; de
     ).map(([nome, h], i) => `| ${nome} | ${kb(h.total)} | ${kb(h.objetos)} | ${polls.baloes[i]} |`),
     '',
     'Objetos da página: o instantâneo do heap sem o código que o motor compila durante a execução e sem o que o navegador guarda para o inspetor (cópia de cada resposta, uma medição por pedido).',
-    'A conversa começa com 3 mensagens: as primeiras recebidas somam linhas à tela (elementos, fibras do React e a segunda cópia de cada fibra que o React guarda ao redesenhar) até a tela encher; cada linha custa dezenas de KB. Depois disso, medido à parte com instantâneos do heap comparados, cada mensagem nova custa 1 a 3 KB (o registro, seus índices e o layout da lista).',
     '',
-    '### Lista de 500 conversas (12 s de rolagem, CPU 4×)',
+    ...listaLinhas.detalhe,
     '',
-    `- ${lista.quadros.length} quadros (intervalos de requestAnimationFrame): mediana ${ms(percentil(lista.quadros, 0.5), 1)}, p95 ${ms(percentil(lista.quadros, 0.95), 1)}, máximo ${ms(Math.max(...lista.quadros), 1)}, ${lista.quadros.filter((q) => q > 50).length} acima de 50 ms; ${lista.atualizacoes} atualizações da lista durante a rolagem`,
-    `- quadros até 1 s depois da resposta de uma atualização: ${lista.quadrosAposAtualizacao.length}, p95 ${ms(percentil(lista.quadrosAposAtualizacao, 0.95), 1)}, máximo ${ms(Math.max(...lista.quadrosAposAtualizacao), 1)}`,
-    `- depois de mais uma atualização, ${lista.remontadas} das ${lista.linhas} linhas na tela tinham outro elemento`,
+    ...conversa.detalhe,
+    `- mensagem longa (${REPETICOES_LONGA} vezes cada, alternadas): "a…a@b…b" ${longa.arroba.map((v) => ms(v)).join(', ')}; comum ${longa.prosa.map((v) => ms(v)).join(', ')}`,
+    `- mescla: ${mescla.desenhos} desenhos de linha em ${mescla.linhas} mensagens (build de perfil, que conta as linhas desenhadas)`,
     '',
-    '### Chunk principal',
+    '### Tamanhos',
     '',
-    `- atual: ${chunkAtual.arquivo}, ${kb(chunkAtual.bytes)} sem compressão, ${kb(chunkAtual.gzip)} gzip`,
-    `- ${COMMIT_BASE.slice(0, 7)}: ${chunkBase.arquivo}, ${kb(chunkBase.bytes)} sem compressão, ${kb(chunkBase.gzip)} gzip`,
+    `- chunk principal, atual: ${chunkAtual.arquivo}, ${kb(chunkAtual.bytes)} sem compressão, ${kb(chunkAtual.gzip)} gzip`,
+    `- chunk principal, ${BASE}: ${chunkBase.arquivo}, ${kb(chunkBase.bytes)} sem compressão, ${kb(chunkBase.gzip)} gzip`,
     `- carregados sob demanda (atual): ${
       sobDemanda.map((c) => `${c.arquivo} ${kb(c.gzip)}`).join(', ') || 'nenhum'
     } (gzip)`,
+    `- fonte de ícones: ${fontes.map((f) => `${f.arquivo} ${kb(f.bytes)}`).join(', ') || 'nenhuma'}`,
+    `- bundle Android: ${kb(hermes)} de bytecode Hermes`,
     '',
     'O chunk principal é todo o JS que a página carrega ao abrir: os scripts do index.html somados.',
-    '',
-    ...conversa.detalhe,
   ];
   return { linhas, detalhe };
-}
-
-function tabela(linhas: readonly Linha[], data: string): string[] {
-  return [
-    '| Figura | Meta | Medido (mediana) | Base na mesma rodada | Razão base/medido | Data |',
-    '|---|---|---|---|---|---|',
-    ...linhas.map(
-      (l) => `| ${l.figura} | ${l.meta} | ${l.medido} | ${l.base} | ${l.razao} | ${data} |`,
-    ),
-  ];
 }
 
 /** The commit measured, marked when the working tree held changes not committed. */
@@ -325,11 +407,14 @@ async function principal() {
     '# Resultados de `npm run bench`',
     '',
     `Gerado por bench/run.ts em ${data}, em ${minutos} min. Chromium do Debian, CPU 4× mais lenta`,
-    `(Emulation.setCPUThrottlingRate), ${REPETICOES} repetições por tempo (min / mediana / max).`,
-    `"Base" das partidas a frio e do bundle: o build web do commit ${COMMIT_BASE.slice(0, 7)}, medido na mesma rodada.`,
-    `Código medido: ${medido}. Carga da máquina (média de 1 min, ${os.cpus().length} CPUs): ${cargaNoInicio} no início, ${carga()} no fim.`,
+    `(Emulation.setCPUThrottlingRate), tela de telefone (Pixel 7), ${REPETICOES} repetições por tempo (min / mediana / max).`,
+    'Cada figura está ao lado de uma referência medida na mesma rodada, alternada com ela; a razão é medido / referência',
+    '(abaixo de 1× o app gasta menos). Referências: a página limite (HTML puro, sem framework, desenhando a mesma',
+    `resposta), o build web do commit ${BASE} (o app antes deste trabalho), JSON.parse dos mesmos bytes.`,
+    `Código medido: ${medido}. Portas: ${faixaEmUso()}.`,
+    `Carga da máquina (média de 1 min, ${os.cpus().length} CPUs): ${cargaNoInicio} no início, ${carga()} no fim.`,
     '',
-    ...tabela([...navegador.linhas, ...mescla.linhas], data),
+    ...tabela([...navegador.linhas, ...mescla.linhas]),
     '',
     ...navegador.detalhe,
     '',

@@ -5,6 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import type { ChildProcess } from 'node:child_process';
 
+import { reservarPar } from './portas';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the scripts' shared CommonJS helpers
 const { iniciarServidor } = require('../scripts/comum') as {
   iniciarServidor(opcoes: {
@@ -32,7 +34,21 @@ const vivos = new Set<() => void>();
 process.on('exit', () => vivos.forEach((parar) => parar()));
 for (const sinal of ['SIGINT', 'SIGTERM'] as const) process.on(sinal, () => process.exit(130));
 
-/** Starts the server with its test controls on a free port, serving the build `web`. */
+/** Pairs of ports tried before giving up, when another server takes one meanwhile. */
+const TENTATIVAS = 3;
+
+async function iniciarEmPortaLivre(dados: string, web: string) {
+  for (let tentativa = 1; ; tentativa++) {
+    const porta = await reservarPar();
+    try {
+      return await iniciarServidor({ porta, dados, testes: true, web });
+    } catch (erro) {
+      if (porta === 0 || tentativa === TENTATIVAS) throw erro;
+    }
+  }
+}
+
+/** Starts the server with its test controls on free ports, serving the build `web`. */
 export async function iniciar(web: string): Promise<Servidor> {
   const dados = fs.mkdtempSync(path.join(os.tmpdir(), 'vintra-bench-dados-'));
   let filho: ChildProcess | undefined;
@@ -43,7 +59,7 @@ export async function iniciar(web: string): Promise<Servidor> {
   };
   vivos.add(parar);
   try {
-    const { processo, url } = await iniciarServidor({ porta: 0, dados, testes: true, web });
+    const { processo, url } = await iniciarEmPortaLivre(dados, web);
     filho = processo;
     const ca = fs.readFileSync(path.join(dados, 'cert.pem'));
     const controle = <T>(metodo: 'GET' | 'POST', rota: string, corpo?: unknown) =>

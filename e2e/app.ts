@@ -1,10 +1,16 @@
 // What the end-to-end tests share about driving the app.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import configuracao from '../playwright.config';
 import { servidor } from './servidor';
 
 export const CONECTAR = 'Conecte este celular à sua conta';
+
+/** Whether `de`'s box ends above where `alvo`'s box begins (both on screen). */
+export async function acima(de: Locator, alvo: Locator): Promise<boolean> {
+  const [a, b] = await Promise.all([de.boundingBox(), alvo.boundingBox()]);
+  return a !== null && b !== null && a.y + a.height <= b.y;
+}
 
 /** Opens a fresh connection link for `email` and confirms the office. */
 export async function parearPorLink(page: Page, email: string): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { parearPorLink } from './app';
+import { acima, parearPorLink } from './app';
 import { expect, test } from './fixture';
 import { servidor } from './servidor';
 
@@ -125,9 +125,12 @@ test('while a send runs the composer is busy; a failed send keeps the text', asy
   await expect(page.getByRole('button', { name: 'Mais opções' })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Transferir' })).toBeDisabled();
   await varrer('compositor: enviando');
-  // The server holds the answer past the app's 20 s: the send fails and the text stays.
+  // The server holds the answer past the app's 20 s: the send may have been stored, the app
+  // finds nothing of it in the conversation yet, and the text stays.
   await expect(
-    page.getByText('O servidor do escritório não respondeu. Tente de novo.'),
+    page.getByText(
+      'Não foi possível confirmar o envio. Confira a conversa antes de enviar de novo.',
+    ),
   ).toBeVisible({ timeout: 30_000 });
   await expect(campo(page)).toHaveValue('Um momento');
   await expect(campo(page)).toBeEditable();
@@ -236,6 +239,48 @@ test('a picture with a caption and a document go through the file chooser', asyn
   await expect(balao(page, 'procuração.pdf')).toBeVisible();
 });
 
+test('while a file or a photo uploads, a row above the composer shows it going', async ({
+  page,
+  varrer,
+}) => {
+  await abrirMaria(page);
+  // The server holds each answer a while, long enough to look at the row.
+  await servidor.falha(`/sac/api/anexar/${MARIA}`, 'lento', 2, 12_000);
+  const linhaEnvio = page.getByTestId('envio-arquivo');
+
+  await abrirMenu(page);
+  let escolha = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Documento' }).click();
+  const pdf = Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(1_500_000, 0x20)]);
+  await (await escolha).setFiles({ name: 'laudo.pdf', mimeType: 'application/pdf', buffer: pdf });
+  await expect(linhaEnvio).toBeVisible();
+  await expect(linhaEnvio.getByText('laudo.pdf')).toBeVisible();
+  await expect(linhaEnvio.getByText(/^Enviando…/)).toBeVisible();
+  await expect(linhaEnvio.getByRole('progressbar', { name: 'Enviando laudo.pdf' })).toBeVisible();
+  await varrer('compositor: enviando documento');
+  await expect(linhaEnvio).toHaveCount(0, { timeout: 30_000 });
+  await expect(balao(page, 'laudo.pdf')).toBeVisible();
+
+  await abrirMenu(page);
+  escolha = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galeria' }).click();
+  await (await escolha).setFiles({ name: 'carta.png', mimeType: 'image/png', buffer: PNG });
+  await expect(linhaEnvio.getByText('Foto', { exact: true })).toBeVisible();
+  await expect(linhaEnvio.getByTestId('miniatura-envio')).toBeVisible();
+  await expect(linhaEnvio.getByRole('progressbar', { name: 'Enviando foto' })).toBeVisible();
+  await expect(linhaEnvio).toHaveCount(0, { timeout: 30_000 });
+});
+
+test('a transient message floats above the composer, clear of its button', async ({ page }) => {
+  await abrirMaria(page);
+  await servidor.falha(`/sac/api/enviar/${MARIA}`, 'erro500');
+  await campo(page).fill('Bom dia');
+  await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+  const aviso = page.getByTestId('aviso').filter({ hasText: 'Erro 500 no servidor.' });
+  await expect(aviso).toBeVisible();
+  await expect.poll(() => acima(aviso, page.getByTestId('botao-circular'))).toBe(true);
+});
+
 test('a failed upload keeps the caption for another try', async ({ page }) => {
   await abrirMaria(page);
   await servidor.falha(`/sac/api/anexar/${MARIA}`, 'erro500');
@@ -289,4 +334,73 @@ test('in note mode a picture goes to the client alone and the note stays', async
   await expect(page.getByTestId('botao-circular')).not.toHaveAttribute('aria-busy', 'true');
   await expect(campo(page, NOTA)).toHaveValue('Só a equipe vê isto');
   await expect(page.getByTestId('faixa-nota')).toBeVisible();
+});
+
+test.describe('a send that ends after its screen closed', () => {
+  const ENVIAR = `/sac/api/enviar/${MARIA}`;
+
+  /** Sends `texto` with the server's answer held a moment, and leaves the conversation. */
+  async function enviarESair(page: Page, texto: string) {
+    await abrirMaria(page);
+    await servidor.falha(ENVIAR, 'lento', 1, 2_000);
+    await campo(page).fill(texto);
+    const resposta = page.waitForResponse((r) => new URL(r.url()).pathname === ENVIAR);
+    await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    return { resposta };
+  }
+
+  /** Opens Maria's conversation again from the list the screen went back to. */
+  async function reabrirMaria(page: Page) {
+    await linha(page, 'Maria da Silva').click();
+    await expect(campo(page)).toBeEditable();
+  }
+
+  test('the sent text is not offered again', async ({ page }) => {
+    const { resposta } = await enviarESair(page, 'Já recebi os documentos');
+    await (await resposta).finished();
+    await reabrirMaria(page);
+    await expect(balao(page, 'Já recebi os documentos')).toHaveCount(1);
+    await expect(campo(page)).toHaveValue('');
+    // Nor after the app starts again.
+    await page.reload();
+    await abrirMaria(page);
+    await expect(campo(page)).toHaveValue('');
+  });
+
+  test('a screen opened again before the answer lets go of the sent text', async ({ page }) => {
+    const { resposta } = await enviarESair(page, 'Pode vir amanhã');
+    await reabrirMaria(page);
+    await (await resposta).finished();
+    await expect(balao(page, 'Pode vir amanhã')).toHaveCount(1);
+    await expect(campo(page)).toHaveValue('');
+    await page.reload();
+    await abrirMaria(page);
+    await expect(campo(page)).toHaveValue('');
+  });
+});
+
+test('two tabs: the tab left last does not write its older text over the newer one', async ({
+  page,
+  context,
+}) => {
+  await abrirMaria(page);
+  await campo(page).fill('Texto da primeira aba');
+  // The draft is written a moment after typing pauses.
+  await page.waitForTimeout(800);
+
+  const outra = await context.newPage();
+  await outra.goto(servidor.url());
+  await abrirMaria(outra);
+  await expect(campo(outra)).toHaveValue('Texto da primeira aba');
+  await campo(outra).fill('Texto da segunda aba');
+  await outra.waitForTimeout(800);
+
+  // The first tab leaves, saving its draft as it goes: older, so dropped.
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await linha(page, 'Maria da Silva').click();
+  await expect(campo(page)).toHaveValue('Texto da segunda aba');
+  await outra.reload();
+  await abrirMaria(outra);
+  await expect(campo(outra)).toHaveValue('Texto da segunda aba');
 });

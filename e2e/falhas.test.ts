@@ -33,6 +33,7 @@ test.use({
 const MARIA = 301;
 const MENSAGENS = `/sac/api/mensagens/${MARIA}`;
 const ENVIAR = `/sac/api/enviar/${MARIA}`;
+const COMENTAR = `/sac/api/comentar/${MARIA}`;
 const ANEXAR = `/sac/api/anexar/${MARIA}`;
 const ARQUIVO_FICHA = '/gestao/contatos/501/arquivo';
 const CONCLUIR = '/gestao/agenda/concluir/113';
@@ -47,12 +48,15 @@ const RESPOSTA_INESPERADA =
 const RECONECTANDO = 'Reconectando? As mensagens podem estar desatualizadas.';
 const AUDIO_PENDENTE = 'Áudio pendente. Se houve timeout, confira a conversa antes de reenviar.';
 const RESPOSTA = 'Escreva sua resposta…';
+const NOTA = 'Escreva a nota interna…';
+const CONFIRA = 'Não foi possível confirmar o envio. Confira a conversa antes de enviar de novo.';
 
 type Fluxo =
   | 'pareamento por link'
   | 'abertura com sessão guardada'
   | 'conversa aberta (sondagem)'
   | 'envio de texto'
+  | 'envio de nota'
   | 'envio de áudio'
   | 'envio de arquivo'
   | 'transferência'
@@ -76,6 +80,8 @@ const NOME_DA_FALHA: Record<Falha, string> = {
   corte: 'queda no meio do corpo',
   nao_autorizado: '401 no meio do fluxo',
   json_ruim: 'JSON malformado',
+  // The same fault as the upload control's, on any route.
+  guardar_e_cair: 'guardado, e a conexão cai no meio da resposta',
   'corte após guardar': 'guardado, e a conexão cai no meio da resposta',
   'sem resposta': 'guardado, e nunca responde',
   'códigos adivinhados': 'dez códigos errados no mesmo minuto, do mesmo endereço',
@@ -93,8 +99,8 @@ interface Caso {
   rodar: (page: Page) => Promise<void>;
 }
 
-const campo = (page: Page) =>
-  page.getByTestId('compositor').getByRole('textbox', { name: RESPOSTA });
+const campo = (page: Page, dica = RESPOSTA) =>
+  page.getByTestId('compositor').getByRole('textbox', { name: dica });
 const balao = (page: Page, texto: string) => page.getByTestId('balao').filter({ hasText: texto });
 
 async function pedidos(rota: string, metodo = 'POST'): Promise<number> {
@@ -165,6 +171,16 @@ async function gravarEEnviar(page: Page) {
   await page.getByRole('button', { name: 'Gravar áudio' }).click();
   await expect(page.getByText(/^Gravando {2}0:0[2-9]$/)).toBeVisible();
   await page.getByRole('button', { name: 'Enviar áudio' }).click();
+}
+
+/** Sends a small PDF named `nome` from the composer's menu. */
+async function enviarDocumento(page: Page, nome: string) {
+  await page.getByRole('button', { name: 'Mais opções' }).click();
+  const escolha = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Documento' }).click();
+  await (
+    await escolha
+  ).setFiles({ name: nome, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
 }
 
 /** Opens Maria's file from today's agenda, on its files tab. */
@@ -286,11 +302,11 @@ const CASOS: readonly Caso[] = [
   {
     fluxo: 'envio de texto',
     falha: 'corte',
-    visto: SEM_CONEXAO,
+    visto: CONFIRA,
     resto: 'o texto fica no campo; um pedido, nenhuma mensagem gravada',
     rodar: async (page) => {
       await enviarTextoCom(page, 'corte');
-      await expect(page.getByText(SEM_CONEXAO)).toBeVisible();
+      await expect(page.getByText(CONFIRA)).toBeVisible();
       await expect(campo(page)).toHaveValue('Um momento');
       await expect(balao(page, 'Um momento')).toHaveCount(0);
       expect(await pedidos(ENVIAR)).toBe(1);
@@ -299,14 +315,46 @@ const CASOS: readonly Caso[] = [
   {
     fluxo: 'envio de texto',
     falha: 'lento',
-    visto: SEM_RESPOSTA,
+    visto: CONFIRA,
     resto: 'o texto fica no campo; um pedido só (o app não repete sozinho)',
     rodar: async (page) => {
       await enviarTextoCom(page, 'lento');
-      await expect(page.getByText(SEM_RESPOSTA)).toBeVisible();
+      await expect(page.getByText(CONFIRA)).toBeVisible();
       await expect(campo(page)).toHaveValue('Um momento');
       await expect(campo(page)).toBeEditable();
       expect(await pedidos(ENVIAR)).toBe(1);
+    },
+  },
+  {
+    fluxo: 'envio de texto',
+    falha: 'guardar_e_cair',
+    visto: 'Um momento',
+    resto: 'achado na conversa, conta como enviado: o campo esvazia; guardado uma vez',
+    rodar: async (page) => {
+      await enviarTextoCom(page, 'guardar_e_cair');
+      await expect(campo(page)).toHaveValue('');
+      await expect(balao(page, 'Um momento')).toHaveCount(1);
+      await expect(page.getByText(CONFIRA)).toHaveCount(0);
+      expect(await pedidos(ENVIAR)).toBe(1);
+    },
+  },
+  {
+    fluxo: 'envio de nota',
+    falha: 'guardar_e_cair',
+    visto: 'Só para a equipe',
+    resto:
+      'achada na conversa, conta como enviada: o campo esvazia e sai da nota; guardada uma vez',
+    rodar: async (page) => {
+      await parearPorLink(page, 'ana@vintra.dev');
+      await abrirMaria(page);
+      await page.getByRole('button', { name: 'Mais opções' }).click();
+      await page.getByRole('button', { name: 'Nota interna' }).click();
+      await campo(page, NOTA).fill('Só para a equipe');
+      await servidor.falha(COMENTAR, 'guardar_e_cair');
+      await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+      await expect(campo(page)).toHaveValue('');
+      await expect(balao(page, 'Só para a equipe')).toHaveCount(1);
+      expect(await pedidos(COMENTAR)).toBe(1);
     },
   },
   {
@@ -372,27 +420,33 @@ const CASOS: readonly Caso[] = [
   },
   {
     fluxo: 'envio de arquivo',
+    falha: 'guardar_e_cair',
+    visto: CONFIRA,
+    resto: 'a legenda fica no campo; guardado uma vez, um pedido só',
+    rodar: async (page) => {
+      await parearPorLink(page, 'ana@vintra.dev');
+      await abrirMaria(page);
+      await campo(page).fill('Segue o RG');
+      await servidor.falha(ANEXAR, 'guardar_e_cair');
+      await enviarDocumento(page, 'rg.pdf');
+      await expect(page.getByText(CONFIRA)).toBeVisible();
+      await expect(campo(page)).toHaveValue('Segue o RG');
+      expect(await servidor.anexos()).toHaveLength(1);
+      expect(await pedidos(ANEXAR)).toBe(1);
+    },
+  },
+  {
+    fluxo: 'envio de arquivo',
     falha: 'sem resposta',
-    visto: SEM_RESPOSTA,
+    visto: CONFIRA,
     resto: 'passados 120 s a legenda fica no campo; um pedido só',
     rodar: async (page) => {
       await parearPorLink(page, 'ana@vintra.dev');
       await abrirMaria(page);
       await campo(page).fill('Segue a procuração');
       await servidor.falhaAnexo('pendurar');
-      await page.getByRole('button', { name: 'Mais opções' }).click();
-      const escolha = page.waitForEvent('filechooser');
-      await passarDoLimite(page, ANEXAR, 120_000, async () => {
-        await page.getByRole('button', { name: 'Documento' }).click();
-        await (
-          await escolha
-        ).setFiles({
-          name: 'procuração.pdf',
-          mimeType: 'application/pdf',
-          buffer: Buffer.from('%PDF-1.4'),
-        });
-      });
-      await expect(page.getByText(SEM_RESPOSTA)).toBeVisible();
+      await passarDoLimite(page, ANEXAR, 120_000, () => enviarDocumento(page, 'procuração.pdf'));
+      await expect(page.getByText(CONFIRA)).toBeVisible();
       await expect(campo(page)).toHaveValue('Segue a procuração');
       expect(await pedidos(ANEXAR)).toBe(1);
     },

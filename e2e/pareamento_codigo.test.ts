@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { lancamentoCom } from './app';
+import { acima, lancamentoCom } from './app';
 import { expect, queixasDoConsole, test } from './fixture';
 import { servidor } from './servidor';
 
@@ -81,7 +81,16 @@ test('a code already used shows the server sentence and leaves the screen usable
   await page.getByLabel('Código').fill(digitado);
   await conectar(page);
 
-  await expect(page.getByText('Este código já foi usado. Gere um novo no painel.')).toBeVisible();
+  const aviso = page
+    .getByTestId('aviso')
+    .filter({ hasText: 'Este código já foi usado. Gere um novo no painel.' });
+  await expect(aviso).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ler QR Code' })).toBeEnabled();
   await expect(page.getByRole('button', { name: 'Digitar código' })).toBeEnabled();
+
+  // Opened again at once, the sheet pushes the message up, clear of "Conectar".
+  await page.getByRole('button', { name: 'Digitar código' }).click();
+  await expect
+    .poll(() => acima(aviso, page.getByRole('button', { name: 'Conectar', exact: true })))
+    .toBe(true);
 });

@@ -17,7 +17,15 @@ async function controle<T>(metodo: 'GET' | 'POST', rota: string, corpo?: unknown
 
 /** The faults the server can put in place of a route's next answers. */
 export type TipoFalha =
-  'lento' | 'erro500' | 'html' | 'queda' | 'corte' | 'json_ruim' | 'nao_autorizado';
+  | 'lento'
+  | 'erro500'
+  | 'html'
+  | 'queda'
+  | 'corte'
+  | 'json_ruim'
+  | 'nao_autorizado'
+  /** The route runs to the end (a message is stored), then the connection drops. */
+  | 'guardar_e_cair';
 
 export interface Codigo {
   link: string;

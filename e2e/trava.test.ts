@@ -33,6 +33,9 @@ const focoNaCobertura = (page: Page) =>
 const recebidosEm = async (rota: string) =>
   (await servidor.recebidos()).filter((r) => r.rota === rota).length;
 
+const JA_CONECTADO =
+  'Este celular já está conectado a uma conta. Para trocar, desconecte em Perfil.';
+
 test.beforeEach(async () => {
   await servidor.reiniciar();
 });
@@ -53,6 +56,28 @@ test('the start-up lock holds the same way', async ({ page, varrer }) => {
   expect(arvore).not.toContain('Conecte este celular');
   await page.keyboard.press('Escape');
   await expect(page.getByText('App bloqueado')).toBeVisible();
+});
+
+test('a link that opens the locked app says "already connected" once the lock is passed', async ({
+  page,
+}) => {
+  const autenticador = await autenticadorVirtual(page, true);
+  await parearPorLink(page, 'ana@vintra.dev');
+  // The first start with a lock registers this device's credential.
+  await page.reload();
+  await expect(page.getByTestId('inicio')).toBeVisible();
+  await autenticador.verificar(false);
+  const { link } = await servidor.codigo('bruno@vintra.dev');
+  await page.goto(link);
+  await expect(page.getByText('App bloqueado')).toBeVisible();
+  const aviso = page.getByTestId('aviso').filter({ hasText: JA_CONECTADO });
+  // Nothing is shown under the cover, where it would fade unseen.
+  await expect(aviso).toHaveCount(0);
+  await autenticador.verificar(true);
+  await page.getByRole('button', { name: 'Desbloquear' }).click();
+  await expect(page.getByTestId('inicio')).toBeVisible();
+  await expect(aviso).toBeVisible();
+  expect(await recebidosEm('/api/app/parear')).toBe(1);
 });
 
 test.describe('under the lock cover', () => {

@@ -91,10 +91,10 @@ function iniciarServidor({ porta, dados, testes, nome, dominio, web, rede }) {
 /**
  * `quantos` development servers with test controls on free ports, each with a
  * data folder of its own but one certificate, so a process that trusts
- * `cert` (NODE_EXTRA_CA_CERTS) reaches them all. `encerrar` stops them and
- * deletes their folders.
+ * `cert` (NODE_EXTRA_CA_CERTS) reaches them all; they serve the web build in
+ * `web` (dist by default). `encerrar` stops them and deletes their folders.
  */
-async function iniciarServidores(quantos) {
+async function iniciarServidores(quantos, { web } = {}) {
   const pastas = Array.from({ length: quantos }, () =>
     fs.mkdtempSync(path.join(os.tmpdir(), 'vintra-dados-')),
   );
@@ -105,7 +105,7 @@ async function iniciarServidores(quantos) {
   };
   try {
     servidores.push({
-      ...(await iniciarServidor({ porta: 0, dados: pastas[0], testes: true })),
+      ...(await iniciarServidor({ porta: 0, dados: pastas[0], testes: true, web })),
       dados: pastas[0],
     });
     for (const pasta of pastas.slice(1)) {
@@ -115,7 +115,7 @@ async function iniciarServidores(quantos) {
     }
     const demais = await Promise.all(
       pastas.slice(1).map(async (dados) => ({
-        ...(await iniciarServidor({ porta: 0, dados, testes: true })),
+        ...(await iniciarServidor({ porta: 0, dados, testes: true, web })),
         dados,
       })),
     );

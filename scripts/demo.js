@@ -22,7 +22,7 @@ const PORTA = Number(process.env.PORTA ?? 8443);
 const NOME = 'demo.localhost';
 const ESCRITORIO = 'demo';
 const DOMINIO = `localhost:${PORTA}`;
-// Which hosting domain the build in dist/ was made with (npm test builds its own).
+// Which hosting domain the build in dist/ was made with (npm test builds into a folder of its own).
 const MARCA_DO_BUILD = path.join(RAIZ, 'dist', '.dominio-hospedagem');
 
 function fontesMaisNovasQue(marca) {

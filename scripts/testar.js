@@ -14,6 +14,12 @@ const {
   iniciarServidores,
 } = require('./comum');
 
+/**
+ * The web build the tests drive, apart from dist/: a demo running from this
+ * clone keeps serving its own build while the tests run.
+ */
+const BUILD_TESTES = 'dist-testes';
+
 /** Playwright workers (and servers) for the end-to-end tests: a Chromium and a server each. */
 const TRABALHADORES_E2E = Math.max(1, Math.min(3, Math.floor(os.cpus().length / 4)));
 
@@ -135,19 +141,19 @@ async function principal() {
     (await verificacao(
       'build web',
       'expo',
-      ['export', '--platform', 'web', '--output-dir', 'dist'],
+      ['export', '--platform', 'web', '--output-dir', BUILD_TESTES],
       AMBIENTE_BUILD_WEB,
     )) &&
     (await verificacao('decodificador de QR no build web', 'node', [
       'scripts/copiar_wasm.js',
-      'dist',
+      BUILD_TESTES,
     ]));
 
   // One development server per Playwright worker: each worker's tests reset
   // and fill their own server's data.
   let grupo;
   try {
-    grupo = await iniciarServidores(TRABALHADORES_E2E);
+    grupo = await iniciarServidores(TRABALHADORES_E2E, { web: BUILD_TESTES });
   } catch (erro) {
     contagem.falharam += 1;
     console.log(`!! servidor de desenvolvimento: ${erro.message}`);

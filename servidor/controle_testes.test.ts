@@ -18,15 +18,27 @@ beforeAll(async () => {
   porta = await escutarNoLoopback(t.s.app, t.s.certificado, 0);
 });
 
-/** A real request over TLS, trusting only the server's own certificate. */
-function https(caminho: string, headers: Record<string, string> = {}): Promise<Resposta> {
+/** A real request over TLS (a POST of `corpoPost` when given), trusting only the server's own certificate. */
+function https(
+  caminho: string,
+  headers: Record<string, string> = {},
+  corpoPost?: string,
+): Promise<Resposta> {
   return new Promise((resolver, rejeitar) => {
     const pedido = pedidoHttps(
-      { host: 'localhost', port: porta, path: caminho, ca: t.s.certificado.cert, headers },
+      {
+        host: 'localhost',
+        port: porta,
+        path: caminho,
+        ca: t.s.certificado.cert,
+        headers,
+        method: corpoPost === undefined ? 'GET' : 'POST',
+      },
       (resposta) => {
         let corpo = '';
         resposta.setEncoding('utf8');
         resposta.on('data', (parte: string) => (corpo += parte));
+        resposta.on('error', rejeitar);
         resposta.on('end', () =>
           resolver({
             status: resposta.statusCode ?? 0,
@@ -37,7 +49,7 @@ function https(caminho: string, headers: Record<string, string> = {}): Promise<R
       },
     );
     pedido.on('error', rejeitar);
-    pedido.end();
+    pedido.end(corpoPost);
   });
 }
 
@@ -95,6 +107,28 @@ describe('fault injection', () => {
       /socket hang up|ECONNRESET/,
     );
     expect((await https('/api/app/eu', comToken(token))).status).toBe(200);
+  });
+
+  test('guardar_e_cair lets the route do its work, then cuts its answer', async () => {
+    const rota = '/sac/api/enviar/301';
+    await falha({ rota, tipo: 'guardar_e_cair' });
+    const enviar = () =>
+      https(
+        rota,
+        { ...comToken(token), 'Content-Type': 'application/x-www-form-urlencoded' },
+        'texto=Guardado+sem+resposta',
+      );
+    await expect(enviar()).rejects.toThrow(/aborted|ECONNRESET/);
+    const mensagens = await t.s.pedir({
+      method: 'GET',
+      url: '/sac/api/mensagens/301?desde=0',
+      headers: comToken(token),
+    });
+    const guardadas = (mensagens.json() as { mensagens: { conteudo: string }[] }).mensagens.filter(
+      (m) => m.conteudo === 'Guardado sem resposta',
+    );
+    expect(guardadas).toHaveLength(1);
+    expect((await enviar()).status).toBe(200);
   });
 
   test('corte sends the status and part of the body, then drops the connection', async () => {

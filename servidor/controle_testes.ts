@@ -11,6 +11,7 @@ export const TIPOS_FALHA = [
   'corte',
   'json_ruim',
   'nao_autorizado',
+  'guardar_e_cair',
 ] as const;
 export type TipoFalha = (typeof TIPOS_FALHA)[number];
 
@@ -44,6 +45,19 @@ const PAGINA_LOGIN = `<!doctype html>
 <label>Senha <input name="senha" type="password"></label>
 <button>Entrar</button></form></body></html>`;
 
+/** The status, the headers and part of the body promised, then the connection drops. */
+async function cortarResposta(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  reply.hijack();
+  const corpo = Buffer.from(INICIO_DE_RESPOSTA);
+  reply.raw.writeHead(200, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(corpo.length * 4),
+  });
+  reply.raw.write(corpo);
+  await esperar(50);
+  request.raw.socket.destroy();
+}
+
 /**
  * State of the test controls: faults waiting for their route and the log of
  * requests received since the last reset.
@@ -52,6 +66,8 @@ export class ControleTestes {
   private readonly falhas = new Map<string, { falha: Falha; restantes: number }>();
   private recebidos: Recebido[] = [];
   private readonly emAndamento = new WeakMap<FastifyRequest, Recebido>();
+  /** Requests that run to the end and then get their answer cut ("guardar_e_cair"). */
+  private readonly semResposta = new WeakSet<FastifyRequest>();
 
   constructor(private readonly relogio: () => number) {}
 
@@ -76,6 +92,13 @@ export class ControleTestes {
       const caminho = caminhoDe(request);
       this.registrar(request, caminho);
       return this.aplicarFalha(caminho, request, reply);
+    });
+    // The route has done its work (a message stored, a file written); its answer is dropped.
+    // The answer is cut rather than never begun: a browser sends a request again by itself
+    // when its connection drops before any byte of the answer came.
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (this.semResposta.has(request)) await cortarResposta(request, reply);
+      return payload;
     });
     app.addHook('onResponse', async (request) => {
       const recebido = this.emAndamento.get(request);
@@ -117,24 +140,17 @@ export class ControleTestes {
         reply.hijack();
         request.raw.socket.destroy();
         return undefined;
-      case 'corte': {
-        // The status, the headers and part of the body promised, then the drop.
-        reply.hijack();
-        const corpo = Buffer.from(INICIO_DE_RESPOSTA);
-        reply.raw.writeHead(200, {
-          'Content-Type': 'application/json; charset=utf-8',
-          'Content-Length': String(corpo.length * 4),
-        });
-        reply.raw.write(corpo);
-        await esperar(50);
-        request.raw.socket.destroy();
+      case 'corte':
+        await cortarResposta(request, reply);
         return undefined;
-      }
       case 'json_ruim':
         return reply.code(200).type('application/json; charset=utf-8').send(JSON_QUEBRADO);
       case 'nao_autorizado':
         // As a revoked token is answered, though the token stays valid on the server.
         return responderErro(reply, 401, 'token_revogado');
+      case 'guardar_e_cair':
+        this.semResposta.add(request);
+        return undefined;
     }
   }
 }

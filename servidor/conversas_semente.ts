@@ -31,6 +31,8 @@ type Semente = Omit<NovaMensagem, 'criadoEm' | 'apagadaEm'> & {
   readonly min: number | null;
   /** Deleted this many minutes before now. */
   readonly apagadaMin?: number;
+  /** The staff member who wrote it: their name is the one the send routes write for them. */
+  readonly autorId?: number;
 };
 
 type Extra = Partial<Omit<Semente, 'min' | 'direcao'>>;
@@ -39,12 +41,12 @@ function cliente(min: number | null, conteudo: string, extra: Extra = {}): Semen
   return { min, direcao: 'entrada', autor: 'cliente', conteudo, ...extra };
 }
 
-function atendente(min: number, nome: string, conteudo: string, extra: Extra = {}): Semente {
+function atendente(min: number, autorId: number, conteudo: string, extra: Extra = {}): Semente {
   return {
     min,
     direcao: 'saida',
     autor: 'atendente',
-    autorNome: nome,
+    autorId,
     conteudo,
     status: 'lido',
     ...extra,
@@ -55,8 +57,8 @@ function automatica(min: number, autor: 'bot' | 'ia', conteudo: string): Semente
   return { min, direcao: 'saida', autor, conteudo, status: 'lido' };
 }
 
-function nota(min: number, nome: string, conteudo: string): Semente {
-  return { min, direcao: 'saida', autor: 'atendente', autorNome: nome, conteudo, interna: true };
+function nota(min: number, autorId: number, conteudo: string): Semente {
+  return { min, direcao: 'saida', autor: 'atendente', autorId, conteudo, interna: true };
 }
 
 function evento(min: number, conteudo: string): Semente {
@@ -77,8 +79,6 @@ interface SementeConversa extends Omit<ConversaLinha, 'fotoUrl'> {
   readonly foto: 'nenhuma' | 'principal' | 'segunda';
   readonly mensagens: (segredo: string) => readonly Semente[];
 }
-
-const ANA_NOME = 'Ana';
 
 /** Internal messages older than this many minutes were already read. */
 const LIDA_APOS_MIN = 60;
@@ -111,12 +111,12 @@ const CONVERSAS: readonly SementeConversa[] = [
       evento(2993, 'Conversa transferida para Trabalhista'),
       atendente(
         2980,
-        ANA_NOME,
+        ANA,
         'Boa tarde, *Maria*! Aqui é a Ana. Seu processo nº `0012345-67.2024.5.15.0001` está em _fase de instrução_ e a audiência ~de julho~ foi antecipada. Acompanhe em https://pje.trt15.jus.br/consultaprocessual ou na área do cliente (www.souzalima.adv.br/processos).',
       ),
       atendente(
         2979,
-        ANA_NOME,
+        ANA,
         'Dúvidas também pelo e-mail contato@souzalima.adv.br. Para a audiência, separe:\n```CTPS\nHolerites de janeiro a março\nTermo de rescisão```',
       ),
       cliente(1500, 'Segue a foto da carteira, página do contrato', {
@@ -131,7 +131,7 @@ const CONVERSAS: readonly SementeConversa[] = [
           'Doutora, a Roseli pode ser minha testemunha, ela trabalhou comigo no mesmo turno.',
         ...midia('audioMaria', s),
       }),
-      atendente(1490, ANA_NOME, 'Ótimo, vamos indicar a Roseli como testemunha.', {
+      atendente(1490, ANA, 'Ótimo, vamos indicar a Roseli como testemunha.', {
         citaPrevia: 'Áudio',
         citaDe: 'cliente',
         citaWaId: '3EB0A4',
@@ -139,10 +139,10 @@ const CONVERSAS: readonly SementeConversa[] = [
       }),
       nota(
         1489,
-        ANA_NOME,
+        ANA,
         'Conferir se a Roseli ainda trabalha na reclamada; se sim, pode haver contradita.',
       ),
-      atendente(1480, ANA_NOME, 'Contrato de honorários.pdf', {
+      atendente(1480, ANA, 'Contrato de honorários.pdf', {
         tipo: 'documento',
         ...midia('contrato', s),
       }),
@@ -158,10 +158,10 @@ const CONVERSAS: readonly SementeConversa[] = [
         reacao: '👍',
         apagadaMin: 1467,
       }),
-      atendente(1460, ANA_NOME, 'Obrigada, Maria! Falo com o perito ainda hoje.', {
+      atendente(1460, ANA, 'Obrigada, Maria! Falo com o perito ainda hoje.', {
         status: 'erro',
       }),
-      atendente(1459, ANA_NOME, 'Obrigada, Maria! Falo com o perito ainda hoje.'),
+      atendente(1459, ANA, 'Obrigada, Maria! Falo com o perito ainda hoje.'),
       cliente(1450, 'Recepção', { tipo: 'contato' }),
       cliente(null, 'Oi, doutora, bom dia!'),
       cliente(95, '', { tipo: 'sticker', ...midia('figurinha', s) }),
@@ -169,20 +169,20 @@ const CONVERSAS: readonly SementeConversa[] = [
         tipo: 'imagem',
         ...midia('comprovante', s),
       }),
-      atendente(60, ANA_NOME, 'Perfeito. Como o Bruno explicou, esse valor entra no acordo.', {
+      atendente(60, ANA, 'Perfeito. Como o Bruno explicou, esse valor entra no acordo.', {
         citaPrevia: 'O valor da perícia pode ser reembolsado no final do processo.',
         citaDe: 'Bruno',
       }),
-      atendente(58, ANA_NOME, 'Vídeo: como funciona a audiência por videoconferência', {
+      atendente(58, ANA, 'Vídeo: como funciona a audiência por videoconferência', {
         tipo: 'video',
       }),
       atendente(
         30,
-        ANA_NOME,
+        ANA,
         'Maria, a audiência de conciliação é *hoje às 14h*, no Fórum de Campinas, sala 3. Leve um documento com foto.',
         { status: 'entregue' },
       ),
-      atendente(5, ANA_NOME, 'Pode confirmar sua presença?', { status: 'enviado' }),
+      atendente(5, ANA, 'Pode confirmar sua presença?', { status: 'enviado' }),
       cliente(2, 'Confirmo sim! Estarei lá às 13h30.'),
       cliente(1, '', { tipo: 'audio', ...midia('audioSimulado', s) }),
     ],
@@ -200,13 +200,13 @@ const CONVERSAS: readonly SementeConversa[] = [
     gestaoContatoId: null,
     mensagens: (s) => [
       cliente(200, 'Bom dia, saiu a sentença do meu processo?'),
-      atendente(190, 'Diego', 'Sentença – processo 0012345-67.pdf', {
+      atendente(190, DIEGO, 'Sentença – processo 0012345-67.pdf', {
         tipo: 'documento',
         ...midia('sentenca', s, true),
       }),
       atendente(
         189,
-        'Diego',
+        DIEGO,
         'Saiu sim, João! *Procedente em parte.* Vou ler com calma e te ligo à tarde.',
       ),
       cliente(100, '', {
@@ -216,7 +216,7 @@ const CONVERSAS: readonly SementeConversa[] = [
       }),
       atendente(
         95,
-        'Diego',
+        DIEGO,
         'Depende de recurso da empresa: o prazo dela é de 8 dias. Te aviso assim que vencer.',
         { status: 'entregue' },
       ),
@@ -235,9 +235,9 @@ const CONVERSAS: readonly SementeConversa[] = [
     gestaoContatoId: CONTATOS_AGENDA.carlos,
     mensagens: (s) => [
       cliente(3000, 'Olá, preciso de ajuda com um contrato de aluguel.'),
-      atendente(2990, ANA_NOME, 'Claro, Carlos. Pode mandar uma foto do contrato?'),
+      atendente(2990, ANA, 'Claro, Carlos. Pode mandar uma foto do contrato?'),
       cliente(1600, 'Primeira página', { tipo: 'imagem', ...midia('fotoDocumento', s, true) }),
-      atendente(1590, ANA_NOME, 'Recebido. Vamos analisar a cláusula de multa e te retorno.', {
+      atendente(1590, ANA, 'Recebido. Vamos analisar a cláusula de multa e te retorno.', {
         reacao: '👍',
       }),
     ],
@@ -255,7 +255,7 @@ const CONVERSAS: readonly SementeConversa[] = [
     gestaoContatoId: CONTATOS_AGENDA.anaBeatriz,
     mensagens: () => [
       cliente(400, 'Oi! Vi o perfil de vocês. Vocês cuidam de aposentadoria por invalidez?'),
-      atendente(380, 'Bruno', 'Olá, Ana Beatriz! Cuidamos sim. Pode contar um pouco do seu caso?'),
+      atendente(380, BRUNO, 'Olá, Ana Beatriz! Cuidamos sim. Pode contar um pouco do seu caso?'),
       cliente(370, 'O INSS negou meu pedido e a perícia está marcada para o dia 16.'),
     ],
   },
@@ -274,7 +274,7 @@ const CONVERSAS: readonly SementeConversa[] = [
       cliente(5000, 'Bom dia, precisamos notificar um fornecedor que não entregou o forno.'),
       atendente(
         4990,
-        ANA_NOME,
+        ANA,
         'Bom dia! Podemos preparar a notificação extrajudicial. Enviem o pedido e as notas fiscais.',
       ),
       cliente(4980, 'Combinado, mandamos amanhã cedo.'),
@@ -344,7 +344,7 @@ const CONVERSAS: readonly SementeConversa[] = [
       cliente(2000, 'Obrigada pelo atendimento de ontem!'),
       atendente(
         1990,
-        'Gabi',
+        GABRIELA,
         'Nós que agradecemos, Luciana. Qualquer dúvida sobre o divórcio, estamos aqui.',
       ),
     ],
@@ -362,7 +362,7 @@ const CONVERSAS: readonly SementeConversa[] = [
     gestaoContatoId: null,
     mensagens: () => [
       cliente(9000, 'O acordo foi homologado?'),
-      atendente(8990, ANA_NOME, 'Foi sim, Sérgio. O pagamento sai em até 30 dias.'),
+      atendente(8990, ANA, 'Foi sim, Sérgio. O pagamento sai em até 30 dias.'),
       evento(8980, 'Atendimento encerrado por Ana Paula Souza'),
     ],
   },
@@ -421,16 +421,23 @@ function waId(telefone: string, seq: number): string {
   return `gw-${telefone}-${seq.toString(16).toUpperCase().padStart(6, '0')}`;
 }
 
-function inserir(dados: DadosConversas, c: SementeConversa, segredo: string, agora: number) {
+function inserir(
+  dados: DadosConversas,
+  c: SementeConversa,
+  segredo: string,
+  agora: number,
+  nomeDe: (usuarioId: number) => string,
+) {
   let seq = 0;
   for (const m of c.mensagens(segredo)) {
-    const { min, apagadaMin, ...campos } = m;
+    const { min, apagadaMin, autorId, ...campos } = m;
     seq += 1;
     // Events and notes never pass through the gateway, nor a message it refused.
     const pelaRede =
       campos.tipo !== 'evento' && campos.interna !== true && campos.status !== 'erro';
     dados.inserirMensagem({
       ...campos,
+      ...(autorId === undefined ? {} : { autorNome: nomeDe(autorId) }),
       conversaId: c.id,
       waMessageId: campos.waMessageId ?? (pelaRede ? waId(c.telefone, 0xa000 + seq) : ''),
       criadoEm: min === null ? null : agora - min * MINUTO_MS,
@@ -443,20 +450,23 @@ function inserir(dados: DadosConversas, c: SementeConversa, segredo: string, ago
 export function semearConversas(banco: Banco, pastaDados: string, agora: number): void {
   const dados = new DadosConversas(banco);
   const segredo = segredoDaMidia(pastaDados);
+  const nomeDe = (usuarioId: number) => {
+    const usuario = banco.usuarioPorId(usuarioId);
+    return usuario === undefined ? '' : nomeDeExibicao(usuario);
+  };
   banco.transacao(() => {
     for (const c of CONVERSAS) {
       const { foto: _foto, mensagens: _mensagens, ...linha } = c;
       dados.inserirConversa({ ...linha, fotoUrl: fotoDe(c, segredo) });
-      inserir(dados, c, segredo, agora);
+      inserir(dados, c, segredo, agora, nomeDe);
     }
     for (const [de, para, min, conteudo, arquivo] of CHATS) {
-      const autor = banco.usuarioPorId(de);
       const id = dados.inserirMensagem({
         deUsuario: de,
         paraUsuario: para,
         direcao: 'saida',
         autor: 'atendente',
-        autorNome: autor === undefined ? '' : nomeDeExibicao(autor),
+        autorNome: nomeDe(de),
         conteudo,
         status: 'enviado',
         ...(arquivo === undefined ? {} : { tipo: 'documento', ...midia(arquivo, segredo) }),

@@ -2,11 +2,12 @@ import { describe, expect, test } from '@jest/globals';
 import { comToken, usarServidorDeTeste } from './apoio_testes';
 
 const MARIA = 301;
+const JOAO = 302; // attended by Diego
 const FERNANDA = 306; // waiting in the queue
 const ANA = 1;
 const BRUNO = 2;
 
-const t = usarServidorDeTeste({ parear: ['ana@vintra.dev'] });
+const t = usarServidorDeTeste({ parear: ['ana@vintra.dev', 'diego@vintra.dev'] });
 
 async function postar(
   url: string,
@@ -41,6 +42,31 @@ async function minhas(): Promise<number[]> {
   };
   return conversas.map((c) => c.id);
 }
+
+describe('the seed', () => {
+  test.each([
+    ['ana@vintra.dev', MARIA],
+    ['diego@vintra.dev', JOAO],
+  ])(
+    'the staff messages seeded for %s carry the name their own sends are given',
+    async (...caso) => {
+      const [email, conversa] = caso;
+      const token = t.token(email);
+      const url = `/sac/api/mensagens/${conversa}?desde=0`;
+      const daEquipe = async () =>
+        ((await obter(url, token)) as { mensagens: Mensagem[] }).mensagens
+          .filter((m) => m.direcao === 'saida' && m.autor === 'atendente')
+          .map((m) => m.autor_nome);
+      const semeados = await daEquipe();
+      expect(semeados.length).toBeGreaterThan(0);
+      expect(
+        (await postar(`/sac/api/enviar/${conversa}`, { texto: 'Bom dia' }, token)).status,
+      ).toBe(200);
+      const enviado = (await daEquipe()).at(-1);
+      expect(new Set(semeados)).toEqual(new Set([enviado]));
+    },
+  );
+});
 
 describe('sending', () => {
   test('a reply quoting a client message is stored and returned by the next poll', async () => {

@@ -4,9 +4,11 @@ import { Pressable, Text } from 'react-native';
 import { ANEXO_NAO_ABRIU, LINK_NAO_ABRIU, abrirDetalheTarefa, useTelaDeFolhas } from '#/agenda';
 import { VintraApi } from '#/api';
 import { comProvedores } from '#/apoio_testes';
+import { naPilha } from '#/apoio_testes/fichas';
 import { abridorUrl } from '#/plataforma/abrir_url.fake';
 import { areaTransferencia } from '#/plataforma/area_transferencia.fake';
 import { clienteHttp, respostaJson, type Roteiro } from '#/plataforma/http.fake';
+import type { RespostaHttp } from '#/plataforma/tipos';
 import { acaoVoltar } from '#/plataforma/voltar.fake';
 
 // The tests run in UTC: the office's 18:00 is 21:00 on this phone.
@@ -19,7 +21,7 @@ let tarefa: Record<string, unknown>;
 let resto: Record<string, unknown>;
 /** Overrides the next answers to the detail, in order. */
 let proximasLeituras: Roteiro[];
-let proximosToques: Roteiro[];
+let proximosToques: (Roteiro | Promise<Roteiro>)[];
 
 function servidor() {
   clienteHttp.usar((req) => {
@@ -54,8 +56,8 @@ function Tela() {
   );
 }
 
-async function abrir() {
-  await render(comProvedores(<Tela />));
+async function abrir({ pilha = false }: { pilha?: boolean } = {}) {
+  await render(comProvedores(pilha ? naPilha(<Tela />) : <Tela />));
   await fireEvent.press(screen.getByTestId('abrir'));
   await act(async () => {});
 }
@@ -195,6 +197,32 @@ describe('actions on rows', () => {
     expect(screen.getByText(mensagem)).toBeOnTheScreen();
   });
 
+  test.each([
+    ['a PDF', 'laudo.pdf', '/midia/laudo.pdf', 'visualizadorPdf'],
+    ['a picture', 'foto.JPG', 'https://m.example.com/foto.JPG', 'visualizadorImagem'],
+  ])(
+    '%s opens in the app viewer, with the office address; the sheet steps aside until it closes',
+    async (_caso, nome, url, pagina) => {
+      tarefa = { titulo: 'Audiência de conciliação' };
+      resto = { anexos: [{ nome_original: nome, url }] };
+      await abrir({ pilha: true });
+      await fireEvent.press(screen.getByRole('button', { name: `Toque para abrir: ${nome}` }));
+      await act(async () => {});
+      const absoluta = url.startsWith('/') ? BASE + url : url;
+      const aberta = screen.getByText(
+        `aberta ${pagina} ${JSON.stringify({ url: absoluta, nome })}`,
+      );
+      expect(abridorUrl.pedidos).toEqual([]);
+      expect(
+        screen.queryByText('Audiência de conciliação', { includeHiddenElements: true }),
+      ).toBeNull();
+      await fireEvent.press(aberta);
+      await act(async () => {});
+      expect(screen.getByText('Audiência de conciliação')).toBeOnTheScreen();
+      expect(screen.queryByText(ANEXO_NAO_ABRIU)).toBeNull();
+    },
+  );
+
   test('the case row copies the number', async () => {
     await abrir();
     await fireEvent.press(screen.getByRole('button', { name: 'Processo: 1002345-67' }));
@@ -260,12 +288,15 @@ describe('toggling and the result', () => {
   });
 
   test('the button is disabled while the toggle runs', async () => {
-    proximosToques = ['pendurar'];
+    let responder: (resposta: RespostaHttp) => void = () => undefined;
+    proximosToques = [new Promise((r) => (responder = r))];
     await abrir();
     await fireEvent.press(screen.getByText('Marcar como concluída'));
     await fireEvent.press(screen.getByText('Marcar como concluída'));
     await act(async () => {});
     expect(clienteHttp.requisicoes.filter((r) => r.metodo === 'POST')).toHaveLength(1);
+    // Answered, so the request's time-out does not outlive the test.
+    await act(async () => responder(respostaJson({ ok: true })));
   });
 
   test('a failed toggle shows the message, leaves the task and completes with false', async () => {

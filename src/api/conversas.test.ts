@@ -55,4 +55,11 @@ describe('conversas', () => {
     clienteHttp.usar(() => ({ status: 200, corpo }));
     expect(await mensagemDe(api.conversas('minhas', ''))).toBe(RESPOSTA_INESPERADA);
   });
+
+  test('a list of conversations that is not a list is a failed load, not an empty list', async () => {
+    clienteHttp.usar(() => respostaJson({ ok: true, conversas: { id: 1 }, filaTotal: 2 }));
+    expect(await mensagemDe(api.conversas('minhas', ''))).toBe(
+      'O servidor do escritório enviou uma resposta inesperada. Tente de novo.',
+    );
+  });
 });

@@ -123,6 +123,12 @@ describe('anexar', () => {
     expect(texto).toEqual(extras);
   });
 
+  test('the file name goes cleaned as for every upload', async () => {
+    clienteHttp.usar(() => respostaJson({ ok: true }));
+    await api.anexar(311, false, bytes, '', false, '', '../contas\r\n2024.pdf');
+    expect(unica().corpo).toContain('name="arquivo"; filename=".._contas__2024.pdf"\r\n');
+  });
+
   test.each<[string, Record<string, unknown>, { aviso: string; entregue: boolean }]>([
     ['confirmed', { ok: true }, { aviso: '', entregue: true }],
     [

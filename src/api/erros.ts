@@ -30,6 +30,18 @@ export class RequisicaoCancelada extends Error {
   }
 }
 
+/**
+ * Whether a failed request may still have done its work on the server: it
+ * timed out or its connection dropped, so the answer, not the request, may be
+ * what was lost.
+ */
+export function semDesfecho(erro: unknown): boolean {
+  return (
+    erro instanceof ApiException &&
+    (erro.mensagem === SEM_RESPOSTA || erro.mensagem === SEM_CONEXAO)
+  );
+}
+
 /** The user's sentence for an exchange that failed below HTTP. */
 export function falhaDeTransporte(erro: unknown): ApiException {
   if (erro instanceof FalhaTransporte) {

@@ -1,5 +1,4 @@
 import { ApiException, VintraApi } from '#/api';
-import { nomeDeEnvio } from '#/api/endpoints/fichas';
 import { clienteHttp, respostaJson } from '#/plataforma/http.fake';
 import { RESPOSTA_INESPERADA } from './erros';
 
@@ -339,17 +338,6 @@ describe('enviarArquivoDoContato', () => {
     await expect(
       api.enviarArquivoDoContato(1, new Uint8Array(), 'image/png', 'a.png'),
     ).rejects.toEqual(new ApiException('O arquivo passa do limite de 20 MB.'));
-  });
-
-  test.each([
-    ['../x.pdf', '.._x.pdf'],
-    ['a\\b/c.png', 'a_b_c.png'],
-    ['linha\r\nX-Outro: 1.pdf', 'linha__X-Outro: 1.pdf'],
-    ['nulo\u0000.pdf', 'nulo_.pdf'],
-    ['Documento 16-12-2026 09.27.pdf', 'Documento 16-12-2026 09.27.pdf'],
-    ['relatório ação.docx', 'relatório ação.docx'],
-  ])('the name %p goes as %p', (nome, enviado) => {
-    expect(nomeDeEnvio(nome)).toBe(enviado);
   });
 });
 

@@ -1,5 +1,5 @@
 export { VintraApi } from './vintra_api';
-export { ApiException, RequisicaoCancelada } from './erros';
+export { ApiException, RequisicaoCancelada, semDesfecho } from './erros';
 export { lerResposta } from './envelope';
 export { codificarFormulario } from './formulario';
 export { corpoMultipart, type ArquivoFormulario, type ParteFormulario } from './multipart';

@@ -52,7 +52,10 @@ export function servidorDeFichas(rotas: Record<string, Roteiro[]>) {
   return { pendentes, pedidos };
 }
 
-type PaginasDeTeste = Pick<Paginas, 'conversa' | 'ficha' | 'processo'> & { principal: undefined };
+type PaginasDeTeste = Pick<
+  Paginas,
+  'conversa' | 'ficha' | 'processo' | 'visualizadorPdf' | 'visualizadorImagem'
+> & { principal: undefined };
 const Pilha = createNativeStackNavigator<PaginasDeTeste>();
 
 /** A page opened from the screen under test stands in as its name and parameters. */
@@ -73,6 +76,8 @@ export function naPilha(tela: ReactElement): ReactElement {
         <Pilha.Screen name="conversa" component={Aberta} />
         <Pilha.Screen name="ficha" component={Aberta} />
         <Pilha.Screen name="processo" component={Aberta} />
+        <Pilha.Screen name="visualizadorPdf" component={Aberta} />
+        <Pilha.Screen name="visualizadorImagem" component={Aberta} />
       </Pilha.Navigator>
     </NavigationContainer>
   );

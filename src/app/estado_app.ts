@@ -149,8 +149,10 @@ export class _VintraAppState {
       if (pendente !== undefined) void this._processarLink(pendente);
       return;
     }
-    if (pendente !== undefined) void this._processarLink(pendente);
+    // The lock goes up first, so the link's "already connected" waits behind it
+    // and shows once it is passed, instead of under it.
     this.mudar(() => (this.etapa = _Etapa.bloqueado));
+    if (pendente !== undefined) void this._processarLink(pendente);
     await this._desbloquear();
   }
 

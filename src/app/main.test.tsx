@@ -54,6 +54,16 @@ function responderPareamento(
 const pedidos = (caminho: string) =>
   clienteHttp.requisicoes.filter((r) => r.url === `${BASE}${caminho}`);
 
+/**
+ * The home, once the tabs it mounts a frame after it first shows are in too:
+ * a test that ends before them leaves that mount to happen outside act.
+ */
+async function inicio() {
+  const pagina = await screen.findByTestId('inicio');
+  await screen.findByText('Desconectar este celular', { includeHiddenElements: true });
+  return pagina;
+}
+
 async function confirmarOffice() {
   await screen.findByText('Conectar este celular ao escritório em escritorio.example.com?');
   expect(screen.getByText('Conectar este celular?')).toBeTruthy();
@@ -78,7 +88,7 @@ describe('start-up', () => {
     autenticacao.suportadaValor = false;
     responderEu(respostaJson(perfilJson()));
     await render(<VintraApp />);
-    expect(await screen.findByTestId('inicio')).toBeTruthy();
+    expect(await inicio()).toBeTruthy();
     expect(autenticacao.chamadas).toBe(0);
     expect(pedidos('/api/app/eu')[0]?.cabecalhos.Authorization).toBe('Bearer tok-antigo');
   });
@@ -93,7 +103,7 @@ describe('start-up', () => {
     expect(autenticacao.chamadas).toBe(0);
     expect(pedidos('/api/app/eu')).toHaveLength(0);
     await act(async () => estadoAbertura._fimDaAbertura.sinalizar());
-    expect(await screen.findByTestId('inicio')).toBeTruthy();
+    expect(await inicio()).toBeTruthy();
     expect(autenticacao.consultas).toBe(1);
     expect(autenticacao.chamadas).toBe(1);
   });
@@ -117,9 +127,7 @@ describe('start-up', () => {
       expect(screen.queryByText(CONECTAR)).toBeNull();
       expect(screen.queryByText('Tentar de novo')).toBeNull();
       await act(async () => estadoAbertura._fimDaAbertura.sinalizar());
-      expect(
-        await (depois === 'inicio' ? screen.findByTestId(depois) : screen.findByText(depois)),
-      ).toBeTruthy();
+      expect(await (depois === 'inicio' ? inicio() : screen.findByText(depois))).toBeTruthy();
       expect(pedidos('/api/app/eu')).toHaveLength(1);
       expect(autenticacao.chamadas).toBe(0);
       expect(armazenamentoSeguro.valores.has('token')).toBe(depois !== CONECTAR);
@@ -154,7 +162,7 @@ describe('start-up', () => {
     expect(autenticacao.chamadas).toBe(2);
     expect(autenticacao.ultimoMotivo).toBe('Desbloqueie para abrir o Vintra');
     await act(async () => autenticacao.concluir(true));
-    expect(await screen.findByTestId('inicio')).toBeTruthy();
+    expect(await inicio()).toBeTruthy();
   });
 
   test.each([
@@ -168,7 +176,7 @@ describe('start-up', () => {
     responderEu(respostaJson(perfilJson()));
     await render(<VintraApp />);
     if (passa) {
-      expect(await screen.findByTestId('inicio')).toBeTruthy();
+      expect(await inicio()).toBeTruthy();
     } else {
       await waitFor(() => expect(autenticacao.chamadas).toBe(1));
       expect(screen.getByText(BLOQUEADO)).toBeTruthy();
@@ -201,7 +209,7 @@ describe('profile fetch failures', () => {
     await render(<VintraApp />);
     expect(await screen.findByText('Sem conexão com a internet.')).toBeTruthy();
     await fireEvent.press(screen.getByText('Tentar de novo'));
-    expect(await screen.findByTestId('inicio')).toBeTruthy();
+    expect(await inicio()).toBeTruthy();
   });
 
   test('a 401 ends in the connect screen with the stored keys gone', async () => {
@@ -264,7 +272,7 @@ describe('connection links', () => {
     await act(async () => carregou());
     await confirmarOffice();
     carregar.mockRestore();
-    expect(await screen.findByTestId('inicio')).toBeTruthy();
+    expect(await inicio()).toBeTruthy();
     expect(pedidos('/api/app/parear')).toHaveLength(1);
     expect(armazenamentoSeguro.valores.get('token')).toBe('tok-novo');
     // A fresh pairing does not pass through the lock.
@@ -281,7 +289,7 @@ describe('connection links', () => {
       linksEntrada.emitir(link(CODIGO_A));
     });
     await confirmarOffice();
-    await screen.findByTestId('inicio');
+    await inicio();
     expect(pedidos('/api/app/parear')).toHaveLength(1);
   });
 
@@ -296,7 +304,7 @@ describe('connection links', () => {
     expect(pedidos('/api/app/parear')).toHaveLength(0);
     await act(async () => linksEntrada.emitir(link(CODIGO_A)));
     await confirmarOffice();
-    expect(await screen.findByTestId('inicio')).toBeTruthy();
+    expect(await inicio()).toBeTruthy();
   });
 
   test('a failed pairing shows the message, stores nothing, and the same link can be retried', async () => {
@@ -316,24 +324,33 @@ describe('connection links', () => {
     expect(armazenamentoSeguro.valores.size).toBe(0);
     await act(async () => linksEntrada.emitir(link(CODIGO_A)));
     await confirmarOffice();
-    expect(await screen.findByTestId('inicio')).toBeTruthy();
+    expect(await inicio()).toBeTruthy();
   });
 
-  test('with a session a link only says the phone is connected, then the lock runs', async () => {
-    comSessao();
-    autenticacao.responder('pendente');
-    responderEu(respostaJson(perfilJson()));
-    await render(<VintraApp />);
-    await act(async () => linksEntrada.emitir(link(CODIGO_A)));
-    await screen.findByText(BLOQUEADO);
-    // The lock is up already: the message waits until it has been passed.
-    expect(screen.queryByText(JA_CONECTADO, { includeHiddenElements: true })).toBeNull();
-    await act(async () => autenticacao.concluir(true));
-    await screen.findByTestId('inicio');
-    expect(await screen.findByText(JA_CONECTADO)).toBeTruthy();
-    expect(pedidos('/api/app/parear')).toHaveLength(0);
-    expect(armazenamentoSeguro.valores.get('token')).toBe('tok-antigo');
-  });
+  test.each([
+    ['once the lock is up', false],
+    ['during start-up, before the lock', true],
+  ])(
+    'with a session a link arriving %s says the phone is connected after the lock',
+    async (...caso) => {
+      const [, naAbertura] = caso;
+      if (naAbertura) estadoAbertura._reiniciarParaTestes();
+      comSessao();
+      autenticacao.responder('pendente');
+      responderEu(respostaJson(perfilJson()));
+      await render(<VintraApp />);
+      await act(async () => linksEntrada.emitir(link(CODIGO_A)));
+      if (naAbertura) await act(async () => estadoAbertura._fimDaAbertura.sinalizar());
+      await screen.findByText(BLOQUEADO);
+      // The lock is up already: the message waits until it has been passed.
+      expect(screen.queryByText(JA_CONECTADO, { includeHiddenElements: true })).toBeNull();
+      await act(async () => autenticacao.concluir(true));
+      await inicio();
+      expect(await screen.findByText(JA_CONECTADO)).toBeTruthy();
+      expect(pedidos('/api/app/parear')).toHaveLength(0);
+      expect(armazenamentoSeguro.valores.get('token')).toBe('tok-antigo');
+    },
+  );
 });
 
 describe('re-lock after time in the background', () => {
@@ -348,7 +365,7 @@ describe('re-lock after time in the background', () => {
     autenticacao.suportadaValor = false;
     responderEu(respostaJson(perfilJson()));
     await render(<VintraApp />);
-    await screen.findByTestId('inicio');
+    await inicio();
     autenticacao.suportadaValor = true;
     autenticacao.responder('pendente');
     await act(async () => cicloDeVida.emitirEstado('fundo'));
@@ -373,7 +390,7 @@ describe('re-lock after time in the background', () => {
     autenticacao.suportadaValor = false;
     responderEu(respostaJson(perfilJson()));
     await render(<VintraApp />);
-    await screen.findByTestId('inicio');
+    await inicio();
     expect(atividade.ativa).toBe(true);
     autenticacao.suportadaValor = true;
     autenticacao.responder('pendente');
@@ -397,7 +414,7 @@ describe('re-lock after time in the background', () => {
     autenticacao.suportadaValor = false;
     responderEu(respostaJson(perfilJson()));
     await render(<VintraApp />);
-    await screen.findByTestId('inicio');
+    await inicio();
     await act(async () => cicloDeVida.emitirEstado('fundo'));
     expect(atividade.ativa).toBe(false);
     await act(async () => cicloDeVida.emitirEstado('ativo'));

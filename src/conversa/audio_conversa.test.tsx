@@ -201,7 +201,7 @@ describe('the pending voice message', () => {
   test('a restored draft brings the notice back; "Descartar" asks, "Manter" keeps it', async () => {
     const uri = 'file:///dados/app/documentos/audio_1.ogg';
     arquivosApp.definir(uri, new Uint8Array([9]));
-    await Rascunhos.salvar(CHAVE, { texto: 'Oi', nota: false, audio: uri });
+    await Rascunhos.salvar(CHAVE, { texto: 'Oi', nota: false, audio: uri, alterado: 1 });
     await abrir();
     expect(screen.getByText(TEXTO_AUDIO_PENDENTE)).toBeTruthy();
 
@@ -218,7 +218,12 @@ describe('the pending voice message', () => {
     await esperar();
     expect(screen.queryByText(TEXTO_AUDIO_PENDENTE)).toBeNull();
     expect(arquivosApp.existe(uri)).toBe(false);
-    await expect(Rascunhos.ler(CHAVE)).resolves.toEqual({ texto: 'Oi', nota: false, audio: null });
+    await expect(Rascunhos.ler(CHAVE)).resolves.toEqual({
+      texto: 'Oi',
+      nota: false,
+      audio: null,
+      alterado: expect.any(Number),
+    });
   });
 
   test('an upload still running when the screen closes: a newer opening waits for it, then drops the file and keeps its own text', async () => {
@@ -246,6 +251,7 @@ describe('the pending voice message', () => {
       texto: 'Texto novo',
       nota: false,
       audio: null,
+      alterado: expect.any(Number),
     });
     expect(anexos()).toHaveLength(1);
   });

@@ -88,7 +88,7 @@ export function useAudioConversa({
     if (audioPendente === undefined) return;
     const largar = () => {
       if (loja.ler().audioPendente !== audioPendente) return;
-      loja.mudar({ audioPendente: undefined });
+      acoes.mudarAudio(undefined);
       acoes.salvarRascunho();
     };
     if (registroEnvios.estado(audioPendente) === 'entregue') {
@@ -119,7 +119,7 @@ export function useAudioConversa({
         if (montado.current) setProgresso(undefined);
       }
       if (montado.current) {
-        if (loja.ler().audioPendente === uri) loja.mudar({ audioPendente: undefined });
+        if (loja.ler().audioPendente === uri) acoes.mudarAudio(undefined);
         loja.mudar({ respondendo: undefined });
         acoes.salvarRascunho();
       } else {
@@ -131,11 +131,11 @@ export function useAudioConversa({
 
   const aoGravar = useCallback(
     (uri: string) => {
-      loja.mudar({ audioPendente: uri });
+      acoes.mudarAudio(uri);
       acoes.salvarRascunho();
       void reenviar();
     },
-    [acoes, loja, reenviar],
+    [acoes, reenviar],
   );
 
   const { decorrido, iniciar, terminar } = useGravacao({ loja, montado, avisar, aoGravar });
@@ -144,7 +144,7 @@ export function useAudioConversa({
     setPerguntando(false);
     const uri = loja.ler().audioPendente;
     if (!descartar || uri === undefined || !montado.current) return;
-    loja.mudar({ audioPendente: undefined });
+    acoes.mudarAudio(undefined);
     acoes.salvarRascunho();
     void arquivosApp.apagar(uri).catch(() => undefined);
   };

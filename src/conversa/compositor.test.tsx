@@ -19,6 +19,8 @@ async function montar(estado: Partial<EstadoCompositor>, interno = false) {
     interno,
     chaveRascunho: 'k',
     buscar: async () => undefined,
+    conferencia: { maiorId: () => 0, mensagensDesde: async () => [] },
+    autores: ['Ana'],
     avisar: jest.fn(),
   });
   const aoGravar = jest.fn();

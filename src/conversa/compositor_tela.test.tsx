@@ -19,7 +19,7 @@ const perfil = perfilDeTeste({ id: 7, areas: { sac: true } });
 const conversa = { id: 301, contato_nome: 'Maria da Silva', telefone: '5519987654321' };
 
 /** Answers by path; anything not listed is a plain success. */
-let respostas: Record<string, () => RespostaHttp>;
+let respostas: Record<string, () => RespostaHttp | Promise<RespostaHttp>>;
 const rotas = () =>
   clienteHttp.requisicoes.map((r) => r.url.slice(BASE.length)).filter((r) => !r.includes('?desde'));
 const ultimaPara = (rota: string): RequisicaoRegistrada | undefined =>
@@ -139,6 +139,54 @@ describe('the more menu', () => {
     expect(screen.queryByText('Não foi possível abrir o arquivo.')).toBeNull();
   });
 
+  test.each<[string, () => void, string, boolean]>([
+    [
+      'a document shows its name',
+      () => {
+        seletorArquivos.proximo(
+          { uri: 'blob:3', nome: 'laudo médico.pdf', tipo: 'application/pdf' },
+          new Uint8Array(8),
+        );
+      },
+      'Documento',
+      false,
+    ],
+    [
+      'a photo shows its thumbnail',
+      () => seletorImagens.proximo({ uri: 'f:3', nome: 'foto.jpg', tipo: '' }, new Uint8Array(8)),
+      'Galeria',
+      true,
+    ],
+  ])('while it uploads, %s and how far it has gone; then the row goes', async (...caso) => {
+    const [, preparar, tile, foto] = caso;
+    let responder: (resposta: RespostaHttp) => void = () => undefined;
+    let informar: (enviados: number) => void = () => undefined;
+    respostas['/sac/api/anexar/301'] = () => {
+      const requisicao = ultimaPara('/sac/api/anexar/301');
+      informar = (enviados) => requisicao?.aoEnviar?.(enviados, 1000);
+      return new Promise<RespostaHttp>((r) => (responder = r));
+    };
+    preparar();
+    await montar();
+    await escolherNoMenu(tile);
+    expect(screen.getByText(foto ? 'Foto' : 'laudo médico.pdf')).toBeTruthy();
+    expect(screen.queryByTestId('miniatura-envio', { includeHiddenElements: true }) !== null).toBe(
+      foto,
+    );
+    expect(screen.getByText('Enviando…')).toBeTruthy();
+    await act(() => informar(0));
+    expect(screen.getByText('Enviando…')).toBeTruthy();
+    await act(() => informar(400));
+    expect(screen.getByText('Enviando… 40%')).toBeTruthy();
+    expect(arquivosApp.enderecosAbertos.size).toBe(foto ? 1 : 0);
+    await act(async () => {
+      responder(respostaJson({ ok: true }));
+      await esvaziar();
+    });
+    expect(screen.queryByTestId('envio-arquivo')).toBeNull();
+    expect(arquivosApp.enderecosAbertos.size).toBe(0);
+  });
+
   test.each<[string, () => void]>([
     ['a refused permission', () => seletorImagens.proximo(new PermissaoNegada('galeria'))],
     [
@@ -167,6 +215,7 @@ describe('the draft on screen', () => {
       texto: 'Bom dia',
       nota: false,
       audio: null,
+      alterado: expect.any(Number),
     });
     expect(await Rascunhos.ler(chaveRascunho(BASE, 8, false, 301))).toEqual({});
     expect(await Rascunhos.ler(chaveRascunho(BASE, 7, true, 301))).toEqual({});
@@ -177,6 +226,7 @@ describe('the draft on screen', () => {
       texto: 'Ligar amanhã',
       nota: true,
       audio: null,
+      alterado: 1,
     });
     await montar();
     expect(screen.getByPlaceholderText('Escreva a nota interna…')).toHaveProp(

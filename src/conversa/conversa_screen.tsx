@@ -21,6 +21,8 @@ import { useAudioConversa } from './audio_conversa';
 import { BarraBusca } from './barra_busca';
 import { BarraConversa } from './barra_conversa';
 import { Compositor } from './compositor';
+import { LinhaEnvioArquivo } from './linha_envio_arquivo';
+import { RodapeConversa } from './rodape_conversa';
 import { Timeline } from './timeline';
 import { useAcoesConversa } from './usar_acoes_conversa';
 import { useMontado } from './usar_montado';
@@ -102,6 +104,7 @@ export function ConversaScreen({
     interno,
     perfil,
     buscar: sondagem.buscar,
+    conferencia: sondagem,
     aoVoltar,
   });
   const enviando = useLoja(composicao.loja, (e) => e.enviando);
@@ -234,18 +237,21 @@ export function ConversaScreen({
           Novas mensagens
         </Button>
       )}
-      {audio.aviso}
-      <Compositor
-        loja={composicao.loja}
-        acoes={composicao.acoes}
-        interno={interno}
-        nomeContato={nomeContato}
-        aoMais={abrirMais}
-        aoGravar={gravar}
-        gravacao={audio.gravacao}
-        cursorNoFim={composicao.cursorNoFim}
-      />
-      <FolgaInferior />
+      <RodapeConversa>
+        {audio.aviso}
+        <LinhaEnvioArquivo loja={composicao.loja} />
+        <Compositor
+          loja={composicao.loja}
+          acoes={composicao.acoes}
+          interno={interno}
+          nomeContato={nomeContato}
+          aoMais={abrirMais}
+          aoGravar={gravar}
+          gravacao={audio.gravacao}
+          cursorNoFim={composicao.cursorNoFim}
+        />
+        <FolgaInferior />
+      </RodapeConversa>
       {composicao.sobreposicoes}
       {folhaMenu}
     </View>

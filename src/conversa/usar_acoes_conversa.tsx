@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { ApiException, VintraApi } from '#/api';
 import { AcoesConversa, chaveRascunho } from '#/conversa/logica/acoes_conversa';
+import type { ConferenciaTimeline } from '#/conversa/logica/conferencia_envio';
 import { criarLojaCompositor, type LojaCompositor } from '#/conversa/logica/estado_compositor';
 import type { OpcoesTransferencia, Perfil, RespostaRapida } from '#/models';
 import { arquivosApp } from '#/plataforma/arquivos_app';
@@ -29,6 +30,8 @@ export interface OpcoesUsarAcoes {
   perfil: Perfil;
   /** One poll of the timeline. */
   buscar(): Promise<void>;
+  /** The timeline, where a send whose answer was lost is looked for. */
+  conferencia: ConferenciaTimeline;
   /** Closes the screen (after the conversation was closed). */
   aoVoltar(): void;
 }
@@ -54,6 +57,7 @@ export function useAcoesConversa({
   interno,
   perfil,
   buscar,
+  conferencia,
   aoVoltar,
 }: OpcoesUsarAcoes): AcoesDaTela {
   const avisos = useAvisos();
@@ -72,6 +76,8 @@ export function useAcoesConversa({
           conversaId,
         ),
         buscar,
+        conferencia,
+        autores: [perfil.usuario.exibicao, perfil.usuario.nome],
         avisar: (texto) => mostrarAviso(avisos, texto),
       }),
   );
@@ -100,13 +106,24 @@ export function useAcoesConversa({
     setFolha({ tipo: 'mais' });
   };
 
-  /** Picks a file with `escolher`, reads it and sends it; cancelling does nothing. */
-  const enviarEscolhido = async (escolher: () => Promise<ArquivoLocal | undefined>) => {
+  /**
+   * Picks a file with `escolher`, reads it and sends it; cancelling does
+   * nothing. A photo is shown small above the composer while it uploads.
+   */
+  const enviarEscolhido = async (
+    escolher: () => Promise<ArquivoLocal | undefined>,
+    { foto }: { foto: boolean },
+  ) => {
     try {
       const arquivo = await escolher();
       if (arquivo === undefined || !montado.current) return;
       const bytes = await arquivosApp.ler(arquivo.uri);
-      await acoes.enviarArquivo(bytes, arquivo.nome);
+      const imagem = foto ? arquivosApp.enderecoDeImagem(arquivo.uri) : undefined;
+      try {
+        await acoes.enviarArquivo(bytes, arquivo.nome, imagem?.endereco);
+      } finally {
+        imagem?.soltar();
+      }
     } catch {
       avisar(ARQUIVO_NAO_ABERTO);
     }
@@ -133,11 +150,11 @@ export function useAcoesConversa({
         acoes.alternarNota();
         return;
       case 'arquivo':
-        void enviarEscolhido(() => seletorArquivos.escolher());
+        void enviarEscolhido(() => seletorArquivos.escolher(), { foto: false });
         return;
       case 'camera':
       case 'galeria':
-        void enviarEscolhido(() => seletorImagens.escolher(chave));
+        void enviarEscolhido(() => seletorImagens.escolher(chave), { foto: true });
         return;
     }
   };

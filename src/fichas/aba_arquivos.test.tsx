@@ -134,6 +134,9 @@ describe('picking a file', () => {
     expect(cabecalhoDoArquivo(pendentes[0]?.requisicao.corpo)).toBe(
       `Content-Disposition: form-data; name="arquivo"; filename="${enviado}"\r\nContent-Type: ${mime}`,
     );
+    // Answered, so the upload's time-out does not outlive the test.
+    await pendentes[0]?.liberar(respostaJson({ ok: true }));
+    await assentar();
   });
 
   test('"Cancelar" in the dialog sends nothing', async () => {
@@ -193,6 +196,8 @@ describe('scanning', () => {
       `Content-Disposition: form-data; name="arquivo"; filename="${sugestao}.pdf"\r\n` +
         'Content-Type: application/pdf',
     );
+    await pendentes[0]?.liberar(respostaJson({ ok: true }));
+    await assentar();
   });
 
   test.each<[string, Error, string]>([

@@ -158,8 +158,17 @@ describe('lerListaConversas', () => {
   test.each<[string, Record<string, unknown>]>([
     ['absent', {}],
     ['null', { conversas: null, filaTotal: null }],
-    ['of the wrong type', { conversas: { id: 1 }, filaTotal: 'muitos' }],
+    ['null, the queue size not a number', { conversas: null, filaTotal: 'muitos' }],
   ])('a list and queue size %s read as empty and 0', (_caso, json) => {
     expect(lerListaConversas(json)).toEqual({ conversas: [], filaTotal: 0 });
+  });
+
+  test.each<[string, unknown]>([
+    ['an object', { id: 1 }],
+    ['a text', '[]'],
+    ['a number', 3],
+    ['true', true],
+  ])('a list that is %s fails the reading', (_caso, conversas) => {
+    expect(() => lerListaConversas({ conversas, filaTotal: 1 })).toThrow(TypeError);
   });
 });

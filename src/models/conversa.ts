@@ -92,12 +92,15 @@ export class ListaConversas {
     readonly filaTotal: number,
   ) {}
 
-  /** Reads the list answer; a missing or malformed list reads as empty. */
+  /**
+   * Reads the list answer: an absent or null list reads as empty, one of any
+   * other type fails (an empty list would hide a broken answer).
+   */
   static deJson(json: unknown): ListaConversas {
     if (!ehObjetoJson(json)) throw new TypeError('a lista de conversas não é um objeto JSON');
-    const conversas = Array.isArray(json.conversas)
-      ? json.conversas.filter(ehObjetoJson).map(Conversa.deJson)
-      : [];
+    const lista = json.conversas ?? [];
+    if (!Array.isArray(lista)) throw new TypeError('"conversas" não é uma lista');
+    const conversas = lista.filter(ehObjetoJson).map(Conversa.deJson);
     return new ListaConversas(conversas, _int(json.filaTotal));
   }
 }

@@ -24,6 +24,15 @@ export class ArmazenamentoSeguroFalso implements ArmazenamentoSeguro {
     this.valores.set(chave, valor);
   }
 
+  /** Through `ler` and `gravar`, so tests that watch or hold those see it too. */
+  async alterar(
+    chave: string,
+    mudar: (atual: string | undefined) => string | undefined,
+  ): Promise<void> {
+    const novo = mudar(await this.ler(chave));
+    if (novo !== undefined) await this.gravar(chave, novo);
+  }
+
   async apagar(chave: string): Promise<void> {
     this.valores.delete(chave);
   }

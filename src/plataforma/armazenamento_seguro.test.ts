@@ -105,6 +105,18 @@ describe('armazenamentoSeguro (Android)', () => {
     await expect(leitura).resolves.toBe('dark');
   });
 
+  test('alterar reads and writes with nothing of the store in between; nothing to write writes nothing', async () => {
+    await armazenamentoSeguro.gravar('rascunho_MTI', '1');
+    const soma = armazenamentoSeguro.alterar('rascunho_MTI', (atual) => `${Number(atual) + 1}`);
+    // Asked while the first one reads: it waits, and sees the first one's write.
+    const outra = armazenamentoSeguro.alterar('rascunho_MTI', (atual) => `${Number(atual) * 10}`);
+    await Promise.all([soma, outra]);
+    await expect(armazenamentoSeguro.ler('rascunho_MTI')).resolves.toBe('20');
+    nativa.setItemAsync.mockClear();
+    await armazenamentoSeguro.alterar('rascunho_MTI', () => undefined);
+    expect(nativa.setItemAsync).not.toHaveBeenCalled();
+  });
+
   test('every call uses the same options, without a biometric prompt', async () => {
     await armazenamentoSeguro.gravar('tema', 'light');
     await armazenamentoSeguro.ler('tema');

@@ -29,20 +29,28 @@ export function chaveNativa(chave: string): string {
 
 const naFila = criarFila();
 
+async function lerNativa(chave: string): Promise<string | undefined> {
+  const nativa = chaveNativa(chave);
+  try {
+    return (await SecureStore.getItemAsync(nativa, OPCOES)) ?? undefined;
+  } catch {
+    // The value can no longer be decrypted (for example the Keystore key
+    // was invalidated): drop it so it reads as absent from now on.
+    await SecureStore.deleteItemAsync(nativa, OPCOES).catch(() => undefined);
+    return undefined;
+  }
+}
+
+// One app process holds the store: its queue alone keeps a read and the
+// write that follows it together.
 export const armazenamentoSeguro: ArmazenamentoSeguro = {
-  ler: (chave) =>
-    naFila(async () => {
-      const nativa = chaveNativa(chave);
-      try {
-        return (await SecureStore.getItemAsync(nativa, OPCOES)) ?? undefined;
-      } catch {
-        // The value can no longer be decrypted (for example the Keystore key
-        // was invalidated): drop it so it reads as absent from now on.
-        await SecureStore.deleteItemAsync(nativa, OPCOES).catch(() => undefined);
-        return undefined;
-      }
-    }),
+  ler: (chave) => naFila(() => lerNativa(chave)),
   gravar: (chave, valor) =>
     naFila(() => SecureStore.setItemAsync(chaveNativa(chave), valor, OPCOES)),
+  alterar: (chave, mudar) =>
+    naFila(async () => {
+      const novo = mudar(await lerNativa(chave));
+      if (novo !== undefined) await SecureStore.setItemAsync(chaveNativa(chave), novo, OPCOES);
+    }),
   apagar: (chave) => naFila(() => SecureStore.deleteItemAsync(chaveNativa(chave), OPCOES)),
 };

@@ -54,19 +54,46 @@ function obterChave(): Promise<CryptoKey> {
 
 const naFila = criarFila();
 
+/**
+ * Runs `operacao` on value `nome` holding the browser's lock of that name, so
+ * the tabs of the app take turns on it: a read and the write that follows it
+ * cannot be split by another tab (the encryption in between would end an
+ * IndexedDB transaction). Where the browser has no locks (an insecure
+ * origin) only this tab's queue orders them.
+ */
+function comTrava<T>(nome: string, operacao: () => Promise<T>): Promise<T> {
+  if (!('locks' in navigator)) return naFila(operacao);
+  return naFila(
+    () =>
+      new Promise<T>((resolver, rejeitar) => {
+        // The lock is held until the operation has settled.
+        navigator.locks
+          .request(`${BANCO}:${nome}`, () => operacao().then(resolver, rejeitar))
+          .catch(rejeitar);
+      }),
+  );
+}
+
+async function lerValor(nome: string): Promise<string | undefined> {
+  const guardado = await lerRegistro(VALORES, nome);
+  if (guardado === undefined) return undefined;
+  const texto = await decifrar(await obterChave(), nome, guardado);
+  if (texto === undefined) await alterar(VALORES, (store) => store.delete(nome));
+  return texto;
+}
+
+async function gravarValor(nome: string, valor: string): Promise<void> {
+  const cifrado = await cifrar(await obterChave(), nome, valor);
+  await alterar(VALORES, (store) => store.put(cifrado, nome));
+}
+
 export const armazenamentoSeguro: ArmazenamentoSeguro = {
-  ler: (nome) =>
-    naFila(async () => {
-      const guardado = await lerRegistro(VALORES, nome);
-      if (guardado === undefined) return undefined;
-      const texto = await decifrar(await obterChave(), nome, guardado);
-      if (texto === undefined) await alterar(VALORES, (store) => store.delete(nome));
-      return texto;
+  ler: (nome) => comTrava(nome, () => lerValor(nome)),
+  gravar: (nome, valor) => comTrava(nome, () => gravarValor(nome, valor)),
+  apagar: (nome) => comTrava(nome, () => alterar(VALORES, (store) => store.delete(nome))),
+  alterar: (nome, mudar) =>
+    comTrava(nome, async () => {
+      const novo = mudar(await lerValor(nome));
+      if (novo !== undefined) await gravarValor(nome, novo);
     }),
-  gravar: (nome, valor) =>
-    naFila(async () => {
-      const cifrado = await cifrar(await obterChave(), nome, valor);
-      await alterar(VALORES, (store) => store.put(cifrado, nome));
-    }),
-  apagar: (nome) => naFila(() => alterar(VALORES, (store) => store.delete(nome))),
 };

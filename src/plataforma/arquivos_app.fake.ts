@@ -1,4 +1,4 @@
-import type { ArquivosApp } from './tipos';
+import type { ArquivosApp, EnderecoImagem } from './tipos';
 
 /**
  * The app's files for tests, in memory: `definir` puts a file in place;
@@ -25,6 +25,15 @@ export class ArquivosAppFalso implements ArquivosApp {
     return bytes.slice();
   }
 
+  /** Every image address handed out and not yet released. */
+  readonly enderecosAbertos = new Set<string>();
+
+  enderecoDeImagem(uri: string): EnderecoImagem | undefined {
+    if (!this._arquivos.has(uri)) return undefined;
+    this.enderecosAbertos.add(uri);
+    return { endereco: uri, soltar: () => this.enderecosAbertos.delete(uri) };
+  }
+
   async apagar(uri: string): Promise<void> {
     this.apagados.push(uri);
     if (this.falharApagar) throw new Error(`não foi possível apagar ${uri}`);
@@ -36,6 +45,7 @@ export class ArquivosAppFalso implements ArquivosApp {
     this.falharLeitura = false;
     this.falharApagar = false;
     this._arquivos.clear();
+    this.enderecosAbertos.clear();
   }
 }
 

@@ -58,6 +58,13 @@ export const arquivosApp: ArquivosApp = {
     const db = await abrirBanco();
     return bytesDe(await pedido(db.transaction(LOJA, 'readonly').objectStore(LOJA).get(nome)), uri);
   },
+  // A picked file is drawn from an object address of its own, released when done.
+  enderecoDeImagem(uri) {
+    const arquivo = escolhidos.get(uri);
+    if (arquivo === undefined) return undefined;
+    const endereco = URL.createObjectURL(arquivo);
+    return { endereco, soltar: () => URL.revokeObjectURL(endereco) };
+  },
   async apagar(uri) {
     if (uri.startsWith(PREFIXO_ESCOLHIDO)) {
       escolhidos.delete(uri);

@@ -7,6 +7,13 @@ export interface ArmazenamentoSeguro {
   ler(chave: string): Promise<string | undefined>;
   gravar(chave: string, valor: string): Promise<void>;
   apagar(chave: string): Promise<void>;
+  /**
+   * Reads `chave` and writes what `mudar` makes of its value (nothing when it
+   * gives undefined), with no other read or write of that key in between,
+   * from this app or, where the app runs several times at once (browser
+   * tabs), from any of them.
+   */
+  alterar(chave: string, mudar: (atual: string | undefined) => string | undefined): Promise<void>;
 }
 
 /** Why the device refused to authenticate, when it said so itself. */
@@ -346,9 +353,17 @@ export interface SeletorImagens {
 }
 
 /** Reading and deleting the files the app handles (picked files and its own private ones). */
+/** An address an image view draws a local file from, good until `soltar`. */
+export interface EnderecoImagem {
+  readonly endereco: string;
+  soltar(): void;
+}
+
 export interface ArquivosApp {
   /** The whole content; rejects when it cannot be read. */
   ler(uri: string): Promise<Uint8Array<ArrayBuffer>>;
+  /** Where an image view can draw the file from; undefined when it cannot. */
+  enderecoDeImagem(uri: string): EnderecoImagem | undefined;
   /** Deletes one of the app's own files; no failure when it is already gone. */
   apagar(uri: string): Promise<void>;
 }

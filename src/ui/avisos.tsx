@@ -121,6 +121,7 @@ export function ProvedorAvisos({
         visible={aviso !== undefined}
         onDismiss={esconder}
         duration={4000}
+        testID="aviso"
         wrapperStyle={{ bottom: margem }}
         style={[estilos.aviso, { borderRadius: tema.componentes.aviso.raio }]}
       >

@@ -13,12 +13,16 @@ import {
   useEffect,
   useImperativeHandle,
   useRef,
+  useState,
   type ComponentType,
   type RefObject,
 } from 'react';
-import { Platform, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, TextInput, View, useWindowDimensions, type TextInputProps } from 'react-native';
+import { useAnimatedReaction, useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { acaoVoltar } from '#/plataforma/voltar';
+import { useReservaAvisos } from './avisos';
 import { OCULTO_DA_ACESSIBILIDADE } from './icone';
 import { useTemaVintra } from './tema';
 
@@ -78,14 +82,36 @@ type PropsFolha = Omit<
   | 'handleComponent'
   | 'backgroundStyle'
   | 'handleIndicatorStyle'
+  | 'animatedPosition'
 > & {
   /** The sheet, for the caller to close it with `dismiss`. */
   folha: RefObject<ControleFolha | null>;
 };
 
 /**
+ * Keeps the transient messages above the sheet while it is up: they float at
+ * the bottom of the screen, where they would cover the sheet's own buttons.
+ * The sheet's top is followed in whole points, as it rises, grows or follows
+ * the keyboard.
+ */
+function useAvisosAcimaDaFolha() {
+  const { height: alturaTela } = useWindowDimensions();
+  const posicao = useSharedValue(alturaTela);
+  const [topo, setTopo] = useState(alturaTela);
+  useAnimatedReaction(
+    () => Math.round(posicao.get()),
+    (agora, antes) => {
+      if (agora !== antes) scheduleOnRN(setTopo, agora);
+    },
+  );
+  useReservaAvisos(Math.max(0, alturaTela - topo));
+  return posicao;
+}
+
+/**
  * A bottom sheet in the theme's shape with a drag handle, open while it is
  * mounted. A drag down, a tap outside it and the system back action close it.
+ * Transient messages show above it.
  *
  * Drawn edge to edge, the window is not resized for the keyboard: a sheet
  * with a text field (an `EntradaFolha`) moves itself, with the library's own
@@ -101,6 +127,7 @@ export function FolhaModal({ folha, children, onChange, ...props }: PropsFolha) 
   // then rises and stays. So a dismissal waits for the sheet to have risen.
   const subiu = useRef(false);
   const fecharAoSubir = useRef(false);
+  const posicao = useAvisosAcimaDaFolha();
 
   const fechar = useCallback(() => {
     if (subiu.current) interna.current?.dismiss();
@@ -135,6 +162,7 @@ export function FolhaModal({ folha, children, onChange, ...props }: PropsFolha) 
       enablePanDownToClose
       {...props}
       onChange={aoMudar}
+      animatedPosition={posicao}
       backdropComponent={Fundo}
       backgroundComponent={Superficie}
       handleComponent={Alca}

@@ -1,5 +1,12 @@
 // The component kit and the theme: the one face of the ui layer.
-export { avisarNoApp, mostrarAviso, useAvisos, ProvedorAvisos, type HostAvisos } from './avisos';
+export {
+  avisarNoApp,
+  mostrarAviso,
+  useAvisos,
+  useReservaAvisos,
+  ProvedorAvisos,
+  type HostAvisos,
+} from './avisos';
 export { TelaBloqueio } from './tela_bloqueio';
 export { TelaErro } from './tela_erro';
 export { Dialogo } from './dialogo';

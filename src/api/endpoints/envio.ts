@@ -2,6 +2,7 @@
 // files, quick replies, transfer and closing.
 import { lerResposta } from '#/api/envelope';
 import type { ParteFormulario } from '#/api/multipart';
+import { nomeDeEnvio } from '#/api/nome_envio';
 import type { SessaoApi } from '#/api/sessao';
 import {
   _texto,
@@ -78,7 +79,10 @@ export async function anexar(
   const caminho = `${interno ? '/sac/api/interno/anexar/' : '/sac/api/anexar/'}${inteiro(conversaId)}`;
   // The server tells the kind of file from its name, never from a media type.
   const partes: ParteFormulario[] = [
-    { campo: 'arquivo', arquivo: { nome: nomeArquivo, tipo: 'application/octet-stream', bytes } },
+    {
+      campo: 'arquivo',
+      arquivo: { nome: nomeDeEnvio(nomeArquivo), tipo: 'application/octet-stream', bytes },
+    },
   ];
   if (audio) partes.push({ campo: 'kind', valor: 'audio' });
   if (legenda !== '') partes.push({ campo: 'texto', valor: legenda });

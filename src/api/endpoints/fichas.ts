@@ -1,6 +1,7 @@
 // The client records of the management area: the client file, the contact's
 // data and folder, and the legal cases.
 import { lerResposta } from '#/api/envelope';
+import { nomeDeEnvio } from '#/api/nome_envio';
 import type { OpcoesRequisicao, SessaoApi } from '#/api/sessao';
 import {
   DadosContato,
@@ -20,15 +21,6 @@ export const LIMITE_ENVIO_ARQUIVO_MS = 180_000;
 /** The decimal text of an id for a path. */
 function id(valor: number): string {
   return String(Math.trunc(valor));
-}
-
-/**
- * A file name as it goes to the server: path separators and control
- * characters become "_", so a name typed as "../x" or holding a line break
- * reaches it as a plain name.
- */
-export function nomeDeEnvio(nome: string): string {
-  return nome.replace(/[/\\\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, '_');
 }
 
 export async function ficha(api: SessaoApi, contatoId: number): Promise<FichaCliente> {

@@ -4,13 +4,16 @@ import { Mensagem } from '#/models';
 import { armazenamentoSeguro } from '#/plataforma/armazenamento_seguro.fake';
 import { clienteHttp, respostaJson } from '#/plataforma/http.fake';
 import type { RequisicaoRegistrada } from '#/plataforma/http.fake';
+import { FalhaTransporte } from '#/plataforma/tipos';
 import {
   AcoesConversa,
   ArquivoIlegivel,
+  ENVIO_NAO_CONFIRMADO,
   NAO_CONFIRMADA,
   RASCUNHO_NAO_LIDO,
   RASCUNHO_NAO_SALVO,
   chaveRascunho,
+  progressoDoEnvio,
 } from './acoes_conversa';
 import { criarLojaCompositor, type EstadoCompositor } from './estado_compositor';
 import { Rascunhos } from './rascunhos';
@@ -24,15 +27,21 @@ function criar(estado: Partial<EstadoCompositor> = {}, interno = false) {
   loja.mudar({ rascunhoPronto: true, ...estado });
   const buscar = jest.fn(async () => undefined);
   const avisar = jest.fn();
+  const conferencia = {
+    maiorId: () => 40,
+    mensagensDesde: jest.fn(async (): Promise<readonly Mensagem[]> => []),
+  };
   const acoes = new AcoesConversa({
     loja,
     conversaId: 311,
     interno,
     chaveRascunho: CHAVE,
     buscar,
+    conferencia,
+    autores: ['Ana', 'Ana Souza'],
     avisar,
   });
-  return { loja, acoes, buscar, avisar };
+  return { loja, acoes, buscar, avisar, conferencia };
 }
 
 const rotas = () => clienteHttp.requisicoes.map((r) => r.url.slice(BASE.length));
@@ -233,6 +242,41 @@ describe('enviarArquivo', () => {
     await acoes.enviarArquivo(bytes, 'a.pdf');
     expect(loja.ler()).toMatchObject({ texto: 'Segue', respondendo: citada });
   });
+
+  test.each([
+    ['answered', () => respostaJson({ ok: true })],
+    ['failed', () => respostaJson({ ok: false, error: 'falha' }, 500)],
+  ])('while it uploads the row shows its name and progress; gone once %s', async (_, fim) => {
+    const { loja, acoes } = criar();
+    const vistos: unknown[] = [];
+    clienteHttp.usar((requisicao) => {
+      vistos.push(loja.ler().envioArquivo);
+      requisicao.aoEnviar?.(0, 200);
+      vistos.push(loja.ler().envioArquivo?.progresso);
+      requisicao.aoEnviar?.(50, 200);
+      vistos.push(loja.ler().envioArquivo?.progresso);
+      return fim();
+    });
+    await acoes.enviarArquivo(bytes, 'foto.jpg', 'file:///foto.jpg');
+    expect(vistos).toEqual([
+      { nome: 'foto.jpg', miniatura: 'file:///foto.jpg', progresso: undefined },
+      undefined,
+      0.25,
+    ]);
+    expect(loja.ler().envioArquivo).toBeUndefined();
+  });
+});
+
+describe('progressoDoEnvio', () => {
+  test.each<[string, number | undefined, number, number, number | undefined]>([
+    ['the start alone says nothing', undefined, 0, 900, undefined],
+    ['the end alone', undefined, 900, 900, 1],
+    ['a partial report', undefined, 300, 900, 1 / 3],
+    ['it never goes back', 0.6, 300, 900, 0.6],
+    ['an unknown total changes nothing', 0.4, 10, 0, 0.4],
+  ])('%s', (_, antes, enviados, total, esperado) => {
+    expect(progressoDoEnvio(antes, enviados, total)).toBe(esperado);
+  });
 });
 
 describe('the draft', () => {
@@ -246,7 +290,9 @@ describe('the draft', () => {
     await jest.advanceTimersByTimeAsync(299);
     expect(gravacoes()).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
-    expect(gravacoes()).toEqual([{ texto: 'Bom', nota: false, audio: null }]);
+    expect(gravacoes()).toEqual([
+      { texto: 'Bom', nota: false, audio: null, alterado: expect.any(Number) },
+    ]);
   });
 
   test('nothing is written before the stored draft was read', async () => {
@@ -264,19 +310,27 @@ describe('the draft', () => {
     acoes.alternarNota();
     await esvaziar();
     expect(loja.ler()).toMatchObject({ nota: true, respondendo: undefined });
-    expect(gravacoes()).toEqual([{ texto: 'x', nota: true, audio: null }]);
+    expect(gravacoes()).toEqual([
+      { texto: 'x', nota: true, audio: null, alterado: expect.any(Number) },
+    ]);
     acoes.responder(citada);
     expect(loja.ler()).toMatchObject({ nota: false, respondendo: citada });
   });
 
   test('restoring fills an empty composer; text typed meanwhile wins', async () => {
-    await Rascunhos.salvar(CHAVE, { texto: 'guardado', nota: true, audio: 'file:///a.ogg' });
+    await Rascunhos.salvar(CHAVE, {
+      texto: 'guardado',
+      nota: true,
+      audio: 'file:///a.ogg',
+      alterado: 3,
+    });
     const vazio = criar({ rascunhoPronto: false });
     await vazio.acoes.restaurarRascunho();
     expect(vazio.loja.ler()).toMatchObject({
       texto: 'guardado',
       nota: true,
       audioPendente: 'file:///a.ogg',
+      alteradoEm: 3,
       rascunhoPronto: true,
     });
     const digitando = criar({ rascunhoPronto: false, texto: 'novo' });
@@ -306,10 +360,207 @@ describe('the draft', () => {
     acoes.mudarTexto('até logo');
     acoes.fechar();
     await jest.advanceTimersByTimeAsync(1000);
-    expect(gravacoes()).toEqual([{ texto: 'até logo', nota: false, audio: null }]);
+    expect(gravacoes()).toEqual([
+      { texto: 'até logo', nota: false, audio: null, alterado: expect.any(Number) },
+    ]);
     (armazenamentoSeguro.gravar as jest.Mock).mockRejectedValue(new Error('cheio'));
     acoes.salvarRascunho();
     await esvaziar();
     expect(avisar).not.toHaveBeenCalled();
+  });
+});
+
+describe('a text delivered after its screen closed', () => {
+  /** The next send waits until the test lets its answer go. */
+  function segurarEnvio() {
+    let soltar: () => void = () => undefined;
+    clienteHttp.usar(
+      () =>
+        new Promise((resolver) => {
+          soltar = () => resolver(respostaJson({ ok: true }));
+        }),
+    );
+    return () => soltar();
+  }
+
+  async function abrirDeNovo() {
+    const tela = criar({ rascunhoPronto: false });
+    await tela.acoes.restaurarRascunho();
+    return tela;
+  }
+
+  test.each<[string, string, string]>([
+    ['the sent text', 'Oi, tudo bem? ', ''],
+    ['another text', 'Outra coisa', 'Outra coisa'],
+  ])('the stored draft holding %s ends as %p', async (_caso, guardado, fica) => {
+    const soltar = segurarEnvio();
+    const { acoes } = criar({ texto: ' Oi, tudo bem?' });
+    const envio = acoes.enviarTexto();
+    acoes.fechar();
+    await Rascunhos.salvar(CHAVE, {
+      texto: guardado,
+      nota: true,
+      audio: null,
+      alterado: Date.now(),
+    });
+    soltar();
+    await envio;
+    await esvaziar();
+    expect(await Rascunhos.ler(CHAVE)).toMatchObject({ texto: fica, nota: true });
+  });
+
+  test('a caption delivered after its screen closed leaves the stored draft too', async () => {
+    const soltar = segurarEnvio();
+    const { acoes } = criar({ texto: 'Segue a foto' });
+    const envio = acoes.enviarArquivo(new Uint8Array([1]), 'foto.jpg');
+    acoes.fechar();
+    soltar();
+    await envio;
+    await esvaziar();
+    expect(await Rascunhos.ler(CHAVE)).toMatchObject({ texto: '' });
+  });
+
+  test('a newer screen that restored the sent text empties it; one with other text keeps it', async () => {
+    const soltar = segurarEnvio();
+    const antiga = criar({ texto: 'Oi' });
+    const envio = antiga.acoes.enviarTexto();
+    antiga.acoes.fechar();
+    await esvaziar();
+    const mesma = await abrirDeNovo();
+    expect(mesma.loja.ler().texto).toBe('Oi');
+    const outra = await abrirDeNovo();
+    outra.acoes.mudarTexto('Oi, e o contrato?');
+    soltar();
+    await envio;
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(mesma.loja.ler().texto).toBe('');
+    expect(outra.loja.ler().texto).toBe('Oi, e o contrato?');
+    mesma.acoes.fechar();
+    outra.acoes.fechar();
+  });
+
+  test('a newer screen still reading its draft does not bring the sent text back', async () => {
+    const soltar = segurarEnvio();
+    const antiga = criar({ texto: 'Oi' });
+    const envio = antiga.acoes.enviarTexto();
+    antiga.acoes.fechar();
+    await esvaziar();
+    // The new screen's read of the stored draft answers only after the delivery.
+    let lerGuardado: () => void = () => undefined;
+    const ler = armazenamentoSeguro.ler.bind(armazenamentoSeguro);
+    jest.spyOn(armazenamentoSeguro, 'ler').mockImplementationOnce((chave) => {
+      const lido = ler(chave);
+      return new Promise((r) => (lerGuardado = () => void lido.then(r)));
+    });
+    const nova = criar({ rascunhoPronto: false });
+    const leitura = nova.acoes.restaurarRascunho();
+    await esvaziar();
+    soltar();
+    await envio;
+    lerGuardado();
+    await leitura;
+    expect(nova.loja.ler()).toMatchObject({ texto: '', rascunhoPronto: true });
+    nova.acoes.fechar();
+  });
+});
+
+describe('a send whose answer was lost', () => {
+  const queda = () => new FalhaTransporte('socket');
+  const minha = (campos: Record<string, unknown>) =>
+    Mensagem.deJson({ id: 41, direcao: 'saida', autor_nome: 'Ana', conteudo: 'Oi', ...campos });
+
+  test.each<[string, Partial<EstadoCompositor>, boolean, Record<string, unknown>]>([
+    ['a reply to the client', { respondendo: citada }, false, {}],
+    ['a note', { nota: true }, false, { interna: 1 }],
+    ['an internal message', {}, true, {}],
+  ])('%s found in the conversation counts as sent', async (_caso, estado, interno, campos) => {
+    clienteHttp.usar(queda);
+    const { loja, acoes, avisar, buscar, conferencia } = criar(
+      { texto: 'Oi ', ...estado },
+      interno,
+    );
+    conferencia.mensagensDesde.mockResolvedValueOnce([minha(campos)]);
+    await acoes.enviarTexto();
+    expect(conferencia.mensagensDesde.mock.calls).toEqual([[40]]);
+    expect(loja.ler()).toMatchObject({ texto: '', nota: false, respondendo: undefined });
+    expect(buscar).toHaveBeenCalledTimes(1);
+    expect(avisar).not.toHaveBeenCalled();
+    // Sent once: the app never repeats it by itself.
+    expect(clienteHttp.requisicoes).toHaveLength(1);
+  });
+
+  test.each<[string, (mensagensDesde: jest.Mock) => void]>([
+    [
+      'nothing of the user with that text',
+      (mensagensDesde) => mensagensDesde.mockResolvedValueOnce([minha({ conteudo: 'Outro' })]),
+    ],
+    [
+      'the look fails too',
+      (mensagensDesde) =>
+        mensagensDesde.mockRejectedValueOnce(new ApiException('Sem conexão com a internet.')),
+    ],
+  ])('%s: the text and the reply stay, with the advice to check', async (_caso, responder) => {
+    clienteHttp.usar(queda);
+    const { loja, acoes, avisar, buscar, conferencia } = criar({
+      texto: 'Oi',
+      respondendo: citada,
+    });
+    responder(conferencia.mensagensDesde);
+    await acoes.enviarTexto();
+    expect(avisar.mock.calls).toEqual([[ENVIO_NAO_CONFIRMADO]]);
+    expect(loja.ler()).toMatchObject({ texto: 'Oi', respondendo: citada, enviando: false });
+    expect(buscar).not.toHaveBeenCalled();
+  });
+
+  test('a time-out is looked into as a dropped connection is', async () => {
+    clienteHttp.usar(() => 'pendurar');
+    const { loja, acoes, conferencia } = criar({ texto: 'Oi' });
+    conferencia.mensagensDesde.mockResolvedValueOnce([minha({})]);
+    const envio = acoes.enviarTexto();
+    await jest.advanceTimersByTimeAsync(20_000);
+    await envio;
+    expect(loja.ler().texto).toBe('');
+  });
+
+  test('a refused send is not looked into', async () => {
+    clienteHttp.usar(() => respostaJson({ ok: false, message: 'Conversa encerrada.' }, 409));
+    const { acoes, avisar, conferencia } = criar({ texto: 'Oi' });
+    await acoes.enviarTexto();
+    expect(conferencia.mensagensDesde).not.toHaveBeenCalled();
+    expect(avisar.mock.calls).toEqual([['Conversa encerrada.']]);
+  });
+
+  test('a file cannot be told among the messages: only the advice to check', async () => {
+    clienteHttp.usar(queda);
+    const { loja, acoes, avisar, conferencia } = criar({ texto: 'Segue', respondendo: citada });
+    await acoes.enviarArquivo(new Uint8Array([1]), 'a.pdf');
+    expect(conferencia.mensagensDesde).not.toHaveBeenCalled();
+    expect(avisar.mock.calls).toEqual([[ENVIO_NAO_CONFIRMADO]]);
+    expect(loja.ler()).toMatchObject({ texto: 'Segue', respondendo: citada });
+  });
+});
+
+describe('two screens of the same conversation (two tabs)', () => {
+  test('the one that leaves last does not write its older text over the newer one', async () => {
+    await Rascunhos.salvar(CHAVE, { texto: '', nota: false, audio: null, alterado: 0 });
+    const a = criar({ rascunhoPronto: false });
+    await a.acoes.restaurarRascunho();
+    a.acoes.mudarTexto('Texto da aba A');
+    await jest.advanceTimersByTimeAsync(1_000);
+    const b = criar({ rascunhoPronto: false });
+    await b.acoes.restaurarRascunho();
+    b.acoes.mudarTexto('Texto da aba B');
+    await jest.advanceTimersByTimeAsync(1_000);
+    a.acoes.fechar();
+    await esvaziar();
+    expect(await Rascunhos.ler(CHAVE)).toMatchObject({ texto: 'Texto da aba B' });
+    // A screen that only restored the draft saves it with the draft's own time.
+    const c = criar({ rascunhoPronto: false });
+    await c.acoes.restaurarRascunho();
+    b.acoes.mudarTexto('Texto da aba B, mais novo');
+    b.acoes.fechar();
+    c.acoes.fechar();
+    await esvaziar();
+    expect(await Rascunhos.ler(CHAVE)).toMatchObject({ texto: 'Texto da aba B, mais novo' });
   });
 });

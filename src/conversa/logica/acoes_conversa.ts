@@ -1,12 +1,13 @@
 // The composer's work and the conversation's server actions: one action at
 // a time, the texts in their three forms, files, the draft and the transfer.
-import { ApiException, VintraApi } from '#/api';
+import { ApiException, VintraApi, semDesfecho, type ResultadoAnexo } from '#/api';
 import type { Mensagem } from '#/models';
 import { ArquivoIlegivel } from './audio_pendente';
+import { ENVIO_NAO_CONFIRMADO, conferirEnvio, type ConferenciaTimeline } from './conferencia_envio';
 import type { LojaCompositor } from './estado_compositor';
-import { Rascunhos } from './rascunhos';
+import { Rascunhos, alteradoDe, type MapaRascunho } from './rascunhos';
 
-export { ArquivoIlegivel };
+export { ArquivoIlegivel, ENVIO_NAO_CONFIRMADO };
 
 /** How long after the last keystroke the draft is saved. */
 export const ESPERA_RASCUNHO_MS = 300;
@@ -36,6 +37,10 @@ export interface OpcoesAcoes {
   chaveRascunho: string;
   /** One poll of the timeline. */
   buscar(): Promise<void>;
+  /** The timeline, where a send whose answer was lost is looked for. */
+  conferencia: ConferenciaTimeline;
+  /** The names the signed-in user signs messages with. */
+  autores: readonly string[];
   /** A transient message at the bottom of the screen. */
   avisar(texto: string): void;
 }
@@ -57,6 +62,55 @@ export function autorDe(mensagem: Mensagem, nomeContato: string): string {
   return mensagem.autorNome !== '' ? mensagem.autorNome : 'Atendente';
 }
 
+/** The conversation screens on show, from the reading of their draft until they close. */
+const abertas = new Set<AcoesConversa>();
+
+/** A stored draft without its text when that text, trimmed, is `enviado`; nothing otherwise. */
+function semTextoEnviado(
+  guardado: Record<string, unknown>,
+  enviado: string,
+): MapaRascunho | undefined {
+  if (typeof guardado.texto !== 'string' || guardado.texto.trim() !== enviado) return undefined;
+  const { audio } = guardado;
+  return {
+    texto: '',
+    nota: guardado.nota === true,
+    audio: typeof audio === 'string' ? audio : null,
+    // A change of the draft: a screen that still shows the sent text saves it no more.
+    alterado: Date.now(),
+  };
+}
+
+/**
+ * `texto` (trimmed) has reached the server from conversation `chave`: it
+ * leaves every composer of that conversation that holds it, on show or still
+ * reading its draft, and the stored draft, so whichever screen sent it, open
+ * or already closed, it is never offered again.
+ */
+function textoEntregue(origem: AcoesConversa, texto: string): void {
+  const chave = origem.chaveRascunho;
+  for (const acoes of abertas) {
+    if (acoes !== origem && acoes.chaveRascunho === chave) acoes._entregue(texto);
+  }
+  Rascunhos.alterar(chave, (guardado) => semTextoEnviado(guardado, texto)).catch(() => {
+    // The draft stays as it was; the composer that still shows it saves over it.
+  });
+}
+
+/**
+ * The upload's share done after a report of `enviados` of `total` bytes.
+ * Some platforms report only the start and, with the answer, the end: the
+ * share stays unknown until a report of bytes gone, and it never goes back.
+ */
+export function progressoDoEnvio(
+  antes: number | undefined,
+  enviados: number,
+  total: number,
+): number | undefined {
+  if (total <= 0 || enviados <= 0) return antes;
+  return Math.max(antes ?? 0, Math.min(1, enviados / total));
+}
+
 /**
  * One per open conversation screen; `fechar` when the screen goes away (it
  * saves the draft one last time, and nothing is shown after it).
@@ -65,8 +119,28 @@ export class AcoesConversa {
   private fechada = false;
   private avisouRascunho = false;
   private timerRascunho: ReturnType<typeof setTimeout> | undefined;
+  /** Texts delivered from this conversation while its draft was being read. */
+  private readonly entreguesNaLeitura = new Set<string>();
 
   constructor(private readonly opcoes: OpcoesAcoes) {}
+
+  get chaveRascunho(): string {
+    return this.opcoes.chaveRascunho;
+  }
+
+  /** This screen delivered `texto`: its composer empties, and so does every other that holds it. */
+  private entregar(texto: string): void {
+    if (!this.fechada) this.mudarTexto('');
+    textoEntregue(this, texto);
+  }
+
+  /** Another screen of this conversation delivered `texto`. */
+  _entregue(texto: string): void {
+    const { loja } = this.opcoes;
+    const { rascunhoPronto, texto: atual } = loja.ler();
+    if (!rascunhoPronto) this.entreguesNaLeitura.add(texto);
+    else if (atual.trim() === texto) this.mudarTexto('');
+  }
 
   private get api(): VintraApi {
     return VintraApi.instancia;
@@ -97,26 +171,37 @@ export class AcoesConversa {
     }
   };
 
-  /** Sends the composer's text as a chat message, a reply to the client or a note. */
+  /**
+   * Sends the composer's text as a chat message, a reply to the client or a
+   * note. When the answer is lost (a time-out, a dropped connection) the
+   * server may have stored it all the same: the conversation is looked at
+   * once, and a message of the user's own with that text counts as the send.
+   */
   readonly enviarTexto = (): Promise<void> => {
-    const { loja, conversaId, interno } = this.opcoes;
+    const { loja, conversaId, interno, conferencia, autores } = this.opcoes;
     const texto = loja.ler().texto.trim();
     if (texto === '') return Promise.resolve();
     return this.executar(async () => {
       const { nota, respondendo } = loja.ler();
-      if (interno) {
-        await this.api.enviarInterno(conversaId, texto);
-        this.mudarTexto('');
-        return undefined;
+      const desde = conferencia.maiorId();
+      let confirmado = true;
+      try {
+        if (interno) await this.api.enviarInterno(conversaId, texto);
+        else if (!nota)
+          confirmado = await this.api.enviar(conversaId, texto, respondendo?.waMessageId ?? '');
+        else await this.api.comentar(conversaId, texto);
+      } catch (erro) {
+        if (!semDesfecho(erro)) throw erro;
+        const enviado = { texto, nota: nota && !interno, autores };
+        if (!(await conferirEnvio(conferencia, desde, enviado)))
+          throw new ApiException(ENVIO_NAO_CONFIRMADO);
       }
+      this.entregar(texto);
+      if (interno) return undefined;
       if (!nota) {
-        const confirmado = await this.api.enviar(conversaId, texto, respondendo?.waMessageId ?? '');
-        this.mudarTexto('');
         loja.mudar({ respondendo: undefined });
         return confirmado ? undefined : NAO_CONFIRMADA;
       }
-      await this.api.comentar(conversaId, texto);
-      this.mudarTexto('');
       loja.mudar({ nota: false });
       return undefined;
     });
@@ -126,26 +211,47 @@ export class AcoesConversa {
    * Sends one file with the composer's text as caption. Note mode does not
    * change where it goes, but a note's text is not sent to the client as a
    * caption: in note mode the file goes alone and the note stays in the composer.
+   * While it uploads, `envioArquivo` tells its name, the photo's `miniatura`
+   * when given, and its progress.
    */
-  readonly enviarArquivo = (bytes: Uint8Array<ArrayBuffer>, nome: string): Promise<void> => {
+  readonly enviarArquivo = (
+    bytes: Uint8Array<ArrayBuffer>,
+    nome: string,
+    miniatura?: string,
+  ): Promise<void> => {
     const { loja, conversaId, interno } = this.opcoes;
     return this.executar(async () => {
       const { nota, respondendo, texto } = loja.ler();
       const legenda = nota ? '' : texto.trim();
       const citaWaId = respondendo?.waMessageId ?? '';
-      const { aviso, entregue } = await this.api.anexar(
-        conversaId,
-        false,
-        bytes,
-        citaWaId,
-        interno,
-        legenda,
-        nome,
-      );
-      if (!this.fechada) {
-        if (legenda !== '') this.mudarTexto('');
-        loja.mudar({ respondendo: undefined });
+      loja.mudar({ envioArquivo: { nome, miniatura, progresso: undefined } });
+      const aoEnviar = (enviados: number, total: number) => {
+        const atual = loja.ler().envioArquivo;
+        if (this.fechada || atual === undefined) return;
+        const progresso = progressoDoEnvio(atual.progresso, enviados, total);
+        if (progresso !== atual.progresso) loja.mudar({ envioArquivo: { ...atual, progresso } });
+      };
+      let resultado: ResultadoAnexo;
+      try {
+        resultado = await this.api.anexar(
+          conversaId,
+          false,
+          bytes,
+          citaWaId,
+          interno,
+          legenda,
+          nome,
+          { aoEnviar },
+        );
+      } catch (erro) {
+        // The server names a stored file itself: there is nothing to look for.
+        throw semDesfecho(erro) ? new ApiException(ENVIO_NAO_CONFIRMADO) : erro;
+      } finally {
+        if (!this.fechada) loja.mudar({ envioArquivo: undefined });
       }
+      const { aviso, entregue } = resultado;
+      if (legenda !== '') this.entregar(legenda);
+      if (!this.fechada) loja.mudar({ respondendo: undefined });
       if (aviso !== '') return aviso;
       return entregue ? undefined : ARQUIVO_NAO_CONFIRMADO;
     });
@@ -160,7 +266,7 @@ export class AcoesConversa {
 
   /** A change of the composer's text; the draft is saved once typing pauses. */
   readonly mudarTexto = (texto: string): void => {
-    this.opcoes.loja.mudar({ texto });
+    this.opcoes.loja.mudar({ texto, alteradoEm: Date.now() });
     clearTimeout(this.timerRascunho);
     if (this.fechada) return;
     this.timerRascunho = setTimeout(this.salvarRascunho, ESPERA_RASCUNHO_MS);
@@ -179,21 +285,28 @@ export class AcoesConversa {
   readonly alternarNota = (): void => {
     const { loja } = this.opcoes;
     const nota = !loja.ler().nota;
-    loja.mudar(nota ? { nota, respondendo: undefined } : { nota });
+    const alteradoEm = Date.now();
+    loja.mudar(nota ? { nota, respondendo: undefined, alteradoEm } : { nota, alteradoEm });
     this.salvarRascunho();
   };
 
   readonly sairDaNota = (): void => {
-    this.opcoes.loja.mudar({ nota: false });
+    this.opcoes.loja.mudar({ nota: false, alteradoEm: Date.now() });
     this.salvarRascunho();
+  };
+
+  /** The pending voice message becomes `audio` (none when undefined); the caller saves. */
+  readonly mudarAudio = (audio: string | undefined): void => {
+    this.opcoes.loja.mudar({ audioPendente: audio, alteradoEm: Date.now() });
   };
 
   /** Queues the write of the draft, without waiting; nothing before the stored one was read. */
   readonly salvarRascunho = (): void => {
     const { loja, chaveRascunho: chave } = this.opcoes;
-    const { rascunhoPronto, texto, nota, audioPendente } = loja.ler();
+    const { rascunhoPronto, texto, nota, audioPendente, alteradoEm } = loja.ler();
     if (!rascunhoPronto) return;
-    Rascunhos.salvar(chave, { texto, nota, audio: audioPendente ?? null }).catch(() => {
+    const mapa = { texto, nota, audio: audioPendente ?? null, alterado: alteradoEm };
+    Rascunhos.salvar(chave, mapa).catch(() => {
       if (this.fechada || this.avisouRascunho) return;
       this.avisouRascunho = true;
       this.opcoes.avisar(RASCUNHO_NAO_SALVO);
@@ -203,6 +316,7 @@ export class AcoesConversa {
   /** Reads the stored draft into the composer; text typed meanwhile wins. */
   readonly restaurarRascunho = async (): Promise<void> => {
     const { loja, chaveRascunho: chave } = this.opcoes;
+    abertas.add(this);
     let guardado: Record<string, unknown>;
     try {
       guardado = await Rascunhos.ler(chave);
@@ -213,12 +327,14 @@ export class AcoesConversa {
       return;
     }
     if (this.fechada) return;
-    const { texto } = loja.ler();
+    const { texto, alteradoEm } = loja.ler();
     const { audio } = guardado;
+    const lido = typeof guardado.texto === 'string' ? guardado.texto : '';
     loja.mudar({
-      ...(texto === '' && { texto: typeof guardado.texto === 'string' ? guardado.texto : '' }),
+      ...(texto === '' && { texto: this.entreguesNaLeitura.has(lido.trim()) ? '' : lido }),
       nota: guardado.nota === true,
       audioPendente: typeof audio === 'string' ? audio : undefined,
+      alteradoEm: Math.max(alteradoEm, alteradoDe(guardado)),
       rascunhoPronto: true,
     });
   };
@@ -228,5 +344,6 @@ export class AcoesConversa {
     clearTimeout(this.timerRascunho);
     this.salvarRascunho();
     this.fechada = true;
+    abertas.delete(this);
   }
 }

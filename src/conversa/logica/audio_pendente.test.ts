@@ -121,12 +121,13 @@ describe('esquecerAudioNoRascunho', () => {
   const CHAVE = 'https://escritorio.vintra.app|7|false|301';
 
   test('the stored draft loses its "audio" and keeps its text and note mode', async () => {
-    await Rascunhos.salvar(CHAVE, { texto: 'Bom dia ', nota: true, audio: AUDIO });
+    await Rascunhos.salvar(CHAVE, { texto: 'Bom dia ', nota: true, audio: AUDIO, alterado: 5 });
     await esquecerAudioNoRascunho(CHAVE, AUDIO);
     await expect(Rascunhos.ler(CHAVE)).resolves.toEqual({
       texto: 'Bom dia ',
       nota: true,
       audio: null,
+      alterado: 5,
     });
   });
 
@@ -134,9 +135,14 @@ describe('esquecerAudioNoRascunho', () => {
     ['names another recording', 'file:///outro.ogg', false],
     ['is held by a newer opening', AUDIO, true],
   ])('a draft that %s is left alone', async (_caso, audio, mostrado) => {
-    await Rascunhos.salvar(CHAVE, { texto: 'novo', nota: false, audio });
+    await Rascunhos.salvar(CHAVE, { texto: 'novo', nota: false, audio, alterado: 5 });
     if (mostrado) registroEnvios.mostrar(AUDIO, () => undefined);
     await esquecerAudioNoRascunho(CHAVE, AUDIO);
-    await expect(Rascunhos.ler(CHAVE)).resolves.toEqual({ texto: 'novo', nota: false, audio });
+    await expect(Rascunhos.ler(CHAVE)).resolves.toEqual({
+      texto: 'novo',
+      nota: false,
+      audio,
+      alterado: 5,
+    });
   });
 });

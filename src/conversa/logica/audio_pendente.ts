@@ -4,7 +4,7 @@
 // screen that shows it pending learns when its upload ends.
 import { Assinantes } from '#/nucleo/assinantes';
 import { arquivosApp } from '#/plataforma/arquivos_app';
-import { Rascunhos } from './rascunhos';
+import { Rascunhos, alteradoDe } from './rascunhos';
 
 /** A file to send could not be read from the phone's storage. */
 export class ArquivoIlegivel extends Error {
@@ -139,11 +139,14 @@ export async function enviarAudioPreservado<T>(
  */
 export async function esquecerAudioNoRascunho(chave: string, arquivo: string): Promise<void> {
   if (registroEnvios.mostrado(arquivo)) return;
-  const guardado = await Rascunhos.ler(chave);
-  if (guardado.audio !== arquivo || registroEnvios.mostrado(arquivo)) return;
-  await Rascunhos.salvar(chave, {
-    texto: typeof guardado.texto === 'string' ? guardado.texto : '',
-    nota: guardado.nota === true,
-    audio: null,
-  });
+  await Rascunhos.alterar(chave, (guardado) =>
+    guardado.audio !== arquivo || registroEnvios.mostrado(arquivo)
+      ? undefined
+      : {
+          texto: typeof guardado.texto === 'string' ? guardado.texto : '',
+          nota: guardado.nota === true,
+          audio: null,
+          alterado: alteradoDe(guardado),
+        },
+  );
 }

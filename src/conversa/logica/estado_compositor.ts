@@ -3,6 +3,15 @@
 import type { Mensagem } from '#/models';
 import { Loja } from '#/nucleo/loja';
 
+/** The file or photo being uploaded, for the row above the composer. */
+export interface EnvioArquivo {
+  readonly nome: string;
+  /** Where the photo is drawn from, for a photo; undefined for a file. */
+  readonly miniatura: string | undefined;
+  /** How much has gone, 0 to 1; undefined while the platform has reported nothing partial. */
+  readonly progresso: number | undefined;
+}
+
 export interface EstadoCompositor {
   /** The text as typed (not trimmed). */
   readonly texto: string;
@@ -18,6 +27,13 @@ export interface EstadoCompositor {
   readonly audioPendente: string | undefined;
   /** When the recording in progress started. */
   readonly gravandoDesde: Date | undefined;
+  /**
+   * When what the draft keeps (text, note mode, pending voice message) last
+   * changed, in milliseconds since the epoch; a restored draft brings its own.
+   */
+  readonly alteradoEm: number;
+  /** The file or photo upload in progress. */
+  readonly envioArquivo: EnvioArquivo | undefined;
 }
 
 export type LojaCompositor = Loja<EstadoCompositor>;
@@ -31,5 +47,7 @@ export function criarLojaCompositor(): LojaCompositor {
     rascunhoPronto: false,
     audioPendente: undefined,
     gravandoDesde: undefined,
+    alteradoEm: 0,
+    envioArquivo: undefined,
   });
 }

@@ -1,12 +1,13 @@
 import * as fc from 'fast-check';
 
+import { esvaziar } from '#/apoio_testes';
 import { armazenamentoSeguro } from '#/plataforma/armazenamento_seguro.fake';
-import { Rascunhos, type MapaRascunho } from './rascunhos';
+import { Rascunhos, alteradoDe, type MapaRascunho } from './rascunhos';
 
 const CHAVE = 'https://escritorio.example.com|7|false|311';
 
-function mapa(texto: string, nota = false): MapaRascunho {
-  return { texto, nota, audio: null };
+function mapa(texto: string, nota = false, alterado = 0): MapaRascunho {
+  return { texto, nota, audio: null, alterado };
 }
 
 /** Holds each write until the test lets it go, to see the order they reach the storage. */
@@ -44,10 +45,15 @@ describe('Rascunhos._chave', () => {
 describe('Rascunhos', () => {
   test('a saved draft reads back under its own key only', async () => {
     await Rascunhos.salvar(CHAVE, mapa('Bom dia', true));
-    expect(await Rascunhos.ler(CHAVE)).toEqual({ texto: 'Bom dia', nota: true, audio: null });
+    expect(await Rascunhos.ler(CHAVE)).toEqual({
+      texto: 'Bom dia',
+      nota: true,
+      audio: null,
+      alterado: 0,
+    });
     expect(await Rascunhos.ler(`${CHAVE}0`)).toEqual({});
     expect(armazenamentoSeguro.valores.get(Rascunhos._chave(CHAVE))).toBe(
-      '{"texto":"Bom dia","nota":true,"audio":null}',
+      '{"texto":"Bom dia","nota":true,"audio":null,"alterado":0}',
     );
   });
 
@@ -56,12 +62,12 @@ describe('Rascunhos', () => {
     const primeira = Rascunhos.salvar(CHAVE, mapa('a'));
     const segunda = Rascunhos.salvar(CHAVE, mapa('ab'));
     const leitura = Rascunhos.ler(CHAVE);
-    await Promise.resolve();
+    await esvaziar();
     soltar();
     await primeira;
     // The second write starts only after the first has finished.
     expect(gravadas).toHaveLength(1);
-    await Promise.resolve();
+    await esvaziar();
     soltar();
     await segunda;
     expect(gravadas.map((g) => (JSON.parse(g) as MapaRascunho).texto)).toEqual(['a', 'ab']);
@@ -71,10 +77,10 @@ describe('Rascunhos', () => {
 
   test('the text is taken when saving, not when the write runs', async () => {
     const { soltar } = segurarGravacoes();
-    const mutavel = { texto: 'antes', nota: false, audio: null };
+    const mutavel = { texto: 'antes', nota: false, audio: null, alterado: 0 };
     const escrita = Rascunhos.salvar(CHAVE, mutavel);
     mutavel.texto = 'depois';
-    await Promise.resolve();
+    await esvaziar();
     soltar();
     await escrita;
     expect(await Rascunhos.ler(CHAVE)).toMatchObject({ texto: 'antes' });
@@ -89,6 +95,34 @@ describe('Rascunhos', () => {
     expect(await leitura).toMatchObject({ texto: 'guardado' });
     await Rascunhos.salvar(CHAVE, mapa('novo'));
     expect(await Rascunhos.ler(CHAVE)).toMatchObject({ texto: 'novo' });
+  });
+
+  test.each<[string, string | undefined, number, string]>([
+    ['changed later than the save', '{"texto":"da outra aba","alterado":10}', 9, 'da outra aba'],
+    ['changed at the same time', '{"texto":"da outra aba","alterado":10}', 10, 'salvo'],
+    ['changed earlier', '{"texto":"da outra aba","alterado":10}', 11, 'salvo'],
+    [
+      'stored before drafts carried a time',
+      '{"texto":"antigo","nota":false,"audio":null}',
+      0,
+      'salvo',
+    ],
+    ['unreadable', '{texto', 0, 'salvo'],
+    ['absent', undefined, 0, 'salvo'],
+  ])('a stored draft %s: the save leaves %p', async (_caso, guardado, alterado, fica) => {
+    if (guardado !== undefined) armazenamentoSeguro.valores.set(Rascunhos._chave(CHAVE), guardado);
+    await Rascunhos.salvar(CHAVE, mapa('salvo', false, alterado));
+    expect(await Rascunhos.ler(CHAVE)).toMatchObject({ texto: fica });
+  });
+
+  test('a draft of the old shape still reads', async () => {
+    armazenamentoSeguro.valores.set(
+      Rascunhos._chave(CHAVE),
+      '{"texto":"antigo","nota":true,"audio":null}',
+    );
+    const guardado = await Rascunhos.ler(CHAVE);
+    expect(guardado).toEqual({ texto: 'antigo', nota: true, audio: null });
+    expect(alteradoDe(guardado)).toBe(0);
   });
 
   test.each<[string, string]>([

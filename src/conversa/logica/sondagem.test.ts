@@ -175,3 +175,16 @@ describe('the way down', () => {
     expect(lista.scrollToEnd).not.toHaveBeenCalled();
   });
 });
+
+describe('looking for a send whose answer was lost', () => {
+  test('asks from the given id, gives only newer messages and merges nothing', async () => {
+    const { respostas, sondagem, pedir, loja } = montar({ valor: true });
+    respostas.push(resposta(1, 2), resposta(2, 3, 4));
+    await sondagem.buscar();
+    expect(sondagem.maiorId()).toBe(2);
+    expect((await sondagem.mensagensDesde(2)).map((m) => m.id)).toEqual([3, 4]);
+    expect(pedir.mock.calls.at(-1)).toEqual([2]);
+    expect(sondagem.maiorId()).toBe(2);
+    expect(loja.ler().mensagens.map((m) => m.id)).toEqual([1, 2]);
+  });
+});

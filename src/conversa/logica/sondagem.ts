@@ -1,7 +1,7 @@
 // Keeps a conversation's timeline current: asks for what is newer than the
 // newest message held and folds the answer in.
 import { ApiException } from '#/api';
-import { TimelineMensagens, conversasIguais, type DetalheConversa } from '#/models';
+import { TimelineMensagens, conversasIguais, type DetalheConversa, type Mensagem } from '#/models';
 import { marcas } from '#/plataforma/marcas';
 import type { LojaConversa } from './estado_conversa';
 
@@ -68,6 +68,13 @@ export class SondagemConversa {
       this.buscando = false;
     }
   };
+
+  /** The id of the newest message held, 0 when none. */
+  readonly maiorId = (): number => this.timeline.maiorId;
+
+  /** One request for the messages newer than `desde`, outside the polls; nothing is merged. */
+  readonly mensagensDesde = async (desde: number): Promise<readonly Mensagem[]> =>
+    (await this.opcoes.pedir(desde)).mensagens.filter((m) => m.id > desde);
 
   fechar(): void {
     this.fechada = true;
