@@ -29,7 +29,12 @@ export interface PropsBloco {
   fixar: (indice: number, elemento: HTMLDivElement | null) => void;
 }
 
-const ESTILO_BLOCO: CSSProperties = { ...VISTA_BASE, flexDirection: 'column' };
+// What changes inside a block is laid out within it.
+const ESTILO_BLOCO: CSSProperties = {
+  ...VISTA_BASE,
+  flexDirection: 'column',
+  contain: 'layout style',
+};
 /** A row's own element lays out nothing: its separator and bubble are the block's. */
 const ESTILO_LINHA: CSSProperties = { display: 'contents' };
 
