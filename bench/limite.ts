@@ -240,10 +240,17 @@ function limite(): void {
   });
 }
 
-/** Writes the limit page into the web build `build`, next to the app's files. */
+/**
+ * Writes the limit page into the web build `build`, next to the app's files.
+ * Its script is a file of its own: the server's content policy runs scripts
+ * of its origin only, none written inline.
+ */
 export function escreverPaginaLimite(build: string): void {
   const arquivo = path.join(build, PAGINA_LIMITE);
+  const script = arquivo.replace(/\.html$/, '.js');
   fs.mkdirSync(path.dirname(arquivo), { recursive: true });
+  // tsx keeps function names by wrapping them in a helper of its own.
+  fs.writeFileSync(script, `window.__name = (f) => f; (${String(limite)})();\n`);
   fs.writeFileSync(
     arquivo,
     [
@@ -251,8 +258,7 @@ export function escreverPaginaLimite(build: string): void {
       '<html lang="pt-BR"><head><meta charset="utf-8">',
       '<meta name="viewport" content="width=device-width, initial-scale=1">',
       '<title>Página limite</title></head><body>',
-      // tsx keeps function names by wrapping them in a helper of its own.
-      `<script>window.__name = (f) => f; (${String(limite)})();</script>`,
+      `<script src="${path.basename(script)}"></script>`,
       '</body></html>',
     ].join('\n'),
   );

@@ -129,7 +129,9 @@ test.describe('replying and copying in a client conversation', () => {
     }
     expect(texto).not.toBe('');
     await page.keyboard.press('ContextMenu');
-    await expect(menu.getByText(texto, { exact: true })).toBeVisible();
+    // The menu shows the message as written, its bold and italics marks among the words.
+    await expect(menu).toBeVisible();
+    expect((await menu.textContent())?.replace(/[*_~]/g, '')).toContain(texto);
   });
 
   test('an internal note offers only the copy', async ({ page }) => {

@@ -2,12 +2,11 @@
 // opens at its newest rows: its first layout draws the rows in view only, all
 // in one pass, and the rows around them come once those are on screen.
 import { useSyncExternalStore } from 'react';
-import { Platform } from 'react-native';
 
 import type { ControleRolagem } from '#/conversa/logica/controle_rolagem';
 
-/** The list's own margin above and below the view, in pixels, on each platform. */
-export const MARGEM_PADRAO = Platform.OS === 'web' ? 500 : 250;
+/** The list's own margin above and below the view, in pixels. */
+export const MARGEM_PADRAO = 250;
 
 /**
  * The list's first layout draws up to this many of the rows in view at once

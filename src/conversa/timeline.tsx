@@ -1,15 +1,13 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useState, type ComponentType } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { autorDaCitacao, comSeparador } from '#/conversa/logica/filtro_busca';
 import type { Mensagem } from '#/models';
-import { CelulaLista } from '#/plataforma/celula_lista';
 import { LinhaTimelineMemo } from './linha_timeline';
 import { PRIMEIRAS_LINHAS, useMargemLista } from './margem_lista';
 import { useMedidasLista } from './medidas_lista';
 import type { PropsTimeline } from './props_timeline';
-import type * as ModuloSimples from './timeline_simples';
 
 /**
  * Up to this many rows the first layout from the top already draws the newest
@@ -21,8 +19,11 @@ const CURTA = 30;
 const chaveDe = (mensagem: Mensagem) => String(mensagem.id);
 const tipoDe = (mensagem: Mensagem) => (mensagem.evento ? 'evento' : 'balao');
 
-/** The messages, oldest at the top, built only near the visible part. */
-function TimelineLista({
+/**
+ * The messages, oldest at the top, built only near the visible part. The
+ * browser draws its own timeline (timeline.web.tsx).
+ */
+export function Timeline({
   mensagens,
   nomeContato,
   servicos,
@@ -73,20 +74,9 @@ function TimelineLista({
       onContentSizeChange={aoMudarConteudo}
       scrollEventThrottle={16}
       contentContainerStyle={estilos.conteudo}
-      CellRendererComponent={CelulaLista}
     />
   );
 }
-
-// The profiling build (`EXPO_PUBLIC_VINTRA_PERFIL=1`) may draw the reference
-// list instead. In every other build the bundler writes the variable's value
-// in, folds the condition to false and leaves the reference list's module out
-// of the bundle.
-export const Timeline: ComponentType<PropsTimeline> =
-  process.env.EXPO_PUBLIC_VINTRA_PERFIL === '1'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded by the profiling build only
-      (require('./timeline_simples') as typeof ModuloSimples).timelineDoPerfil(TimelineLista)
-    : TimelineLista;
 
 const estilos = StyleSheet.create({
   conteudo: { paddingVertical: 8 },

@@ -1,0 +1,96 @@
+// The web timeline draws its rows in blocks of consecutive messages: a block
+// far from the view is one empty element as tall as the block last measured,
+// or as its rows are taken to be until it was. These are the blocks' bounds
+// and heights, apart from any drawing.
+
+/** Messages per block. */
+export const LINHAS_POR_BLOCO = 40;
+
+/** What a row is taken to measure before any block was measured. */
+export const ALTURA_LINHA_ESTIMADA = 80;
+
+/** How many blocks `total` messages make. */
+export function contarBlocos(total: number): number {
+  return Math.ceil(Math.max(0, total) / LINHAS_POR_BLOCO);
+}
+
+/** The messages of block `bloco`: from `inicio` up to, not including, `fim`. */
+export function limitesDoBloco(bloco: number, total: number): { inicio: number; fim: number } {
+  const inicio = bloco * LINHAS_POR_BLOCO;
+  return { inicio, fim: Math.min(total, inicio + LINHAS_POR_BLOCO) };
+}
+
+/** The block that holds message `indice`. */
+export function blocoDe(indice: number): number {
+  return Math.floor(indice / LINHAS_POR_BLOCO);
+}
+
+/**
+ * The blocks at one end of the timeline to draw before anything was seen:
+ * the newest (`noFim`) or the oldest, with its neighbour when it holds less
+ * than half a block, so that they fill the view on their own.
+ */
+export function blocosDaPonta(total: number, noFim: boolean): number[] {
+  const blocos = contarBlocos(total);
+  if (blocos === 0) return [];
+  const ponta = noFim ? blocos - 1 : 0;
+  const { inicio, fim } = limitesDoBloco(ponta, total);
+  const vizinho = noFim ? ponta - 1 : ponta + 1;
+  const curto = fim - inicio < LINHAS_POR_BLOCO / 2;
+  return curto && vizinho >= 0 && vizinho < blocos
+    ? [vizinho, ponta].sort((a, b) => a - b)
+    : [ponta];
+}
+
+interface Medida {
+  /** The id of the block's first message when it was measured. */
+  primeiro: number;
+  linhas: number;
+  altura: number;
+}
+
+/**
+ * The last measured height of each block. A measure holds while the block
+ * starts at the same message with as many rows; any other block is taken to
+ * be as tall as its rows at the measured blocks' mean.
+ */
+export class AlturasBlocos {
+  private readonly medidas = new Map<number, Medida>();
+  private somaAlturas = 0;
+  private somaLinhas = 0;
+
+  /** Notes block `bloco`'s height; true when it differs from what was known. */
+  registrar(bloco: number, primeiro: number, linhas: number, altura: number): boolean {
+    const anterior = this.medidas.get(bloco);
+    if (
+      anterior !== undefined &&
+      anterior.primeiro === primeiro &&
+      anterior.linhas === linhas &&
+      anterior.altura === altura
+    ) {
+      return false;
+    }
+    if (anterior !== undefined) {
+      this.somaAlturas -= anterior.altura;
+      this.somaLinhas -= anterior.linhas;
+    }
+    this.medidas.set(bloco, { primeiro, linhas, altura });
+    this.somaAlturas += altura;
+    this.somaLinhas += linhas;
+    return true;
+  }
+
+  /** What a row is taken to measure: the measured blocks' mean. */
+  alturaDeLinha(): number {
+    return this.somaLinhas > 0 ? this.somaAlturas / this.somaLinhas : ALTURA_LINHA_ESTIMADA;
+  }
+
+  /** The height block `bloco` is drawn at while its rows are not drawn. */
+  altura(bloco: number, primeiro: number, linhas: number): number {
+    const medida = this.medidas.get(bloco);
+    if (medida !== undefined && medida.primeiro === primeiro && medida.linhas === linhas) {
+      return medida.altura;
+    }
+    return Math.round(linhas * this.alturaDeLinha());
+  }
+}
