@@ -129,9 +129,11 @@ test.describe('replying and copying in a client conversation', () => {
     }
     expect(texto).not.toBe('');
     await page.keyboard.press('ContextMenu');
-    // The menu shows the message as written, its bold and italics marks among the words.
+    // The menu opens on the message as written, its bold and italics marks
+    // among the words, before its entries.
     await expect(menu).toBeVisible();
-    expect((await menu.textContent())?.replace(/[*_~]/g, '')).toContain(texto);
+    const noMenu = (await menu.textContent())?.replace(/[*_~]/g, '') ?? '';
+    expect(noMenu.startsWith(texto), `${noMenu} começa com ${texto}`).toBe(true);
   });
 
   test('an internal note offers only the copy', async ({ page }) => {

@@ -48,10 +48,10 @@ function SinalResposta({ deslocamento }: { deslocamento: number }) {
 }
 
 /**
- * A list cell handed to another message keeps this component: its gestures
- * call the latest `aoResponder` and `aoSegurar` and read the latest
- * `habilitado`, and the reply mark is drawn only while a drag lasts. With the
- * same props (the same children element among them) it does not redraw.
+ * Its gestures call the latest `aoResponder` and `aoSegurar` and read the
+ * latest `habilitado`, and the reply mark is drawn only while a drag lasts.
+ * With the same props (the same children element among them) it does not
+ * redraw.
  */
 const arrastarParaResponder = function ArrastarParaResponder({
   habilitado,
