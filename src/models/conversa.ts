@@ -1,4 +1,4 @@
-import { _int, _texto, dataDoServidor, ehObjetoJson, idOpcional } from './valores';
+import { _int, _texto, dataDoServidor, ehObjetoJson, idOpcional, textoDoServidor } from './valores';
 
 /** The fields of a conversation, by name. */
 export interface CamposConversa {
@@ -39,6 +39,26 @@ export class Conversa {
 
   get ausente(): boolean {
     return this.interno && this.status === 'ausente';
+  }
+
+  /** The conversation as the server writes it: `deJson` of it gives an equal record. */
+  paraJson(): Record<string, unknown> {
+    return {
+      is_interno: this.interno,
+      [this.interno ? 'contato_id' : 'id']: this.id,
+      status: this.status,
+      contato_nome: this.nome,
+      telefone: this.telefone,
+      canal: this.canal,
+      foto_url: this.fotoUrl,
+      departamento: this.departamento,
+      atendente_nome: this.atendenteNome,
+      nao_lidas: this.naoLidas,
+      ultima: this.ultima,
+      ultima_mensagem_em:
+        this.ultimaMensagemEm === undefined ? null : textoDoServidor(this.ultimaMensagemEm),
+      gestao_contato_id: this.gestaoContatoId ?? null,
+    };
   }
 
   static deJson(json: unknown): Conversa {

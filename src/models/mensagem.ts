@@ -1,4 +1,4 @@
-import { _int, _texto, dataDoServidor, ehObjetoJson } from './valores';
+import { _int, _texto, dataDoServidor, ehObjetoJson, textoDoServidor } from './valores';
 
 const RESUMO_POR_TIPO: ReadonlyMap<string, string> = new Map([
   ['imagem', 'Imagem'],
@@ -134,6 +134,30 @@ export class Mensagem {
   get resumo(): string {
     if (this.conteudo !== '') return this.conteudo;
     return RESUMO_POR_TIPO.get(this.tipo) ?? 'Mídia';
+  }
+
+  /** The message as the server writes it: `deJson` of it gives a message equal field by field. */
+  paraJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      wa_message_id: this.waMessageId,
+      direcao: this.direcao,
+      autor: this.autor,
+      autor_nome: this.autorNome,
+      tipo: this.tipo,
+      conteudo: this.conteudo,
+      midia_url: this.midiaUrl,
+      midia_mime: this.midiaMime,
+      cita_previa: this.citaPrevia,
+      cita_de: this.citaDe,
+      cita_wa_id: this.citaWaId,
+      transcricao: this.transcricao,
+      interna: this.interna ? 1 : 0,
+      apagada_em: this.apagada ? 'sim' : null,
+      status: this.status,
+      criado_em: this.criadoEm === undefined ? null : textoDoServidor(this.criadoEm),
+      reacao: this.reacao,
+    };
   }
 
   static deJson(json: unknown): Mensagem {

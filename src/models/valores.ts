@@ -140,6 +140,25 @@ export function dataDoServidor(valor: unknown): Date | undefined {
   );
 }
 
+function doisDigitos(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/**
+ * The server's text of a date-time, "YYYY-MM-DD HH:MM:SS.mmm" on the UTC−03:00
+ * wall clock: what `dataDoServidor` reads back as the same instant.
+ */
+export function textoDoServidor(data: Date): string {
+  const local = new Date(data.getTime() - TRES_HORAS_MS);
+  const ms = local.getUTCMilliseconds();
+  return (
+    `${String(local.getUTCFullYear()).padStart(4, '0')}-${doisDigitos(local.getUTCMonth() + 1)}-` +
+    `${doisDigitos(local.getUTCDate())} ${doisDigitos(local.getUTCHours())}:` +
+    `${doisDigitos(local.getUTCMinutes())}:${doisDigitos(local.getUTCSeconds())}.` +
+    String(ms).padStart(3, '0')
+  );
+}
+
 const SEIS_HEX = /^[0-9a-fA-F]{6}$/;
 
 /** "#RRGGBB" in upper case from "#rrggbb" or "rrggbb" (either case); anything else gives undefined. */

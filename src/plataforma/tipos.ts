@@ -405,3 +405,17 @@ export interface GravadorAudio {
   /** A recording into the app's own file `nomeArquivo` (a bare name, extension included). */
   criar(nomeArquivo: string, formato: FormatoGravacao): Gravacao;
 }
+
+/**
+ * The phone's encrypted copy of what the screens last showed: text values by
+ * key, sealed at rest under a key of the platform's secure storage. A value
+ * that can no longer be decrypted reads as absent and is dropped.
+ */
+export interface CofreLocal {
+  ler(chave: string): Promise<string | undefined>;
+  /** Fails, writing nothing, where the encryption is missing. */
+  gravar(chave: string, valor: string): Promise<void>;
+  apagar(chave: string): Promise<void>;
+  /** Every value, and the key that sealed them. */
+  apagarTudo(): Promise<void>;
+}
