@@ -11,12 +11,27 @@ export const MUITAS_TENTATIVAS = 'Muitas tentativas seguidas. Aguarde um minuto 
 export const FALHA_AO_GUARDAR = 'Não foi possível guardar a conexão neste celular. Tente de novo.';
 export const PAREAMENTO_EM_CURSO = 'Já existe uma conexão em andamento. Aguarde um instante.';
 
+/**
+ * What kind of failure a request met: the phone had no connection at all, or
+ * anything else (no answer in time, an insecure connection, the server's own
+ * refusal, an answer that could not be read).
+ */
+export type TipoFalha = 'semConexao' | 'outra';
+
 /** The one error the client raises itself; `mensagem` is shown to the user as it is. */
 export class ApiException extends Error {
-  constructor(readonly mensagem: string) {
+  constructor(
+    readonly mensagem: string,
+    readonly tipo: TipoFalha = 'outra',
+  ) {
     super(mensagem);
     this.name = 'ApiException';
   }
+}
+
+/** The request failed because the phone has no connection. */
+export function semConexao(erro: unknown): boolean {
+  return erro instanceof ApiException && erro.tipo === 'semConexao';
 }
 
 /**
@@ -45,7 +60,7 @@ export function semDesfecho(erro: unknown): boolean {
 /** The user's sentence for an exchange that failed below HTTP. */
 export function falhaDeTransporte(erro: unknown): ApiException {
   if (erro instanceof FalhaTransporte) {
-    if (erro.tipo === 'socket') return new ApiException(SEM_CONEXAO);
+    if (erro.tipo === 'socket') return new ApiException(SEM_CONEXAO, 'semConexao');
     if (erro.tipo === 'tls') return new ApiException(CONEXAO_INSEGURA);
   }
   return new ApiException(SEM_RESPOSTA);

@@ -1,5 +1,11 @@
 export { VintraApi } from './vintra_api';
-export { ApiException, RequisicaoCancelada, semDesfecho } from './erros';
+export {
+  ApiException,
+  RequisicaoCancelada,
+  semConexao,
+  semDesfecho,
+  type TipoFalha,
+} from './erros';
 export { lerResposta } from './envelope';
 export { codificarFormulario } from './formulario';
 export { corpoMultipart, type ArquivoFormulario, type ParteFormulario } from './multipart';

@@ -4,6 +4,7 @@ import {
   VintraApi,
   codificarFormulario,
   lerResposta,
+  type TipoFalha,
 } from '#/api';
 import { mensagemDe } from '#/apoio_testes/mensagem_de';
 import { Perfil } from '#/models';
@@ -113,16 +114,17 @@ describe('requests', () => {
 });
 
 describe('transport failures', () => {
-  test.each<[string, () => never | FalhaTransporte, string]>([
-    ['socket', () => new FalhaTransporte('socket', 'ECONNREFUSED'), SEM_CONEXAO],
-    ['tls', () => new FalhaTransporte('tls', 'CERT_HAS_EXPIRED'), CONEXAO_INSEGURA],
-    ['other transport failure', () => new FalhaTransporte('outro'), SEM_RESPOSTA],
+  test.each<[string, () => never | FalhaTransporte, string, TipoFalha]>([
+    ['socket', () => new FalhaTransporte('socket', 'ECONNREFUSED'), SEM_CONEXAO, 'semConexao'],
+    ['tls', () => new FalhaTransporte('tls', 'CERT_HAS_EXPIRED'), CONEXAO_INSEGURA, 'outra'],
+    ['other transport failure', () => new FalhaTransporte('outro'), SEM_RESPOSTA, 'outra'],
     [
       'plain Error from the http layer',
       () => {
         throw new Error('falhou');
       },
       SEM_RESPOSTA,
+      'outra',
     ],
     [
       'TypeError from the http layer',
@@ -130,11 +132,14 @@ describe('transport failures', () => {
         throw new TypeError('x is undefined');
       },
       SEM_RESPOSTA,
+      'outra',
     ],
-  ])('%s', async (_caso, roteiro, mensagem) => {
+  ])('%s', async (_caso, roteiro, mensagem, tipo) => {
     comSessao();
     clienteHttp.usar(roteiro);
-    expect(await mensagemDe(api._get('/api/app/eu'))).toBe(mensagem);
+    const erro: unknown = await api._get('/api/app/eu').catch((e: unknown) => e);
+    expect(erro).toBeInstanceOf(ApiException);
+    expect(erro).toMatchObject({ mensagem, tipo });
     expect(api.token).toBe('tok-1');
   });
 
