@@ -8,7 +8,9 @@
 //   compared with; the polls of an open conversation and the JS heap on the
 //   page's own clock; a list of 500 conversations and a conversation of 5,000
 //   messages against the limit page (plain DOM drawing the same answer); the
-//   rows one poll redraws; a message of 65,536 characters; the sizes of the
+//   rows one poll redraws; the long conversation opened again with the
+//   phone's copy of it held against the copy erased, and the bytes that copy
+//   writes while polls bring nothing; a message of 65,536 characters; the sizes of the
 //   web main chunk, the Android bundle and the icon font.
 // Rewrites bench/RESULTADOS.md. `--so-node` measures the Node part alone and
 // leaves the file as it is; `--sem-build` reuses the dist/ already built.
@@ -29,6 +31,7 @@ import {
   exportarAndroid,
   fontesDeIcones,
 } from './construcao';
+import { copiaLocal, linhasCopia } from './copia';
 import { construirPerfil, linhasPorMescla, mensagemLonga, timelineLonga } from './conversa';
 import { faixa, ms, resumir, type Resumo } from './estatistica';
 import { escreverPaginaLimite } from './limite';
@@ -161,11 +164,12 @@ async function secaoNavegador(
     }),
   );
   console.log(
-    'sondagens, conversa de 5.000 mensagens, mensagem longa e lista de 500 (app e página limite)...',
+    'sondagens, conversa de 5.000 mensagens (com e sem a cópia do celular), mensagem longa e lista de 500 (app e página limite)...',
   );
-  const { polls, timeline, longa, lista } = await comServidor(atual, async (s) => ({
+  const { polls, timeline, copia, longa, lista } = await comServidor(atual, async (s) => ({
     polls: await sondagens(s),
     timeline: await timelineLonga(s, REPETICOES, 2),
+    copia: await copiaLocal(s, REPETICOES),
     longa: await mensagemLonga(s, REPETICOES_LONGA),
     lista: await listaLonga(s, 2),
   }));
@@ -272,6 +276,7 @@ async function secaoNavegador(
     },
     ...listaLinhas.linhas,
     ...conversa.linhas,
+    ...linhasCopia(copia),
     linhaMescla(mescla),
     linhaMensagemLonga(longa),
     {
