@@ -1,6 +1,7 @@
 // How a function's running time grows with the size of its input, measured
 // so that a busy machine cannot fake it: the fastest of several runs at two
-// sizes eight times apart, compared as a ratio rather than against a clock.
+// sizes eight times apart, compared as a ratio rather than against a clock,
+// and the lowest of a few such rounds.
 
 function maisRapido(funcao: () => void, vezes: number): number {
   let melhor = Infinity;
@@ -15,6 +16,13 @@ function maisRapido(funcao: () => void, vezes: number): number {
 
 /** The sizes compared are this far apart. */
 const FATOR = 8;
+/**
+ * Rounds of measuring, the lowest exponent kept. A busy machine (a garbage
+ * collection, another process) makes a round look steeper by slowing one run
+ * of the large input; to make it look flatter it would have to slow every run
+ * of the small one, so the lowest round is the one nearest the truth.
+ */
+const RODADAS = 3;
 
 /**
  * The exponent of the growth of `funcao`'s running time between inputs of
@@ -34,11 +42,15 @@ export function expoenteDeCrescimento<T>(
   funcao(pequena);
   funcao(grande);
   const vezes = 7;
-  const razao =
-    maisRapido(() => funcao(grande), vezes) /
-    Math.max(
-      maisRapido(() => funcao(pequena), vezes),
-      1e-3,
-    );
-  return Math.log(razao) / Math.log(fator);
+  let menor = Infinity;
+  for (let rodada = 0; rodada < RODADAS; rodada++) {
+    const razao =
+      maisRapido(() => funcao(grande), vezes) /
+      Math.max(
+        maisRapido(() => funcao(pequena), vezes),
+        1e-3,
+      );
+    menor = Math.min(menor, Math.log(razao) / Math.log(fator));
+  }
+  return menor;
 }
