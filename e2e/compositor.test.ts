@@ -217,8 +217,11 @@ test('a picture with a caption and a document go through the file chooser', asyn
   let corpo = (await pedido).postDataBuffer()?.toString('latin1') ?? '';
   expect(corpo).toMatch(/name="arquivo"; filename="carta\.jpg"/);
   expect(camposDoFormulario(corpo)).toEqual({ texto: 'Segue a foto' });
-  // Delivered: the caption went with the picture and left the composer.
-  await expect(balao(page, 'Segue a foto')).toBeVisible();
+  // Delivered: the caption went with the picture and left the composer. An
+  // older message of the conversation begins with the same words.
+  await expect(
+    page.getByTestId('balao').filter({ has: page.getByText('Segue a foto', { exact: true }) }),
+  ).toBeVisible();
   await expect(campo(page)).toHaveValue('');
 
   await abrirMenu(page);

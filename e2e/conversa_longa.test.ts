@@ -56,9 +56,20 @@ test('the keyboard scrolls the timeline up and down', async ({ page }) => {
   await timeline.focus();
   await expect(timeline).toBeFocused();
   const fim = await topo(timeline);
+  // Chromium drops a key pressed while its smooth scroll is still ending, as
+  // a hurried reader's would be: the arrow waits for the page keys' scroll to end.
+  await timeline.evaluate((lista) => {
+    const estado = { rolando: false };
+    (window as { __rolagemTeclas?: typeof estado }).__rolagemTeclas = estado;
+    lista.addEventListener('scroll', () => (estado.rolando = true));
+    lista.addEventListener('scrollend', () => (estado.rolando = false));
+  });
+  const rolando = () =>
+    page.evaluate(() => (window as { __rolagemTeclas?: { rolando: boolean } }).__rolagemTeclas);
   await page.keyboard.press('PageUp');
   await page.keyboard.press('PageUp');
   await expect.poll(() => topo(timeline)).toBeLessThan(fim - 300);
+  await expect.poll(async () => (await rolando())?.rolando).toBe(false);
   const subido = await topo(timeline);
   await page.keyboard.press('ArrowDown');
   await expect.poll(() => topo(timeline)).toBeGreaterThan(subido);
