@@ -3,9 +3,10 @@
 // the permissions of the merged manifest (the app's and those the React Native
 // libraries add in their own manifests), no backups of the app's data, the
 // release signing, the adaptive launcher icon, the recent-apps thumbnail, the
-// development network config of the debug source sets, the start screen, the
-// Firebase file of push (with a fake one, and a release profile refused
-// without it) and the build profiles of eas.json.
+// development network config of the debug source sets, the start screen,
+// SQLCipher in the build of the phone's copy, the Firebase file of push (with
+// a fake one, and a release profile refused without it) and the build profiles
+// of eas.json.
 'use strict';
 const fs = require('node:fs');
 const os = require('node:os');
@@ -89,6 +90,7 @@ const dominio = expo.extra.dominioHospedagem;
 const manifesto = ler(principal, 'AndroidManifest.xml');
 const cores = ler(principal, 'res', 'values', 'colors.xml');
 const gradleApp = ler(APP, 'build.gradle');
+const propriedadesGradle = ler(ANDROID, 'gradle.properties');
 const atividade = ler(principal, 'java', ...expo.android.package.split('.'), 'MainActivity.kt');
 const pastasRes = fs.readdirSync(path.join(principal, 'res'));
 const emAlgumaDensidade = (arquivo) =>
@@ -273,6 +275,10 @@ const esperados = [
     new RegExp(`name="splashscreen_background">${escapar(expo.backgroundColor)}<`, 'i').test(cores),
   ],
   ['marca na tela de abertura', emAlgumaDensidade('splashscreen_logo.png')],
+  [
+    'SQLCipher na cópia local das conversas',
+    /^expo\.sqlite\.useSQLCipher=true$/m.test(propriedadesGradle),
+  ],
   [
     'perfis de build development (debug) e preview (APK) e production',
     perfisEas.development?.android?.buildType === 'apk' &&

@@ -153,7 +153,8 @@ export class Mensagem {
       cita_wa_id: this.citaWaId,
       transcricao: this.transcricao,
       interna: this.interna ? 1 : 0,
-      apagada_em: this.apagada ? true : null,
+      // The server writes when; only whether counts here.
+      apagada_em: this.apagada ? 'apagada' : null,
       status: this.status,
       criado_em: this.criadoEm === undefined ? null : textoDoServidor(this.criadoEm),
       reacao: this.reacao,

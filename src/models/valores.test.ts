@@ -1,4 +1,5 @@
 import { _int, _texto, corHex, dataDoServidor, ehObjetoJson, telefoneFormatado } from './index';
+import { textoDoServidor } from './valores';
 
 describe('_texto', () => {
   test.each<[unknown, string]>([
@@ -113,6 +114,24 @@ describe('dataDoServidor', () => {
     ['object', { data: '2024-05-10 14:30' }],
   ])('%s gives undefined', (_caso, valor) => {
     expect(dataDoServidor(valor)).toBeUndefined();
+  });
+});
+
+describe('textoDoServidor', () => {
+  // The wall clock of UTC−03:00, milliseconds always written.
+  test.each([
+    ['2026-03-02T12:34:56.789Z', '2026-03-02 09:34:56.789'],
+    ['2026-03-02T03:00:00.000Z', '2026-03-02 00:00:00.000'],
+    // Before 03:00 UTC it is still the day before there.
+    ['2026-03-02T02:59:59.999Z', '2026-03-01 23:59:59.999'],
+    ['2026-01-01T01:00:00.005Z', '2025-12-31 22:00:00.005'],
+    ['2024-03-01T02:00:00.050Z', '2024-02-29 23:00:00.050'],
+    ['1970-01-01T00:00:00.000Z', '1969-12-31 21:00:00.000'],
+    ['0000-01-01T03:00:00.000Z', '0000-01-01 00:00:00.000'],
+  ])('%s is written %s, which reads back as the same instant', (iso, esperado) => {
+    const data = new Date(iso);
+    expect(textoDoServidor(data)).toBe(esperado);
+    expect(dataDoServidor(textoDoServidor(data))).toEqual(data);
   });
 });
 

@@ -1,6 +1,6 @@
-import { cifrar, decifrar, gerarChave } from './cifra_aes';
+import { cifrar, decifrar } from './cifra_aes';
 import { criarFila } from './fila';
-import { abridorDeBanco, concluida, pedido } from './indexeddb.web';
+import { abridorDeBanco, alterarLojas, chaveDoBanco, lerRegistro } from './indexeddb.web';
 import type { ArmazenamentoSeguro } from './tipos';
 
 // Values live in IndexedDB, encrypted with AES-GCM under a key that WebCrypto
@@ -14,42 +14,12 @@ const CHAVES = 'chaves';
 const CHAVE_PRINCIPAL = 'principal';
 
 const abrirBanco = abridorDeBanco(BANCO, VERSAO, [VALORES, CHAVES]);
+const chave = chaveDoBanco(abrirBanco, CHAVES, CHAVE_PRINCIPAL);
 
-async function lerRegistro(loja: string, nome: string): Promise<unknown> {
-  const db = await abrirBanco();
-  return pedido(db.transaction(loja, 'readonly').objectStore(loja).get(nome));
-}
-
-async function alterar(loja: string, alteracao: (store: IDBObjectStore) => void): Promise<void> {
-  const db = await abrirBanco();
-  const transacao = db.transaction(loja, 'readwrite');
-  alteracao(transacao.objectStore(loja));
-  await concluida(transacao);
-}
-
-let chave: Promise<CryptoKey> | undefined;
-
-async function carregarChave(): Promise<CryptoKey> {
-  const guardada = await lerRegistro(CHAVES, CHAVE_PRINCIPAL);
-  if (guardada instanceof CryptoKey) return guardada;
-  const nova = await gerarChave();
-  try {
-    await alterar(CHAVES, (store) => store.add(nova, CHAVE_PRINCIPAL));
-    return nova;
-  } catch (erro) {
-    // Another tab stored its key first: use that one.
-    const outra = await lerRegistro(CHAVES, CHAVE_PRINCIPAL);
-    if (outra instanceof CryptoKey) return outra;
-    throw erro;
-  }
-}
-
-function obterChave(): Promise<CryptoKey> {
-  chave ??= carregarChave().catch((erro: unknown) => {
-    chave = undefined;
-    throw erro;
-  });
-  return chave;
+function alterar(alteracao: (store: IDBObjectStore) => void): Promise<void> {
+  return alterarLojas(abrirBanco, VALORES, (transacao) =>
+    alteracao(transacao.objectStore(VALORES)),
+  );
 }
 
 const naFila = criarFila();
@@ -75,22 +45,22 @@ function comTrava<T>(nome: string, operacao: () => Promise<T>): Promise<T> {
 }
 
 async function lerValor(nome: string): Promise<string | undefined> {
-  const guardado = await lerRegistro(VALORES, nome);
+  const guardado = await lerRegistro(abrirBanco, VALORES, nome);
   if (guardado === undefined) return undefined;
-  const texto = await decifrar(await obterChave(), nome, guardado);
-  if (texto === undefined) await alterar(VALORES, (store) => store.delete(nome));
+  const texto = await decifrar(await chave.obter(), nome, guardado);
+  if (texto === undefined) await alterar((store) => store.delete(nome));
   return texto;
 }
 
 async function gravarValor(nome: string, valor: string): Promise<void> {
-  const cifrado = await cifrar(await obterChave(), nome, valor);
-  await alterar(VALORES, (store) => store.put(cifrado, nome));
+  const cifrado = await cifrar(await chave.obter(), nome, valor);
+  await alterar((store) => store.put(cifrado, nome));
 }
 
 export const armazenamentoSeguro: ArmazenamentoSeguro = {
   ler: (nome) => comTrava(nome, () => lerValor(nome)),
   gravar: (nome, valor) => comTrava(nome, () => gravarValor(nome, valor)),
-  apagar: (nome) => comTrava(nome, () => alterar(VALORES, (store) => store.delete(nome))),
+  apagar: (nome) => comTrava(nome, () => alterar((store) => store.delete(nome))),
   alterar: (nome, mudar) =>
     comTrava(nome, async () => {
       const novo = mudar(await lerValor(nome));

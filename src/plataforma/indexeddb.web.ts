@@ -1,6 +1,7 @@
 // What the browser services that keep data in IndexedDB share: requests and
-// transactions as promises, and one connection per database, reopened after
-// another tab upgraded it.
+// transactions as promises, one connection per database, reopened after
+// another tab upgraded it, and the database's own encryption key.
+import { gerarChave } from './cifra_aes';
 
 export function pedido<T>(requisicao: IDBRequest<T>): Promise<T> {
   return new Promise((resolver, rejeitar) => {
@@ -48,5 +49,75 @@ export function abridorDeBanco(
       throw erro;
     });
     return banco;
+  };
+}
+
+/** Record `nome` of store `loja`; undefined when there is none. */
+export async function lerRegistro(
+  abrir: () => Promise<IDBDatabase>,
+  loja: string,
+  nome: string,
+): Promise<unknown> {
+  const db = await abrir();
+  return pedido(db.transaction(loja, 'readonly').objectStore(loja).get(nome));
+}
+
+/** Runs `alteracao` in one read-write transaction over `lojas`, settled once it commits. */
+export async function alterarLojas(
+  abrir: () => Promise<IDBDatabase>,
+  lojas: string | string[],
+  alteracao: (transacao: IDBTransaction) => void,
+): Promise<void> {
+  const db = await abrir();
+  const transacao = db.transaction(lojas, 'readwrite');
+  alteracao(transacao);
+  await concluida(transacao);
+}
+
+/** A database's AES key, loaded once and shared by its callers. */
+export interface ChaveDoBanco {
+  obter(): Promise<CryptoKey>;
+  /** The next `obter` loads the key again (after it was deleted, a new one). */
+  esquecer(): void;
+}
+
+/**
+ * The AES key of a database, kept as record `nome` of its store `loja`:
+ * WebCrypto created it as non-extractable, so the record (CryptoKey objects
+ * are structured-cloneable) never gives its bytes to script. Without one, a
+ * new key is stored first; when another tab stores its own at the same
+ * moment, that one is used.
+ */
+export function chaveDoBanco(
+  abrir: () => Promise<IDBDatabase>,
+  loja: string,
+  nome: string,
+): ChaveDoBanco {
+  async function carregar(): Promise<CryptoKey> {
+    const guardada = await lerRegistro(abrir, loja, nome);
+    if (guardada instanceof CryptoKey) return guardada;
+    const nova = await gerarChave();
+    try {
+      await alterarLojas(abrir, loja, (transacao) => transacao.objectStore(loja).add(nova, nome));
+      return nova;
+    } catch (erro) {
+      // Another tab stored its key first: use that one.
+      const outra = await lerRegistro(abrir, loja, nome);
+      if (outra instanceof CryptoKey) return outra;
+      throw erro;
+    }
+  }
+  let chave: Promise<CryptoKey> | undefined;
+  return {
+    obter: () => {
+      chave ??= carregar().catch((erro: unknown) => {
+        chave = undefined;
+        throw erro;
+      });
+      return chave;
+    },
+    esquecer: () => {
+      chave = undefined;
+    },
   };
 }

@@ -43,9 +43,10 @@ interface Indice {
 }
 
 const CHAVE_INDICE = 'indice';
+const PREFIXO_CONVERSA = 'conversa:';
 
 function chaveConversa(interno: boolean, id: number): string {
-  return `conversa:${interno ? 'interna' : 'cliente'}:${id}`;
+  return `${PREFIXO_CONVERSA}${interno ? 'interna' : 'cliente'}:${id}`;
 }
 
 function chaveLista(filtro: string): string {
@@ -58,7 +59,12 @@ function lerIndice(texto: string | undefined): Indice | undefined {
   if (typeof json !== 'object' || json === null) return undefined;
   const { dono, conversas } = json as Record<string, unknown>;
   if (typeof dono !== 'string' || !Array.isArray(conversas)) return undefined;
-  return { dono, conversas: conversas.filter((c): c is string => typeof c === 'string') };
+  return {
+    dono,
+    conversas: conversas.filter(
+      (c): c is string => typeof c === 'string' && c.startsWith(PREFIXO_CONVERSA),
+    ),
+  };
 }
 
 function instante(valor: unknown): Date {
@@ -85,18 +91,45 @@ function lerCopiaLista(texto: string): CopiaLista {
   };
 }
 
-/** What a screen asked to keep, by store key; the records themselves, written out only when due. */
-interface Pendente {
-  /** What identifies the contents: the same objects as last time mean nothing changed. */
+/**
+ * What an entry was made of: the very records (and numbers) it was written
+ * from, and the sum of its messages' revisions. Records are immutable apart
+ * from a message's fields that a poll changes in place, and each such change
+ * raises its revision; so the same records at the same sum are the same
+ * contents, whether or not the screen handed them in a new array.
+ */
+interface Retrato {
   readonly partes: readonly unknown[];
+  readonly revisoes: number;
+}
+
+function retratoDaConversa(conversa: Conversa, mensagens: readonly Mensagem[]): Retrato {
+  let revisoes = 0;
+  for (const mensagem of mensagens) revisoes += mensagem.revisao;
+  return { partes: [conversa, ...mensagens], revisoes };
+}
+
+function mesmoRetrato(a: Retrato, b: Retrato): boolean {
+  return (
+    a.revisoes === b.revisoes &&
+    a.partes.length === b.partes.length &&
+    a.partes.every((parte, i) => parte === b.partes[i])
+  );
+}
+
+/** What a screen asked to keep under one store key, turned into text only when written. */
+interface Pendente {
+  readonly retrato: Retrato;
   readonly texto: () => string;
 }
 
 /**
- * The copy for one office and user at a time. Reads answer from the store
- * as it is; writes wait for the frame being drawn, then run one at a time in
- * the copy's own queue. Failures of the store are never the screens' problem:
- * an entry that cannot be read is absent, a write that fails is dropped.
+ * The copy for one office and user at a time. Everything that touches the
+ * store runs in the copy's own queue, one operation at a time; the index is
+ * read and changed only there. Writes wait for the frame being drawn. Failures
+ * of the store are never the screens' problem: an entry that cannot be read is
+ * absent (and goes), a write that fails is dropped and tried again with the
+ * next answer.
  */
 export class CopiaLocal {
   private readonly fila = criarFila();
@@ -105,13 +138,15 @@ export class CopiaLocal {
   private readonly agendar: (fazer: () => void) => void;
   private readonly agora: () => Date;
   private dono: string | undefined;
-  /** The index as stored, once read for this owner. */
-  private indice: Promise<Indice | undefined> | undefined;
+  /** The owner's index, once the queue has read or made it; undefined while there is none. */
+  private indice: Indice | undefined;
+  /** Whether the store holds the index as `indice` stands. */
+  private indiceGuardado = false;
   private readonly pendentes = new Map<string, Pendente>();
-  /** What was last written or read per key, so an answer that changed nothing writes nothing. */
-  private readonly escritos = new Map<string, readonly unknown[]>();
+  /** What each key was last written or read from, so an answer that changed nothing writes nothing. */
+  private readonly escritos = new Map<string, Retrato>();
   private agendado = false;
-  /** Bumped by every erase: a write planned before it is dropped. */
+  /** Bumped by every erase and change of owner: a read asked before it answers nothing. */
   private geracao = 0;
 
   constructor(
@@ -131,23 +166,26 @@ export class CopiaLocal {
   definirDono(dono: string): Promise<void> {
     if (this.dono === dono) return this.fila(async () => undefined);
     this.dono = dono;
-    this.escritos.clear();
-    const geracao = this.geracao;
-    this.indice = this.fila(async () => {
-      let indice: Indice | undefined;
+    this.descartar();
+    return this.fila(async () => {
+      let guardado: Indice | undefined;
       try {
-        indice = lerIndice(await this.cofre.ler(CHAVE_INDICE));
+        guardado = lerIndice(await this.cofre.ler(CHAVE_INDICE));
       } catch {
-        indice = undefined;
+        guardado = undefined;
       }
-      if (indice?.dono === dono) return indice;
-      if (geracao !== this.geracao) return undefined;
-      const novo: Indice = { dono, conversas: [] };
+      // Another owner given (or the owner forgotten) meanwhile: its own step follows.
+      if (this.dono !== dono) return;
+      if (guardado?.dono === dono) {
+        this.indice = guardado;
+        this.indiceGuardado = true;
+        return;
+      }
       await this.cofre.apagarTudo().catch(() => undefined);
-      await this.cofre.gravar(CHAVE_INDICE, JSON.stringify(novo)).catch(() => undefined);
-      return novo;
+      this.indice = { dono, conversas: [] };
+      this.indiceGuardado = false;
+      await this.gravarIndice();
     });
-    return this.indice.then(() => undefined);
   }
 
   /**
@@ -156,15 +194,12 @@ export class CopiaLocal {
    */
   async abrirConversa(interno: boolean, id: number): Promise<CopiaConversa | undefined> {
     const chave = chaveConversa(interno, id);
+    const geracao = this.geracao;
     const copia = await this.ler(chave, lerCopiaConversa);
-    if (copia !== undefined) {
-      this.escritos.set(chave, [copia.conversa, copia.mensagens]);
-      void this.alterarIndice((indice) => {
-        const i = indice.conversas.indexOf(chave);
-        if (i < 0 || i === indice.conversas.length - 1) return false;
-        indice.conversas.splice(i, 1);
-        indice.conversas.push(chave);
-        return true;
+    if (copia !== undefined && geracao === this.geracao) {
+      this.escritos.set(chave, retratoDaConversa(copia.conversa, copia.mensagens));
+      void this.fila(async () => {
+        if (geracao === this.geracao) await this.tornarRecente(chave);
       });
     }
     return copia;
@@ -172,7 +207,7 @@ export class CopiaLocal {
 
   /**
    * Keeps the conversation's newest messages. Called with the records the
-   * screen holds after each answer; the same objects as last time write nothing.
+   * screen holds after each answer; the same records as last time write nothing.
    */
   guardarConversa(
     interno: boolean,
@@ -180,12 +215,12 @@ export class CopiaLocal {
     conversa: Conversa,
     mensagens: readonly Mensagem[],
   ): void {
-    const janela = this.janela;
+    const janela = mensagens.slice(Math.max(0, mensagens.length - this.janela));
     const em = this.agora().getTime();
-    this.planejar(chaveConversa(interno, id), [conversa, mensagens], () =>
+    this.planejar(chaveConversa(interno, id), retratoDaConversa(conversa, janela), () =>
       JSON.stringify({
         conversa: conversa.paraJson(),
-        mensagens: mensagens.slice(-janela).map((m) => m.paraJson()),
+        mensagens: janela.map((m) => m.paraJson()),
         em,
       }),
     );
@@ -196,134 +231,149 @@ export class CopiaLocal {
     const chave = chaveConversa(interno, id);
     this.pendentes.delete(chave);
     this.escritos.delete(chave);
-    return this.alterarIndice(async (indice) => {
-      await this.cofre.apagar(chave);
-      const i = indice.conversas.indexOf(chave);
-      if (i < 0) return false;
-      indice.conversas.splice(i, 1);
-      return true;
+    return this.fila(async () => {
+      await this.cofre.apagar(chave).catch(() => undefined);
+      const conversas = this.indice?.conversas;
+      const i = conversas?.indexOf(chave) ?? -1;
+      if (conversas === undefined || i < 0) return;
+      conversas.splice(i, 1);
+      await this.gravarIndice();
     });
   }
 
   /** A list filter's last answer as kept, undefined when none is. */
   async lerLista(filtro: string): Promise<CopiaLista | undefined> {
     const chave = chaveLista(filtro);
+    const geracao = this.geracao;
     const copia = await this.ler(chave, lerCopiaLista);
-    if (copia !== undefined) this.escritos.set(chave, [copia.conversas, copia.filaTotal]);
+    if (copia !== undefined && geracao === this.geracao) {
+      this.escritos.set(chave, { partes: [copia.filaTotal, ...copia.conversas], revisoes: 0 });
+    }
     return copia;
   }
 
   /** Keeps a list filter's answer; the same rows as last time write nothing. */
   guardarLista(filtro: string, conversas: readonly Conversa[], filaTotal: number): void {
     const em = this.agora().getTime();
-    this.planejar(chaveLista(filtro), [conversas, filaTotal], () =>
-      JSON.stringify({ conversas: conversas.map((c) => c.paraJson()), filaTotal, em }),
+    const linhas = [...conversas];
+    this.planejar(chaveLista(filtro), { partes: [filaTotal, ...linhas], revisoes: 0 }, () =>
+      JSON.stringify({ conversas: linhas.map((c) => c.paraJson()), filaTotal, em }),
     );
   }
 
-  /** Erases the whole copy; nothing planned before it is written after it. */
+  /** Erases the whole copy; nothing planned before it is written after it. The owner stays. */
   apagarTudo(): Promise<void> {
+    this.descartar();
+    const dono = this.dono;
+    return this.fila(async () => {
+      await this.cofre.apagarTudo().catch(() => undefined);
+      this.indiceGuardado = false;
+      if (dono !== undefined && this.dono === dono) this.indice = { dono, conversas: [] };
+    });
+  }
+
+  /** Erases the copy and forgets the owner: nothing is read or kept until one is given again. */
+  esquecerDono(): Promise<void> {
+    this.dono = undefined;
+    return this.apagarTudo();
+  }
+
+  /** Drops what was planned or remembered, and the index until the queue makes it anew. */
+  private descartar(): void {
     this.geracao += 1;
     this.pendentes.clear();
     this.escritos.clear();
-    const dono = this.dono;
-    this.indice = this.fila(async () => {
-      await this.cofre.apagarTudo().catch(() => undefined);
-      return undefined;
-    });
-    // The owner stays: the next pairing of the same user starts from an empty copy.
-    if (dono !== undefined) this.indice = this.indice.then(() => ({ dono, conversas: [] }));
-    return this.indice.then(() => undefined);
-  }
-
-  /** Forgets the owner as well: nothing is read or kept until one is given again. */
-  async esquecerDono(): Promise<void> {
-    await this.apagarTudo();
-    this.dono = undefined;
     this.indice = undefined;
   }
 
-  private async ler<T>(chave: string, ler: (texto: string) => T): Promise<T | undefined> {
-    const indice = await this.indice;
-    if (indice === undefined) return undefined;
+  private ler<T>(chave: string, ler: (texto: string) => T): Promise<T | undefined> {
+    const geracao = this.geracao;
     return this.fila(async () => {
+      if (this.indice === undefined || geracao !== this.geracao) return undefined;
       let texto: string | undefined;
       try {
         texto = await this.cofre.ler(chave);
-        return texto === undefined ? undefined : ler(texto);
+      } catch {
+        return undefined;
+      }
+      if (texto === undefined || geracao !== this.geracao) return undefined;
+      try {
+        return ler(texto);
       } catch {
         // Unreadable: as if nothing were kept, and it goes.
-        if (texto !== undefined) await this.cofre.apagar(chave).catch(() => undefined);
+        await this.cofre.apagar(chave).catch(() => undefined);
         return undefined;
       }
     });
   }
 
-  private planejar(chave: string, partes: readonly unknown[], texto: () => string): void {
+  private planejar(chave: string, retrato: Retrato, texto: () => string): void {
     if (this.dono === undefined) return;
-    const anteriores = this.pendentes.get(chave)?.partes ?? this.escritos.get(chave);
-    if (anteriores !== undefined && partes.every((parte, i) => parte === anteriores[i])) return;
-    this.pendentes.set(chave, { partes, texto });
+    const anterior = this.pendentes.get(chave)?.retrato ?? this.escritos.get(chave);
+    if (anterior !== undefined && mesmoRetrato(anterior, retrato)) return;
+    this.pendentes.set(chave, { retrato, texto });
     if (this.agendado) return;
     this.agendado = true;
-    const geracao = this.geracao;
     this.agendar(() => {
       this.agendado = false;
-      if (geracao === this.geracao) void this.gravarPendentes();
+      // What an erase dropped is no longer among the pending writes.
+      for (const pendente of this.pendentes.keys()) void this.fila(() => this.gravar(pendente));
     });
   }
 
-  private async gravarPendentes(): Promise<void> {
-    const lote = [...this.pendentes];
-    this.pendentes.clear();
-    const geracao = this.geracao;
-    for (const [chave, pendente] of lote) {
-      const texto = pendente.texto();
-      this.escritos.set(chave, pendente.partes);
-      await this.fila(async () => {
-        if (geracao !== this.geracao) return;
-        await this.cofre.gravar(chave, texto).catch(() => undefined);
-      });
-      if (chave.startsWith('conversa:')) await this.incluirNoIndice(chave);
+  /** Writes what is pending for `chave`, if it still is; in the queue, and never fails. */
+  private async gravar(chave: string): Promise<void> {
+    const pendente = this.pendentes.get(chave);
+    const indice = this.indice;
+    if (pendente === undefined || indice === undefined) return;
+    this.pendentes.delete(chave);
+    this.escritos.set(chave, pendente.retrato);
+    try {
+      await this.cofre.gravar(chave, pendente.texto());
+    } catch {
+      if (this.escritos.get(chave) === pendente.retrato) this.escritos.delete(chave);
+      return;
     }
+    // Erased while it was being written: the erase that follows removes it.
+    if (this.indice !== indice) return;
+    if (chave.startsWith(PREFIXO_CONVERSA)) await this.tornarRecente(chave);
+    else if (!this.indiceGuardado) await this.gravarIndice();
   }
 
-  /** The conversation becomes the most recently opened; the oldest beyond the limit go. */
-  private incluirNoIndice(chave: string): Promise<void> {
-    return this.alterarIndice(async (indice) => {
-      const i = indice.conversas.indexOf(chave);
-      if (i === indice.conversas.length - 1 && i >= 0) return false;
-      if (i >= 0) indice.conversas.splice(i, 1);
-      indice.conversas.push(chave);
-      const excesso = indice.conversas.splice(
-        0,
-        Math.max(0, indice.conversas.length - this.limite),
-      );
-      for (const velha of excesso) {
-        this.escritos.delete(velha);
-        await this.cofre.apagar(velha).catch(() => undefined);
-      }
-      return true;
-    });
+  /**
+   * In the queue: the conversation becomes the most recently opened, and the
+   * oldest beyond the limit go.
+   */
+  private async tornarRecente(chave: string): Promise<void> {
+    const conversas = this.indice?.conversas;
+    if (conversas === undefined) return;
+    const i = conversas.indexOf(chave);
+    if (i >= 0 && i === conversas.length - 1 && this.indiceGuardado) return;
+    if (i >= 0) conversas.splice(i, 1);
+    conversas.push(chave);
+    for (const velha of conversas.splice(0, Math.max(0, conversas.length - this.limite))) {
+      this.escritos.delete(velha);
+      await this.cofre.apagar(velha).catch(() => undefined);
+    }
+    await this.gravarIndice();
   }
 
-  /** Changes the index in the queue; `mudar` says whether it changed and so must be written. */
-  private async alterarIndice(
-    mudar: (indice: Indice) => boolean | Promise<boolean>,
-  ): Promise<void> {
-    const geracao = this.geracao;
-    const indice = await this.indice;
+  /** In the queue: stores the index as it stands. */
+  private async gravarIndice(): Promise<void> {
+    const indice = this.indice;
     if (indice === undefined) return;
-    await this.fila(async () => {
-      if (geracao !== this.geracao) return;
-      if (await mudar(indice)) {
-        await this.cofre.gravar(CHAVE_INDICE, JSON.stringify(indice)).catch(() => undefined);
-      }
-    });
+    try {
+      await this.cofre.gravar(CHAVE_INDICE, JSON.stringify(indice));
+      this.indiceGuardado = true;
+    } catch {
+      this.indiceGuardado = false;
+    }
   }
 }
 
 /** The app's copy, on the platform's encrypted store. */
 export const copiaLocal = new CopiaLocal(cofreLocal);
 
-registrarLimpeza(() => copiaLocal.apagarTudo());
+// The session is over: nothing of it stays, and nothing more is kept until
+// the next session gives its owner.
+registrarLimpeza(() => copiaLocal.esquecerDono());
