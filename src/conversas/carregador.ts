@@ -42,6 +42,7 @@ export interface OpcoesCarregador {
   atividade?: FonteAtividade;
   /** Where each filter's last answer is kept; the app's copy unless told otherwise. */
   copia?: Pick<CopiaLocal, 'lerLista' | 'guardarLista'>;
+  /** The clock that dates each answer. */
   agora?: () => Date;
 }
 

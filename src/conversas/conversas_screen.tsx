@@ -8,7 +8,6 @@ import { horaDaAtualizacao } from '#/nucleo/datas';
 import { depoisDaPintura } from '#/nucleo/depois_da_pintura';
 import { iguaisRaso } from '#/nucleo/loja';
 import { useLoja } from '#/nucleo/usar_loja';
-import { copiaLocal } from '#/servicos/copia_local';
 import { abrirPagina } from '#/servicos/navegacao';
 import { comOpacidade, useTemaVintra, EsperaCarregamento, Icone } from '#/ui';
 import { CampoBusca } from './campo_busca';
@@ -65,7 +64,6 @@ export function ConversasScreen({
     () =>
       new CarregadorConversas({
         carregar: (filtro, busca) => VintraApi.instancia.conversas(filtro, busca),
-        copia: copiaLocal,
       }),
   );
   useEffect(() => {
