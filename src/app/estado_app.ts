@@ -165,6 +165,7 @@ export class _VintraAppState {
   }
 
   _conectado(perfil: Perfil): void {
+    this.sessao.adotar(perfil);
     this.mudar(() => {
       this.perfil = perfil;
       this.etapa = _Etapa.pronto;
@@ -176,6 +177,7 @@ export class _VintraAppState {
     try {
       const perfil = await this.sessao.buscar();
       if (!this.montado) return;
+      this.sessao.adotar(perfil);
       this.mudar(() => {
         this.perfil = perfil;
         this.etapa = _Etapa.pronto;

@@ -5,11 +5,13 @@ import { VintraApi } from '#/api';
 import { armazenamentoSeguro } from '#/plataforma/armazenamento_seguro.fake';
 import { autenticacao } from '#/plataforma/autenticacao.fake';
 import { cicloDeVida } from '#/plataforma/ciclo_de_vida.fake';
+import { cofreLocal } from '#/plataforma/cofre_local.fake';
 import { clienteHttp, respostaJson } from '#/plataforma/http.fake';
 import { linksEntrada } from '#/plataforma/links.fake';
-import { ErroAutenticacao, FalhaTransporte } from '#/plataforma/tipos';
+import { ErroAutenticacao, FalhaTransporte, type RespostaHttp } from '#/plataforma/tipos';
 import { acaoVoltar } from '#/plataforma/voltar.fake';
 import { atividade } from '#/servicos/atividade';
+import { copiaLocal } from '#/servicos/copia_local';
 import { registrarLimpeza } from '#/servicos/sessao_local';
 import { VintraApp } from './main';
 import { estadoAbertura } from './sinal_abertura';
@@ -351,6 +353,156 @@ describe('connection links', () => {
       expect(armazenamentoSeguro.valores.get('token')).toBe('tok-antigo');
     },
   );
+});
+
+describe("the phone's copy of the list", () => {
+  const OUTRO = 'https://outro.example.com';
+
+  interface Escritorio {
+    base?: string;
+    id?: number;
+    sac?: boolean;
+    /** The list's answer; by default one conversation named after the user. */
+    lista?: () => RespostaHttp | Promise<RespostaHttp>;
+    eu?: () => RespostaHttp | FalhaTransporte;
+  }
+
+  /** The office's answers for a user; what the home asks besides them is not found. */
+  function escritorio({ base = BASE, id = 7, sac = true, lista, eu }: Escritorio = {}) {
+    const sair: { copia: number; token: boolean }[] = [];
+    armazenamentoSeguro.valores.set('token', 'tok-antigo');
+    armazenamentoSeguro.valores.set('base_url', base);
+    autenticacao.suportadaValor = false;
+    clienteHttp.usar((req) => {
+      const { origin, pathname } = new URL(req.url);
+      if (origin !== base) throw new Error(`inesperado: ${req.url}`);
+      if (pathname === '/api/app/eu') {
+        const json = perfilJson(`Usuária ${id}`);
+        return (
+          eu?.() ?? respostaJson({ ...json, usuario: { ...json.usuario, id, areas: { sac } } })
+        );
+      }
+      if (pathname === '/sac/api/lista') {
+        return (
+          lista?.() ?? respostaJson({ conversas: [{ id: 1, contato_nome: `Cliente de ${id}` }] })
+        );
+      }
+      if (pathname === '/api/app/sair') {
+        // What the phone still held, and whether the session was still stored, when the server was told.
+        sair.push({
+          copia: cofreLocal.valores.size,
+          token: armazenamentoSeguro.valores.has('token'),
+        });
+        return respostaJson({ ok: true });
+      }
+      return respostaJson({ ok: false }, 404);
+    });
+    return { sair };
+  }
+
+  /** Whether the phone holds the rows of `id`'s list. */
+  const guardaDe = (id: number) =>
+    [...cofreLocal.valores.values()].some((v) => v.includes(`Cliente de ${id}`));
+
+  /**
+   * What an earlier run of the app, signed in as `id` at `base`, left on the
+   * phone: the app run, its list kept, and the copy found again by a new run.
+   */
+  async function execucaoAnterior(id: number, base = BASE) {
+    escritorio({ base, id });
+    const { unmount } = await render(<VintraApp />);
+    await inicio();
+    await waitFor(() => expect(guardaDe(id)).toBe(true));
+    await unmount();
+    const guardado = new Map(cofreLocal.valores);
+    await copiaLocal.esquecerDono();
+    guardado.forEach((valor, chave) => cofreLocal.valores.set(chave, valor));
+    clienteHttp.reiniciar();
+  }
+
+  /** A list answer that waits until the test lets it go. */
+  function listaPendente() {
+    let soltar: () => void = () => undefined;
+    const resposta = new Promise<RespostaHttp>((resolver) => {
+      soltar = () => resolver(respostaJson({ conversas: [] }));
+    });
+    return { lista: () => resposta, soltar: () => act(async () => soltar()) };
+  }
+
+  beforeEach(() => copiaLocal.esquecerDono());
+
+  test.each([
+    ['the same user of the same office: drawn before the answer', 7, BASE, true],
+    ['another user of the same office: erased, never drawn', 8, BASE, false],
+    ['the same user id at another office: erased, never drawn', 7, OUTRO, false],
+  ])('a copy left on the phone, %s', async (_caso, id, base, mantida) => {
+    await execucaoAnterior(7);
+    const pendente = listaPendente();
+    escritorio({ base, id, lista: pendente.lista });
+    await render(<VintraApp />);
+    await inicio();
+    if (mantida) expect(await screen.findByText('Cliente de 7')).toBeTruthy();
+    else await waitFor(() => expect(guardaDe(7)).toBe(false));
+    expect(screen.queryByText('Cliente de 7') !== null).toBe(mantida);
+    await pendente.soltar();
+  });
+
+  test('a start-up without a network still ends in the error stage, and the copy waits for the profile', async () => {
+    await execucaoAnterior(7);
+    const pendente = listaPendente();
+    let semRede = true;
+    escritorio({
+      eu: () => (semRede ? new FalhaTransporte('socket') : respostaJson(perfilJson())),
+      lista: pendente.lista,
+    });
+    await render(<VintraApp />);
+    expect(await screen.findByText('Sem conexão com a internet.')).toBeTruthy();
+    expect(guardaDe(7)).toBe(true);
+    semRede = false;
+    await fireEvent.press(screen.getByText('Tentar de novo'));
+    await inicio();
+    expect(await screen.findByText('Cliente de 7')).toBeTruthy();
+    await pendente.soltar();
+  });
+
+  test('a user without client service keeps nothing: the copy is erased and nothing is written', async () => {
+    await execucaoAnterior(7);
+    escritorio({ sac: false });
+    await render(<VintraApp />);
+    await inicio();
+    await waitFor(() => expect(cofreLocal.valores.size).toBe(0));
+    copiaLocal.guardarLista('minhas', [], 0);
+    await act(async () => new Promise((pronto) => setTimeout(pronto, 50)));
+    expect(cofreLocal.valores.size).toBe(0);
+  });
+
+  test('signing out erases the copy before the server is told, while the session is still stored', async () => {
+    const { sair } = escritorio();
+    await render(<VintraApp />);
+    await inicio();
+    await waitFor(() => expect(guardaDe(7)).toBe(true));
+    await fireEvent.press(
+      screen.getByText('Desconectar este celular', { includeHiddenElements: true }),
+    );
+    await fireEvent.press(await screen.findByText('Desconectar'));
+    expect(await screen.findByText(CONECTAR)).toBeTruthy();
+    expect(sair).toEqual([{ copia: 0, token: true }]);
+    expect(cofreLocal.valores.size).toBe(0);
+  });
+
+  test('the session ended by the office (401) erases the copy', async () => {
+    escritorio();
+    await render(<VintraApp />);
+    await inicio();
+    await waitFor(() => expect(guardaDe(7)).toBe(true));
+    clienteHttp.usar(() => ({ status: 401, corpo: '{"ok":false}' }));
+    await act(async () => VintraApi.instancia.eu().catch(() => undefined));
+    expect(await screen.findByText(CONECTAR)).toBeTruthy();
+    await waitFor(() => expect(cofreLocal.valores.size).toBe(0));
+    // Nothing the home held comes back once it is gone.
+    await act(async () => new Promise((pronto) => setTimeout(pronto, 50)));
+    expect(cofreLocal.valores.size).toBe(0);
+  });
 });
 
 describe('re-lock after time in the background', () => {

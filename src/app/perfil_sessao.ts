@@ -1,7 +1,9 @@
-// The signed-in profile's fetch, signing out, and the session the server ended.
+// The signed-in profile's fetch, whose copy the phone keeps, signing out, and
+// the session the server ended.
 import type { VintraApi } from '#/api';
 import type { Perfil } from '#/models';
 import { marcas } from '#/plataforma/marcas';
+import { copiaLocal } from '#/servicos/copia_local';
 import { limparSessaoLocal } from '#/servicos/sessao_local';
 import { temaVintra } from '#/ui';
 
@@ -61,6 +63,21 @@ export class PerfilSessao {
     return perfil;
   }
 
+  /**
+   * The profile arrived, at start-up or from a pairing, and the home is about
+   * to show: the phone's copy becomes this office and user's (another one's is
+   * erased). A user without client service keeps none. The copy's reads wait
+   * for this, so call it before any screen can read.
+   */
+  adotar(perfil: Perfil): void {
+    const base = this.api.baseUrl;
+    if (!perfil.usuario.sac || base === undefined) {
+      void copiaLocal.esquecerDono();
+      return;
+    }
+    void copiaLocal.definirDono(JSON.stringify([base, perfil.usuario.id]));
+  }
+
   /** Clears what the phone keeps locally, tells the server, forgets the session. Never fails. */
   sair(): Promise<void> {
     this.saida ??= this.encerrar().finally(() => {
@@ -70,7 +87,7 @@ export class PerfilSessao {
   }
 
   private async encerrar(): Promise<void> {
-    await limparSessaoLocal();
+    await this.limpar();
     try {
       await this.api.sair();
     } catch {
@@ -84,9 +101,20 @@ export class PerfilSessao {
   /** The server ended the session (401): back to pairing with no page left on top. */
   aoSessaoEncerrada(): void {
     this.raiz.voltarAoInicio();
-    void limparSessaoLocal();
+    void this.limpar();
     // While the opening plays, the end of start-up finds no session and shows the pairing.
     if (!this.raiz.montado() || !this.raiz.iniciado()) return;
     this.raiz.desconectar();
+  }
+
+  /**
+   * Everything the phone keeps of the session goes: the copy's owner first,
+   * so that nothing a screen still shows meanwhile is kept again, then every
+   * registered clean-up (reminders, push, the copy's erase of whatever was
+   * written before the owner went).
+   */
+  private async limpar(): Promise<void> {
+    await copiaLocal.esquecerDono();
+    await limparSessaoLocal();
   }
 }

@@ -1,9 +1,10 @@
-import { ApiException } from '#/api';
+import { ApiException, semConexao } from '#/api';
 import type { Conversa, ListaConversas } from '#/models';
 import { adiar } from '#/nucleo/adiamento';
 import { Loja } from '#/nucleo/loja';
 import { AgentePeriodico } from '#/servicos/agente_periodico';
 import { atividade as atividadeApp, type FonteAtividade } from '#/servicos/atividade';
+import { copiaLocal, type CopiaLocal } from '#/servicos/copia_local';
 import { _chaveAtual, type ChaveFiltro } from './filtros';
 import { reaproveitar } from './reaproveitar';
 
@@ -14,12 +15,23 @@ export const PAUSA_BUSCA_MS = 350;
 export interface EstadoConversas {
   /** The last list received for each key (a filter, or the one key of all searches). */
   readonly listas: ReadonlyMap<string, readonly Conversa[]>;
+  /** Each filter's list as the phone kept it, drawn only until the filter's first answer. */
+  readonly guardadas: ReadonlyMap<string, readonly Conversa[]>;
   /** The search field's text as typed. */
   readonly busca: string;
   readonly filtro: ChaveFiltro;
   readonly filaTotal: number;
   /** Message of the last failed load, until a load succeeds. */
   readonly erro: string | undefined;
+  /** The last failed load found no connection at all. */
+  readonly semConexao: boolean;
+  /**
+   * When each key's list was last brought up to date (its last answer, or the
+   * kept copy), as of the last failure or the last copy drawn: what a failure's
+   * banner tells. Answers alone do not change it, so an unchanged refresh
+   * changes nothing on screen.
+   */
+  readonly atualizadas: ReadonlyMap<string, Date>;
   /** A pull-to-refresh is waiting for its load. */
   readonly puxando: boolean;
 }
@@ -28,6 +40,10 @@ export interface OpcoesCarregador {
   carregar: (filtro: ChaveFiltro, busca: string) => Promise<ListaConversas>;
   /** What the refresh follows; the app's own activity unless told otherwise. */
   atividade?: FonteAtividade;
+  /** Where each filter's last answer is kept; the app's copy unless told otherwise. */
+  copia?: Pick<CopiaLocal, 'lerLista' | 'guardarLista'>;
+  /** The clock that dates each answer. */
+  agora?: () => Date;
 }
 
 /**
@@ -39,16 +55,26 @@ export interface OpcoesCarregador {
 export class CarregadorConversas {
   readonly loja = new Loja<EstadoConversas>({
     listas: new Map(),
+    guardadas: new Map(),
     busca: '',
     filtro: 'minhas',
     filaTotal: 0,
     erro: undefined,
+    semConexao: false,
+    atualizadas: new Map(),
     puxando: false,
   });
 
   private aoMudarFila: (filaTotal: number) => void = () => undefined;
 
   private readonly atividade: FonteAtividade;
+  private readonly copia: Pick<CopiaLocal, 'lerLista' | 'guardarLista'>;
+  private readonly agora: () => Date;
+  /** When each key's list was last brought up to date; published with the next failure. */
+  private readonly horas = new Map<string, Date>();
+  private horasPublicadas = true;
+  /** The filters whose kept copy was asked for. */
+  private readonly copiasPedidas = new Set<string>();
   private readonly agente: AgentePeriodico;
   private readonly pausaBusca = adiar(PAUSA_BUSCA_MS, () => void this._carregar());
   private carregando = false;
@@ -57,6 +83,8 @@ export class CarregadorConversas {
 
   constructor(private readonly opcoes: OpcoesCarregador) {
     this.atividade = opcoes.atividade ?? atividadeApp;
+    this.copia = opcoes.copia ?? copiaLocal;
+    this.agora = opcoes.agora ?? (() => new Date());
     this.agente = new AgentePeriodico({
       periodoMs: PERIODO_ATUALIZACAO_MS,
       tarefa: () => this._carregar(),
@@ -83,16 +111,17 @@ export class CarregadorConversas {
   }
 
   async _carregar(): Promise<void> {
+    this.mostrarCopia();
     if (this.carregando || this.conversaAberta || !this.ativo || !this.atividade.ativa) return;
     this.carregando = true;
     const { filtro } = this.loja.ler();
     const busca = this.loja.ler().busca.trim();
     try {
       const lista = await this.opcoes.carregar(filtro, busca);
-      if (this.vigentes(filtro, busca)) this.guardar(_chaveAtual(filtro, busca), lista);
+      if (this.vigentes(filtro, busca)) this.guardar(filtro, busca, lista);
     } catch (erro) {
       if (!(erro instanceof ApiException)) throw erro;
-      if (this.vigentes(filtro, busca)) this.loja.mudar({ erro: erro.mensagem });
+      if (this.vigentes(filtro, busca)) this.falhou(erro);
     } finally {
       this.carregando = false;
       if (this.ativo && !this.mesmosCriterios(filtro, busca)) void this._carregar();
@@ -154,12 +183,48 @@ export class CarregadorConversas {
     return this.ativo && this.mesmosCriterios(filtro, busca);
   }
 
-  private guardar(chave: string, { conversas, filaTotal }: ListaConversas): void {
+  /**
+   * Before a filter's first answer, the list the phone kept of it, asked for
+   * once; it is drawn only while no answer has arrived. Searches are not kept.
+   */
+  private mostrarCopia(): void {
+    const { filtro, busca, listas } = this.loja.ler();
+    if (!this.ativo || busca.trim() !== '' || listas.has(filtro) || this.copiasPedidas.has(filtro))
+      return;
+    this.copiasPedidas.add(filtro);
+    void this.copia.lerLista(filtro).then((copia) => {
+      const estado = this.loja.ler();
+      if (copia === undefined || !this.ativo || estado.listas.has(filtro)) return;
+      this.horas.set(filtro, copia.atualizadaEm);
+      this.horasPublicadas = true;
+      this.loja.mudar({
+        guardadas: new Map(estado.guardadas).set(filtro, copia.conversas),
+        atualizadas: new Map(this.horas),
+      });
+    });
+  }
+
+  /**
+   * An answer for the criteria on screen. Rows equal to those drawn, kept
+   * ones included, stay the same records; a filter's list is then kept on the
+   * phone, which writes nothing when it is the very list kept last.
+   */
+  private guardar(filtro: ChaveFiltro, busca: string, { conversas, filaTotal }: ListaConversas) {
+    const chave = _chaveAtual(filtro, busca);
     const estado = this.loja.ler();
     const anteriores = estado.listas.get(chave);
-    const lista = reaproveitar(anteriores, conversas);
+    const lista = reaproveitar(anteriores ?? estado.guardadas.get(chave), conversas);
     const listas = lista === anteriores ? estado.listas : new Map(estado.listas).set(chave, lista);
-    this.loja.mudar({ listas, erro: undefined, filaTotal });
+    this.horas.set(chave, this.agora());
+    this.horasPublicadas = false;
+    this.loja.mudar({ listas, erro: undefined, semConexao: false, filaTotal });
+    if (busca === '') this.copia.guardarLista(filtro, lista, filaTotal);
     if (filaTotal !== estado.filaTotal) this.aoMudarFila(filaTotal);
+  }
+
+  private falhou(erro: ApiException): void {
+    const horas = this.horasPublicadas ? {} : { atualizadas: new Map(this.horas) };
+    this.horasPublicadas = true;
+    this.loja.mudar({ erro: erro.mensagem, semConexao: semConexao(erro), ...horas });
   }
 }

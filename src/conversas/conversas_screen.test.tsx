@@ -8,13 +8,14 @@ import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { VintraApi } from '#/api';
-import { Perfil } from '#/models';
+import { ListaConversas, Perfil } from '#/models';
 import { cicloDeVida } from '#/plataforma/ciclo_de_vida.fake';
 import { clienteHttp, respostaJson } from '#/plataforma/http.fake';
 import { FalhaTransporte, type RespostaHttp } from '#/plataforma/tipos';
+import { copiaLocal } from '#/servicos/copia_local';
 import { navegacao, type ParametrosConversa } from '#/servicos/navegacao';
 import { temaVintra } from '#/ui';
-import { ConversasScreen, RECONECTANDO } from './conversas_screen';
+import { ATUALIZANDO, ConversasScreen, RECONECTANDO, SEM_CONEXAO_LISTA } from './conversas_screen';
 
 const BASE = 'https://escritorio.example.com';
 
@@ -278,23 +279,36 @@ describe('refresh', () => {
 });
 
 describe('failures', () => {
-  test.each<[string, RespostaHttp | FalhaTransporte]>([
-    ['a 500', respostaJson({ error: 'falha' }, 500)],
-    ['a page of HTML', { status: 200, corpo: '<!doctype html><title>Entrar</title>' }],
-    ['a dropped connection', new FalhaTransporte('socket')],
+  test.each<[string, RespostaHttp | FalhaTransporte, string]>([
+    ['a 500', respostaJson({ error: 'falha' }, 500), RECONECTANDO],
+    [
+      'a page of HTML',
+      { status: 200, corpo: '<!doctype html><title>Entrar</title>' },
+      RECONECTANDO,
+    ],
+    ['no answer in time', new FalhaTransporte('outro'), RECONECTANDO],
+    ['a dropped connection', new FalhaTransporte('socket'), SEM_CONEXAO_LISTA],
   ])(
-    '%s on a refresh shows the banner over the kept list until a load succeeds',
-    async (_c, falha) => {
+    '%s on a refresh shows its banner over the kept list until a load succeeds',
+    async (_c, falha, faixa) => {
+      jest.setSystemTime(new Date(2026, 11, 31, 14, 5));
       await montar();
       await pedido().responder(lista([cliente(1, 'Maria da Silva')]));
-      expect(screen.queryByText(RECONECTANDO)).toBeNull();
+      expect(screen.queryByTestId('reconectando')).toBeNull();
       await avancar(5000);
       await pedido().responder(falha);
-      expect(screen.getByText(RECONECTANDO)).toBeOnTheScreen();
+      expect(screen.getByTestId('reconectando')).toHaveTextContent(faixa, { exact: false });
+      expect(
+        screen.queryByText(faixa === RECONECTANDO ? SEM_CONEXAO_LISTA : RECONECTANDO),
+      ).toBeNull();
+      // Only the lost connection tells when the rows were last brought up to date.
+      expect(screen.queryByText('Última atualização às 14:05.') !== null).toBe(
+        faixa === SEM_CONEXAO_LISTA,
+      );
       expect(screen.getByText('Maria da Silva')).toBeOnTheScreen();
       await avancar(5000);
       await pedido().responder(lista([cliente(1, 'Maria da Silva')]));
-      expect(screen.queryByText(RECONECTANDO)).toBeNull();
+      expect(screen.queryByTestId('reconectando')).toBeNull();
     },
   );
 
@@ -308,6 +322,58 @@ describe('failures', () => {
     await fireEvent.press(screen.getByText('Tentar de novo'));
     await pedido().responder(lista([cliente(1, 'Maria da Silva')]));
     expect(screen.getByText('Maria da Silva')).toBeOnTheScreen();
+  });
+});
+
+describe('the list kept on the phone', () => {
+  beforeEach(() => copiaLocal.definirDono('escritório 2'));
+  afterEach(async () => {
+    // The copy's last write waits for a frame of the fake clock: it goes before that clock does.
+    await avancar(20);
+    await copiaLocal.esquecerDono();
+  });
+
+  /** `filtro`'s last answer as the phone keeps it, written once the frame is drawn. */
+  async function guardar(filtro: string, conversas: unknown[]) {
+    copiaLocal.guardarLista(filtro, ListaConversas.deJson({ conversas }).conversas, 0);
+    await avancar(20);
+  }
+
+  test('is drawn at once, marked as such, and each filter’s first answer replaces it', async () => {
+    await guardar('minhas', [cliente(1, 'Maria da Silva', { ultima: 'Bom dia' })]);
+    await guardar('fila', [cliente(2, 'Fernanda Oliveira')]);
+    await montar();
+    expect(screen.getByText('Bom dia')).toBeOnTheScreen();
+    expect(screen.getByText(ATUALIZANDO)).toBeOnTheScreen();
+    expect(carregando()).toBe(false);
+    expect(criterios()).toEqual([['minhas', '']]);
+    await pedido().responder(lista([cliente(1, 'Maria da Silva', { ultima: 'Obrigada!' })]));
+    expect(screen.getByText('Obrigada!')).toBeOnTheScreen();
+    expect(screen.queryByText('Bom dia')).toBeNull();
+    expect(screen.queryByText(ATUALIZANDO)).toBeNull();
+
+    await tocarFiltro('Fila');
+    expect(screen.getByText('Fernanda Oliveira')).toBeOnTheScreen();
+    expect(screen.getByText(ATUALIZANDO)).toBeOnTheScreen();
+    await pedido().responder(lista([cliente(3, 'Ricardo Almeida')]));
+    expect(screen.getByText('Ricardo Almeida')).toBeOnTheScreen();
+    expect(screen.queryByText('Fernanda Oliveira')).toBeNull();
+    // Nothing kept for "todas": its first answer is awaited as always.
+    await tocarFiltro('Todas');
+    expect(carregando()).toBe(true);
+  });
+
+  test('offline before any answer: the kept rows stay, with the time they were kept', async () => {
+    jest.setSystemTime(new Date(2026, 11, 30, 18, 40));
+    await guardar('minhas', [cliente(1, 'Maria da Silva')]);
+    jest.setSystemTime(new Date(2026, 11, 31, 9, 0));
+    await montar();
+    await pedido().responder(new FalhaTransporte('socket'));
+    expect(screen.getByText(SEM_CONEXAO_LISTA)).toBeOnTheScreen();
+    expect(screen.getByText('Última atualização em 30/12 às 18:40.')).toBeOnTheScreen();
+    expect(screen.getByText('Maria da Silva')).toBeOnTheScreen();
+    expect(screen.queryByText(ATUALIZANDO)).toBeNull();
+    expect(screen.queryByText('Tentar de novo')).toBeNull();
   });
 });
 

@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import { VintraApi } from '#/api';
 import type { Conversa, Perfil } from '#/models';
+import { horaDaAtualizacao } from '#/nucleo/datas';
 import { depoisDaPintura } from '#/nucleo/depois_da_pintura';
 import { iguaisRaso } from '#/nucleo/loja';
 import { useLoja } from '#/nucleo/usar_loja';
@@ -17,20 +18,34 @@ import { _Pilula } from './pilula';
 import { chaveDaConversa } from './reaproveitar';
 
 export const RECONECTANDO = 'Reconectando? A lista pode estar desatualizada.';
+export const SEM_CONEXAO_LISTA = 'Sem conexão. Mostrando o que estava no celular.';
+export const ATUALIZANDO = 'Atualizando…';
 
 /** Room under the last row, so it clears the home's bottom bar. */
 const FOLGA_INFERIOR = 120;
 
 function visivel(estado: EstadoConversas) {
   const chave = _chaveAtual(estado.filtro, estado.busca);
+  const resposta = estado.listas.get(chave);
+  const guardada = resposta === undefined ? estado.guardadas.get(chave) : undefined;
   return {
-    lista: estado.listas.get(chave),
+    lista: resposta ?? guardada,
+    guardada: guardada !== undefined,
     busca: estado.busca,
     filtro: estado.filtro,
     filaTotal: estado.filaTotal,
     erro: estado.erro,
+    semConexao: estado.semConexao,
+    atualizadaEm: estado.atualizadas.get(chave),
     puxando: estado.puxando,
   };
+}
+
+/** When the rows shown were last brought up to date, for the banner of a lost connection. */
+function textoAtualizacao(data: Date | undefined): string | undefined {
+  // A kept copy whose time could not be read has none to tell.
+  if (data === undefined || Number.isNaN(data.getTime())) return undefined;
+  return `Última atualização ${horaDaAtualizacao(data, new Date())}.`;
 }
 
 /**
@@ -63,11 +78,8 @@ export function ConversasScreen({
     };
   }, [carregador]);
 
-  const { lista, busca, filtro, filaTotal, erro, puxando } = useLoja(
-    carregador.loja,
-    visivel,
-    iguaisRaso,
-  );
+  const { lista, guardada, busca, filtro, filaTotal, erro, semConexao, atualizadaEm, puxando } =
+    useLoja(carregador.loja, visivel, iguaisRaso);
   const buscando = busca.trim() !== '';
 
   const abrir = useCallback(
@@ -128,20 +140,50 @@ export function ConversasScreen({
     );
   }
 
+  const atualizacaoOffline = semConexao ? textoAtualizacao(atualizadaEm) : undefined;
+  let faixa;
+  if (erro !== undefined && lista !== undefined) {
+    faixa = (
+      <View
+        testID="reconectando"
+        accessibilityLiveRegion="polite"
+        style={[estilos.reconectando, { backgroundColor: comOpacidade('#E08A1E', 0.16) }]}
+      >
+        <Icone
+          nome={semConexao ? 'cloud-off-outline' : 'cloud-sync-outline'}
+          tamanho={18}
+          cor={tema.colors.onSurface}
+        />
+        <View style={estilos.textosReconectando}>
+          <Text style={[estilos.textoReconectando, { color: tema.colors.onSurface }]}>
+            {semConexao ? SEM_CONEXAO_LISTA : RECONECTANDO}
+          </Text>
+          {atualizacaoOffline !== undefined && (
+            <Text style={[estilos.textoReconectando, { color: tema.colors.onSurface }]}>
+              {atualizacaoOffline}
+            </Text>
+          )}
+        </View>
+      </View>
+    );
+  } else if (guardada) {
+    // The rows drawn are the phone's copy until the first answer replaces them.
+    faixa = (
+      <View
+        testID="atualizando"
+        accessibilityLiveRegion="polite"
+        style={[estilos.atualizando, { borderBottomColor: tema.cores.borda }]}
+      >
+        <Text style={[estilos.textoAtualizando, { color: tema.colors.onSurfaceVariant }]}>
+          {ATUALIZANDO}
+        </Text>
+      </View>
+    );
+  }
+
   return (
     <View style={estilos.pagina} testID="aba-conversas">
-      {erro !== undefined && lista !== undefined && (
-        <View
-          testID="reconectando"
-          accessibilityLiveRegion="polite"
-          style={[estilos.reconectando, { backgroundColor: comOpacidade('#E08A1E', 0.16) }]}
-        >
-          <Icone nome="cloud-sync-outline" tamanho={18} cor={tema.colors.onSurface} />
-          <Text style={[estilos.textoReconectando, { color: tema.colors.onSurface }]}>
-            {RECONECTANDO}
-          </Text>
-        </View>
-      )}
+      {faixa}
       <View style={estilos.pilulas} accessibilityRole="radiogroup" accessibilityLabel="Filtros">
         {FILTROS.map((f) => (
           <_Pilula
@@ -177,7 +219,15 @@ const estilos = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 12,
   },
-  textoReconectando: { flex: 1, fontSize: 13 },
+  textosReconectando: { flex: 1 },
+  textoReconectando: { fontSize: 13 },
+  atualizando: {
+    marginHorizontal: 16,
+    marginBottom: 8,
+    paddingBottom: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  textoAtualizando: { fontSize: 12, textAlign: 'center' },
   pilulas: { flexDirection: 'row', gap: 8, paddingHorizontal: 16 },
   busca: { paddingHorizontal: 16, paddingVertical: 10 },
   area: { flex: 1 },
