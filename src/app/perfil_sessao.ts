@@ -87,7 +87,7 @@ export class PerfilSessao {
   }
 
   private async encerrar(): Promise<void> {
-    await this.limpar();
+    await limparSessaoLocal();
     try {
       await this.api.sair();
     } catch {
@@ -101,20 +101,9 @@ export class PerfilSessao {
   /** The server ended the session (401): back to pairing with no page left on top. */
   aoSessaoEncerrada(): void {
     this.raiz.voltarAoInicio();
-    void this.limpar();
+    void limparSessaoLocal();
     // While the opening plays, the end of start-up finds no session and shows the pairing.
     if (!this.raiz.montado() || !this.raiz.iniciado()) return;
     this.raiz.desconectar();
-  }
-
-  /**
-   * Everything the phone keeps of the session goes: the copy's owner first,
-   * so that nothing a screen still shows meanwhile is kept again, then every
-   * registered clean-up (reminders, push, the copy's erase of whatever was
-   * written before the owner went).
-   */
-  private async limpar(): Promise<void> {
-    await copiaLocal.esquecerDono();
-    await limparSessaoLocal();
   }
 }
