@@ -108,11 +108,24 @@ test('opening a conversation pauses the list, closing it reloads', async ({ page
   await expect(linha(page, 'Ana Beatriz Costa')).toBeVisible();
 });
 
-test('before any list, a failure shows its message and "Tentar de novo"', async ({
+test('before any answer, a failure leaves the kept list under the banner; with nothing kept it shows its message and "Tentar de novo"', async ({
   page,
   varrer,
 }) => {
   await servidor.falha(LISTA, 'erro500', 1000);
+  // The list the phone kept stays on screen under the banner.
+  await page.reload();
+  await expect(linha(page, 'Ana Beatriz Costa')).toBeVisible();
+  await expect(page.getByText(RECONECTANDO)).toBeVisible();
+  // With nothing kept, the failure's own message.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolver, rejeitar) => {
+        const pedido = indexedDB.deleteDatabase('vintra_copia');
+        pedido.onsuccess = () => resolver();
+        pedido.onerror = () => rejeitar(pedido.error);
+      }),
+  );
   await page.reload();
   await expect(page.getByText('Erro 500 no servidor.')).toBeVisible();
   await expect(page.getByText(RECONECTANDO)).toHaveCount(0);
