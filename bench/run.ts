@@ -12,6 +12,9 @@
 //   web main chunk, the Android bundle and the icon font.
 // Rewrites bench/RESULTADOS.md. `--so-node` measures the Node part alone and
 // leaves the file as it is; `--sem-build` reuses the dist/ already built.
+// VINTRA_BENCH_SO=abrir (or rolar, lista) measures only the opening of the long
+// conversation (its fling, the list of 500) against the limit page, in the
+// current build alone, and prints its rows without touching the file.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -129,6 +132,36 @@ async function construir(reconstruir: boolean) {
   } finally {
     fs.rmSync(android, { recursive: true, force: true });
   }
+}
+
+/** The parts of the browser figures that can be measured alone. */
+const PARTES = ['abrir', 'rolar', 'lista'] as const;
+type Parte = (typeof PARTES)[number];
+
+function lerParte(texto: string | undefined): Parte | undefined {
+  if (texto === undefined || texto === '') return undefined;
+  const parte = PARTES.find((p) => p === texto);
+  if (parte === undefined)
+    throw new Error(`VINTRA_BENCH_SO inválida: "${texto}" (uma de ${PARTES.join(', ')})`);
+  return parte;
+}
+
+/** One part of the browser figures, in the current build and the limit page beside it. */
+async function medirParte(parte: Parte, reconstruir: boolean): Promise<string[]> {
+  const atual = reconstruir ? await construirAtual() : path.join(RAIZ, 'dist');
+  escreverPaginaLimite(atual);
+  return comServidor(atual, async (s) => {
+    if (parte === 'lista') {
+      const { linhas, detalhe } = linhasLista(await listaLonga(s, 2));
+      return [...tabela(linhas), '', ...detalhe];
+    }
+    const timeline =
+      parte === 'abrir' ? await timelineLonga(s, REPETICOES, 0) : await timelineLonga(s, 2, 2);
+    const { linhas, detalhe } = linhasTimeline(timeline);
+    // Without a fling its rows say nothing: only the opening's are kept.
+    const medidas = parte === 'abrir' ? linhas.filter((l) => l.figura.startsWith('Abrir')) : linhas;
+    return [...tabela(medidas), '', ...detalhe];
+  });
 }
 
 async function secaoNavegador(
@@ -392,6 +425,17 @@ async function principal() {
   const cargaNoInicio = carga();
   const medido = commitMedido();
   const soNode = process.argv.includes('--so-node');
+  const parte = lerParte(process.env.VINTRA_BENCH_SO);
+  if (parte !== undefined) {
+    console.log(`== Chromium (4×), só ${parte}`);
+    const linhas = await medirParte(parte, !process.argv.includes('--sem-build'));
+    console.log(
+      [...linhas, '', `Carga da máquina: ${cargaNoInicio} no início, ${carga()} no fim.`].join(
+        '\n',
+      ),
+    );
+    return;
+  }
   console.log('== Node');
   const micro = medirNoNode();
   for (const linha of micro) console.log(linha);

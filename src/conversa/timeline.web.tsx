@@ -20,6 +20,7 @@ import {
   blocosDaPonta,
   contarBlocos,
   limitesDoBloco,
+  primeiraDesenhada,
 } from '#/conversa/logica/blocos_timeline';
 import type { ListaRolavel } from '#/conversa/logica/controle_rolagem';
 import type { Mensagem } from '#/models';
@@ -88,10 +89,11 @@ function TimelineBlocos({
     atuais.current = { mensagens, desenhados };
   });
 
-  // A timeline opened at its newest message draws those blocks alone until
-  // they are on screen, then the ones around them.
+  // A timeline opened at its newest message draws its newest screenful alone
+  // until it is on screen, then the rest of those blocks and the ones around them.
   const pintado = useSyncExternalStore(rolagem.assinarFimPintado, rolagem.fimPintado);
   const observa = !abriuNoFim || pintado;
+  const desde = primeiraDesenhada(total, abriuNoFim && !pintado);
 
   const fixar = useCallback((indice: number, elemento: HTMLDivElement | null) => {
     const anterior = elementos.current.get(indice);
@@ -228,6 +230,7 @@ function TimelineBlocos({
         mensagens={mensagens}
         inicio={inicio}
         fim={fim}
+        desde={Math.max(inicio, desde)}
         desenhado={desenhado}
         altura={desenhado ? 0 : alturas.altura(indice, primeiro.id, fim - inicio)}
         revisoes={desenhado ? somaRevisoes(mensagens, inicio, fim) : 0}
