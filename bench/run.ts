@@ -20,6 +20,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { secaoMetasNaoAtingidas } from './analise';
 import {
   CACHE,
   COMMIT_BASE,
@@ -50,7 +51,7 @@ import {
 import { medirNoNode } from './nodo';
 import { faixaEmUso } from './portas';
 import { iniciar, type Servidor } from './servidor';
-import { atingida, dentro, razao, tabela, type Linha } from './tabela';
+import { atingida, dentro, razao, tabela, type IdMeta, type Linha } from './tabela';
 
 const REPETICOES = 5;
 const REPETICOES_LONGA = 3;
@@ -88,6 +89,8 @@ function secaoMescla(): { linhas: Linha[]; detalhe: string[] } {
       atingida: atingida(
         tamanho === 10_000 ? medido <= 0.5 : ultimo ? dentro(medido, menor, PLANO) : undefined,
       ),
+      ...(tamanho === 10_000 && { id: 'mescla-tempo' as const }),
+      ...(ultimo && { id: 'mescla-plana' as const }),
     });
   }
   detalhe.push(
@@ -221,7 +224,13 @@ async function secaoNavegador(
   const listaLinhas = linhasLista(lista);
 
   /** A row of the stored-session start between two marks, beside the base build's. */
-  const linhaSessao = (figura: string, de_: string, ate: string, fator?: number): Linha => {
+  const linhaSessao = (
+    figura: string,
+    de_: string,
+    ate: string,
+    meta?: { fator: number; id: IdMeta },
+  ): Linha => {
+    const fator = meta?.fator;
     const [a, b] = [etapa(sessaoAtual, de_, ate), etapa(sessaoBase, de_, ate)];
     return {
       figura,
@@ -230,6 +239,7 @@ async function secaoNavegador(
       referencia: `${BASE} ${ms(b.mediana)} (${faixa(b)})`,
       razao: razao(a.mediana, b.mediana),
       atingida: atingida(fator === undefined ? undefined : dentro(a.mediana, b.mediana, fator)),
+      ...(meta && { id: meta.id }),
     };
   };
   const [appAtual, appBase] = [de(friasAtual, 'emblemaDoApp'), de(friasBase, 'emblemaDoApp')];
@@ -284,7 +294,7 @@ async function secaoNavegador(
       'Partida com sessão guardada: perfil recebido → início pintado',
       'perfil-fim',
       'inicio-pintado',
-      0.5,
+      { fator: 0.5, id: 'sessao-perfil-inicio' },
     ),
     {
       figura:
@@ -294,6 +304,7 @@ async function secaoNavegador(
       referencia: '—',
       razao: '—',
       atingida: atingida(pollsOk),
+      id: 'sondagens',
     },
     {
       figura: `Heap JS: 10 min sem mensagens, depois 10 min com uma a cada 10 s (${heap.recebidas})`,
@@ -302,6 +313,7 @@ async function secaoNavegador(
       referencia: '—',
       razao: '—',
       atingida: atingida(crescimentoParado < 2 * porMensagem),
+      id: 'heap',
     },
     ...listaLinhas.linhas,
     ...conversa.linhas,
@@ -314,6 +326,7 @@ async function secaoNavegador(
       referencia: `${BASE} ${kb(chunkBase.gzip)}`,
       razao: razao(chunkAtual.gzip, chunkBase.gzip),
       atingida: atingida(chunkAtual.gzip <= 600 * 1024),
+      id: 'chunk',
     },
     {
       figura: 'Bundle Android (bytecode Hermes, expo export --platform android)',
@@ -459,6 +472,8 @@ async function principal() {
     `Carga da máquina (média de 1 min, ${os.cpus().length} CPUs): ${cargaNoInicio} no início, ${carga()} no fim.`,
     '',
     ...tabela([...navegador.linhas, ...mescla.linhas]),
+    '',
+    ...secaoMetasNaoAtingidas([...navegador.linhas, ...mescla.linhas]),
     '',
     ...navegador.detalhe,
     '',
