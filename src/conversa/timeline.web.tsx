@@ -217,11 +217,20 @@ function TimelineBlocos({
     () => (destacada === undefined ? -1 : mensagens.findIndex((m) => m.id === destacada)),
     [mensagens, destacada],
   );
+  // Until the newest screenful is on screen, the blocks above it are one empty
+  // element as tall as they are taken to be: the first frame makes a few
+  // elements, not one per block. The blocks then take its place at its height.
+  const juntarAcima = abriuNoFim && !pintado;
+  let alturaAcima = 0;
   const blocos = [];
   for (let indice = 0; indice < contarBlocos(total); indice++) {
     const { inicio, fim } = limitesDoBloco(indice, total);
     const desenhado = desenhados.has(indice);
     const primeiro = mensagens[inicio]!;
+    if (juntarAcima && !desenhado && blocos.length === 0) {
+      alturaAcima += alturas.altura(indice, primeiro.id, fim - inicio);
+      continue;
+    }
     const temDestaque = indiceDestacada >= inicio && indiceDestacada < fim;
     blocos.push(
       <BlocoTimeline
@@ -241,6 +250,10 @@ function TimelineBlocos({
         fixar={fixar}
       />,
     );
+  }
+
+  if (alturaAcima > 0) {
+    blocos.unshift(<div key="acima" style={{ ...VISTA_BASE, height: alturaAcima }} />);
   }
 
   return (
