@@ -4,7 +4,6 @@
 // empty element as tall as its rows were. The browser's own scroll anchoring
 // keeps what is in view in place when the blocks above it change height.
 import {
-  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -138,20 +137,16 @@ function TimelineBlocos({
           }
           perto.set(indice, entrada.isIntersecting);
         }
-        // Drawn as a transition: React draws the blocks coming near the view in
-        // slices between frames instead of in one long task that holds the scroll.
-        startTransition(() => {
-          if (mudouAltura) setVersaoAlturas((v) => v + 1);
-          setDesenhados((anteriores) => {
-            let novos: Set<number> | undefined;
-            for (const [indice, desenhar] of perto) {
-              if (desenhar === anteriores.has(indice)) continue;
-              novos ??= new Set(anteriores);
-              if (desenhar) novos.add(indice);
-              else novos.delete(indice);
-            }
-            return novos ?? anteriores;
-          });
+        if (mudouAltura) setVersaoAlturas((v) => v + 1);
+        setDesenhados((anteriores) => {
+          let novos: Set<number> | undefined;
+          for (const [indice, desenhar] of perto) {
+            if (desenhar === anteriores.has(indice)) continue;
+            novos ??= new Set(anteriores);
+            if (desenhar) novos.add(indice);
+            else novos.delete(indice);
+          }
+          return novos ?? anteriores;
         });
       },
       { root: raiz, rootMargin: MARGEM_DESENHO },
