@@ -93,7 +93,8 @@ function TimelineBlocos({
   // until it is on screen, then the rest of those blocks and the ones around them.
   const pintado = useSyncExternalStore(rolagem.assinarFimPintado, rolagem.fimPintado);
   const observa = !abriuNoFim || pintado;
-  const desde = primeiraDesenhada(total, abriuNoFim && !pintado);
+  const primeiraTela = abriuNoFim && !pintado;
+  const desde = primeiraDesenhada(total, primeiraTela);
 
   const fixar = useCallback((indice: number, elemento: HTMLDivElement | null) => {
     const anterior = elementos.current.get(indice);
@@ -220,14 +221,13 @@ function TimelineBlocos({
   // Until the newest screenful is on screen, the blocks above it are one empty
   // element as tall as they are taken to be: the first frame makes a few
   // elements, not one per block. The blocks then take its place at its height.
-  const juntarAcima = abriuNoFim && !pintado;
   let alturaAcima = 0;
   const blocos = [];
   for (let indice = 0; indice < contarBlocos(total); indice++) {
     const { inicio, fim } = limitesDoBloco(indice, total);
     const desenhado = desenhados.has(indice);
     const primeiro = mensagens[inicio]!;
-    if (juntarAcima && !desenhado && blocos.length === 0) {
+    if (primeiraTela && !desenhado && blocos.length === 0) {
       alturaAcima += alturas.altura(indice, primeiro.id, fim - inicio);
       continue;
     }
