@@ -66,6 +66,7 @@ export function linhasTimeline(t: Record<Pagina, Timeline>): {
       referencia: `página limite ${ms(desenhoLimite.mediana)} (${faixa(desenhoLimite)})`,
       razao: razao(desenhoApp.mediana, desenhoLimite.mediana),
       atingida: atingida(dentro(desenhoApp.mediana, desenhoLimite.mediana, 1.2)),
+      id: 'abrir-desenho',
     },
     {
       figura: 'Abrir: leitura (último byte da resposta → registros, 4×)',
@@ -74,6 +75,7 @@ export function linhasTimeline(t: Record<Pagina, Timeline>): {
       referencia: `JSON.parse na página limite ${ms(parse.mediana)} (${faixa(parse)})`,
       razao: razao(leituraApp.mediana, parse.mediana),
       atingida: atingida(dentro(leituraApp.mediana, parse.mediana, 1.3)),
+      id: 'abrir-leitura',
     },
     {
       figura: 'Abrir: total (último byte da resposta → mais novas pintadas, 4×)',
@@ -91,6 +93,7 @@ export function linhasTimeline(t: Record<Pagina, Timeline>): {
       referencia: `página limite ${ms(p95(limite.compositor), 1)}${topo(t.limite.rolagens)}`,
       razao: razao(p95(app.compositor), p95(limite.compositor)),
       atingida: atingida(dentro(p95(app.compositor), p95(limite.compositor), 1.2)),
+      id: 'rolar-p95',
     },
     {
       figura: 'Rolar: quadros do compositor acima de 50 ms',
@@ -99,6 +102,7 @@ export function linhasTimeline(t: Record<Pagina, Timeline>): {
       referencia: `página limite ${lentosLimite} de ${limite.compositor.length}`,
       razao: razao(lentosApp, lentosLimite),
       atingida: atingida(dentro(lentosApp, lentosLimite, 1.3)),
+      id: 'rolar-lentos',
     },
     {
       figura: `Rolar: tempo do thread principal em tarefas acima de ${ORCAMENTO_QUADRO.toFixed(1)} ms`,
@@ -107,6 +111,7 @@ export function linhasTimeline(t: Record<Pagina, Timeline>): {
       referencia: `página limite ${descreverTarefas(limite)}`,
       razao: razao(tarefasApp, tarefasLimite),
       atingida: atingida(dentro(tarefasApp, tarefasLimite, 1.3)),
+      id: 'rolar-tarefas',
     },
     {
       figura: 'Rolar: maior intervalo entre quadros do compositor',
@@ -147,6 +152,7 @@ export function linhaMescla(mescla: DesenhosMescla): Linha {
     referencia: `esperadas ${mescla.esperadas}`,
     razao: razao(mescla.desenhos, mescla.esperadas),
     atingida: atingida(mescla.desenhos <= mescla.esperadas),
+    id: 'mescla-linhas',
   };
 }
 
@@ -185,6 +191,7 @@ export function linhasLista(lista: Record<Pagina, RolagemLista[]>): {
       referencia: `página limite ${ms(p95(limite), 1)}`,
       razao: razao(p95(app), p95(limite)),
       atingida: atingida(dentro(p95(app), p95(limite), 1.1)),
+      id: 'lista-p95',
     },
     {
       figura: 'Lista de 500: linhas na tela trocadas por outro elemento numa atualização',
@@ -193,6 +200,7 @@ export function linhasLista(lista: Record<Pagina, RolagemLista[]>): {
       referencia: `página limite ${remontadas('limite')} de ${linhasNaTela('limite')}`,
       razao: '—',
       atingida: atingida(remontadas('app') === 0),
+      id: 'lista-remontadas',
     },
   ];
   const descrever = (pagina: Pagina) =>

@@ -14,11 +14,15 @@
 //   web main chunk, the Android bundle and the icon font.
 // Rewrites bench/RESULTADOS.md. `--so-node` measures the Node part alone and
 // leaves the file as it is; `--sem-build` reuses the dist/ already built.
+// VINTRA_BENCH_SO=abrir (or rolar, lista) measures only the opening of the long
+// conversation (its fling, the list of 500) against the limit page, in the
+// current build alone, and prints its rows without touching the file.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { secaoMetasNaoAtingidas } from './analise';
 import {
   CACHE,
   COMMIT_BASE,
@@ -50,7 +54,7 @@ import {
 import { medirNoNode } from './nodo';
 import { faixaEmUso } from './portas';
 import { iniciar, type Servidor } from './servidor';
-import { atingida, dentro, razao, tabela, type Linha } from './tabela';
+import { atingida, dentro, razao, tabela, type IdMeta, type Linha } from './tabela';
 
 const REPETICOES = 5;
 const REPETICOES_LONGA = 3;
@@ -88,6 +92,8 @@ function secaoMescla(): { linhas: Linha[]; detalhe: string[] } {
       atingida: atingida(
         tamanho === 10_000 ? medido <= 0.5 : ultimo ? dentro(medido, menor, PLANO) : undefined,
       ),
+      ...(tamanho === 10_000 && { id: 'mescla-tempo' as const }),
+      ...(ultimo && { id: 'mescla-plana' as const }),
     });
   }
   detalhe.push(
@@ -132,6 +138,36 @@ async function construir(reconstruir: boolean) {
   } finally {
     fs.rmSync(android, { recursive: true, force: true });
   }
+}
+
+/** The parts of the browser figures that can be measured alone. */
+const PARTES = ['abrir', 'rolar', 'lista'] as const;
+type Parte = (typeof PARTES)[number];
+
+function lerParte(texto: string | undefined): Parte | undefined {
+  if (texto === undefined || texto === '') return undefined;
+  const parte = PARTES.find((p) => p === texto);
+  if (parte === undefined)
+    throw new Error(`VINTRA_BENCH_SO inválida: "${texto}" (uma de ${PARTES.join(', ')})`);
+  return parte;
+}
+
+/** One part of the browser figures, in the current build and the limit page beside it. */
+async function medirParte(parte: Parte, reconstruir: boolean): Promise<string[]> {
+  const atual = reconstruir ? await construirAtual() : path.join(RAIZ, 'dist');
+  escreverPaginaLimite(atual);
+  return comServidor(atual, async (s) => {
+    if (parte === 'lista') {
+      const { linhas, detalhe } = linhasLista(await listaLonga(s, 2));
+      return [...tabela(linhas), '', ...detalhe];
+    }
+    const timeline =
+      parte === 'abrir' ? await timelineLonga(s, REPETICOES, 0) : await timelineLonga(s, 2, 2);
+    const { linhas, detalhe } = linhasTimeline(timeline);
+    // Without a fling its rows say nothing: only the opening's are kept.
+    const medidas = parte === 'abrir' ? linhas.filter((l) => l.figura.startsWith('Abrir')) : linhas;
+    return [...tabela(medidas), '', ...detalhe];
+  });
 }
 
 async function secaoNavegador(
@@ -192,7 +228,13 @@ async function secaoNavegador(
   const listaLinhas = linhasLista(lista);
 
   /** A row of the stored-session start between two marks, beside the base build's. */
-  const linhaSessao = (figura: string, de_: string, ate: string, fator?: number): Linha => {
+  const linhaSessao = (
+    figura: string,
+    de_: string,
+    ate: string,
+    meta?: { fator: number; id: IdMeta },
+  ): Linha => {
+    const fator = meta?.fator;
     const [a, b] = [etapa(sessaoAtual, de_, ate), etapa(sessaoBase, de_, ate)];
     return {
       figura,
@@ -201,6 +243,7 @@ async function secaoNavegador(
       referencia: `${BASE} ${ms(b.mediana)} (${faixa(b)})`,
       razao: razao(a.mediana, b.mediana),
       atingida: atingida(fator === undefined ? undefined : dentro(a.mediana, b.mediana, fator)),
+      ...(meta && { id: meta.id }),
     };
   };
   const [appAtual, appBase] = [de(friasAtual, 'emblemaDoApp'), de(friasBase, 'emblemaDoApp')];
@@ -255,7 +298,7 @@ async function secaoNavegador(
       'Partida com sessão guardada: perfil recebido → início pintado',
       'perfil-fim',
       'inicio-pintado',
-      0.5,
+      { fator: 0.5, id: 'sessao-perfil-inicio' },
     ),
     {
       figura:
@@ -265,6 +308,7 @@ async function secaoNavegador(
       referencia: '—',
       razao: '—',
       atingida: atingida(pollsOk),
+      id: 'sondagens',
     },
     {
       figura: `Heap JS: 10 min sem mensagens, depois 10 min com uma a cada 10 s (${heap.recebidas})`,
@@ -273,6 +317,7 @@ async function secaoNavegador(
       referencia: '—',
       razao: '—',
       atingida: atingida(crescimentoParado < 2 * porMensagem),
+      id: 'heap',
     },
     ...listaLinhas.linhas,
     ...conversa.linhas,
@@ -286,6 +331,7 @@ async function secaoNavegador(
       referencia: `${BASE} ${kb(chunkBase.gzip)}`,
       razao: razao(chunkAtual.gzip, chunkBase.gzip),
       atingida: atingida(chunkAtual.gzip <= 600 * 1024),
+      id: 'chunk',
     },
     {
       figura: 'Bundle Android (bytecode Hermes, expo export --platform android)',
@@ -397,6 +443,17 @@ async function principal() {
   const cargaNoInicio = carga();
   const medido = commitMedido();
   const soNode = process.argv.includes('--so-node');
+  const parte = lerParte(process.env.VINTRA_BENCH_SO);
+  if (parte !== undefined) {
+    console.log(`== Chromium (4×), só ${parte}`);
+    const linhas = await medirParte(parte, !process.argv.includes('--sem-build'));
+    console.log(
+      [...linhas, '', `Carga da máquina: ${cargaNoInicio} no início, ${carga()} no fim.`].join(
+        '\n',
+      ),
+    );
+    return;
+  }
   console.log('== Node');
   const micro = medirNoNode();
   for (const linha of micro) console.log(linha);
@@ -420,6 +477,8 @@ async function principal() {
     `Carga da máquina (média de 1 min, ${os.cpus().length} CPUs): ${cargaNoInicio} no início, ${carga()} no fim.`,
     '',
     ...tabela([...navegador.linhas, ...mescla.linhas]),
+    '',
+    ...secaoMetasNaoAtingidas([...navegador.linhas, ...mescla.linhas]),
     '',
     ...navegador.detalhe,
     '',

@@ -4,7 +4,26 @@
 /** Whether the row's goal was met; "—" for a row that only reports. */
 export type Atingida = 'sim' | 'não' | '—';
 
+/** The rows that have a goal, by which the reasons of a goal not met are found. */
+export type IdMeta =
+  | 'sessao-perfil-inicio'
+  | 'sondagens'
+  | 'heap'
+  | 'lista-p95'
+  | 'lista-remontadas'
+  | 'abrir-desenho'
+  | 'abrir-leitura'
+  | 'rolar-p95'
+  | 'rolar-lentos'
+  | 'rolar-tarefas'
+  | 'mescla-linhas'
+  | 'chunk'
+  | 'mescla-tempo'
+  | 'mescla-plana';
+
 export interface Linha {
+  /** Set on every row with a goal. */
+  id?: IdMeta;
   figura: string;
   meta: string;
   medido: string;

@@ -16,6 +16,8 @@ export interface PropsBloco {
   /** The block's messages: from `inicio` up to, not including, `fim`. */
   inicio: number;
   fim: number;
+  /** The first message drawn: `inicio`, or a later one while only the newest screenful is. */
+  desde: number;
   desenhado: boolean;
   /** The height the block takes while not drawn. */
   altura: number;
@@ -41,8 +43,8 @@ const ESTILO_LINHA: CSSProperties = { display: 'contents' };
 function Bloco({
   indice,
   mensagens,
-  inicio,
   fim,
+  desde,
   desenhado,
   altura,
   nomeContato,
@@ -57,7 +59,7 @@ function Bloco({
   );
   const linhas = [];
   if (desenhado) {
-    for (let i = inicio; i < fim; i++) {
+    for (let i = desde; i < fim; i++) {
       const mensagem = mensagens[i]!;
       linhas.push(
         <div key={mensagem.id} style={ESTILO_LINHA} data-linha={i}>
@@ -87,7 +89,7 @@ function Bloco({
 
 /** The messages the block draws, and the one before its first, are the same ones. */
 function mesmasMensagens(a: PropsBloco, b: PropsBloco): boolean {
-  if (a.inicio !== b.inicio || a.fim !== b.fim) return false;
+  if (a.inicio !== b.inicio || a.fim !== b.fim || a.desde !== b.desde) return false;
   for (let i = Math.max(0, a.inicio - 1); i < a.fim; i++) {
     if (a.mensagens[i] !== b.mensagens[i]) return false;
   }

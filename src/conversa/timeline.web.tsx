@@ -20,6 +20,7 @@ import {
   blocosDaPonta,
   contarBlocos,
   limitesDoBloco,
+  primeiraDesenhada,
 } from '#/conversa/logica/blocos_timeline';
 import type { ListaRolavel } from '#/conversa/logica/controle_rolagem';
 import type { Mensagem } from '#/models';
@@ -88,10 +89,12 @@ function TimelineBlocos({
     atuais.current = { mensagens, desenhados };
   });
 
-  // A timeline opened at its newest message draws those blocks alone until
-  // they are on screen, then the ones around them.
+  // A timeline opened at its newest message draws its newest screenful alone
+  // until it is on screen, then the rest of those blocks and the ones around them.
   const pintado = useSyncExternalStore(rolagem.assinarFimPintado, rolagem.fimPintado);
   const observa = !abriuNoFim || pintado;
+  const primeiraTela = abriuNoFim && !pintado;
+  const desde = primeiraDesenhada(total, primeiraTela);
 
   const fixar = useCallback((indice: number, elemento: HTMLDivElement | null) => {
     const anterior = elementos.current.get(indice);
@@ -215,11 +218,19 @@ function TimelineBlocos({
     () => (destacada === undefined ? -1 : mensagens.findIndex((m) => m.id === destacada)),
     [mensagens, destacada],
   );
+  // Until the newest screenful is on screen, the blocks above it are one empty
+  // element as tall as they are taken to be: the first frame makes a few
+  // elements, not one per block. The blocks then take its place at its height.
+  let alturaAcima = 0;
   const blocos = [];
   for (let indice = 0; indice < contarBlocos(total); indice++) {
     const { inicio, fim } = limitesDoBloco(indice, total);
     const desenhado = desenhados.has(indice);
     const primeiro = mensagens[inicio]!;
+    if (primeiraTela && !desenhado && blocos.length === 0) {
+      alturaAcima += alturas.altura(indice, primeiro.id, fim - inicio);
+      continue;
+    }
     const temDestaque = indiceDestacada >= inicio && indiceDestacada < fim;
     blocos.push(
       <BlocoTimeline
@@ -228,6 +239,7 @@ function TimelineBlocos({
         mensagens={mensagens}
         inicio={inicio}
         fim={fim}
+        desde={Math.max(inicio, desde)}
         desenhado={desenhado}
         altura={desenhado ? 0 : alturas.altura(indice, primeiro.id, fim - inicio)}
         revisoes={desenhado ? somaRevisoes(mensagens, inicio, fim) : 0}
@@ -238,6 +250,10 @@ function TimelineBlocos({
         fixar={fixar}
       />,
     );
+  }
+
+  if (alturaAcima > 0) {
+    blocos.unshift(<div key="acima" style={{ ...VISTA_BASE, height: alturaAcima }} />);
   }
 
   return (

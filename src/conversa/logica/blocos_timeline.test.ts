@@ -6,6 +6,8 @@ import {
   contarBlocos,
   limitesDoBloco,
   LINHAS_POR_BLOCO,
+  LINHAS_PRIMEIRA_TELA,
+  primeiraDesenhada,
 } from './blocos_timeline';
 
 const N = LINHAS_POR_BLOCO;
@@ -37,6 +39,14 @@ test.each([
   ['the oldest block of a short list', 10, false, [0]],
 ] as const)('at an end: %s', (_caso, total, noFim, esperados) => {
   expect(blocosDaPonta(total, noFim)).toEqual(esperados);
+});
+
+test.each([
+  ['a long timeline, first frame: its newest screenful', 5000, true, 5000 - LINHAS_PRIMEIRA_TELA],
+  ['a timeline shorter than a screenful', LINHAS_PRIMEIRA_TELA - 3, true, 0],
+  ['after the first frame: all of the blocks', 5000, false, 0],
+] as const)('first message drawn: %s', (_caso, total, primeiraTela, esperada) => {
+  expect(primeiraDesenhada(total, primeiraTela)).toBe(esperada);
 });
 
 describe('AlturasBlocos', () => {

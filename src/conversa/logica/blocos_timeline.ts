@@ -42,6 +42,22 @@ export function blocosDaPonta(total: number, noFim: boolean): number[] {
     : [ponta];
 }
 
+/**
+ * Rows drawn in the first frame of a timeline opened at its newest message:
+ * more than a phone's screen holds of the shortest rows. The rest of the
+ * newest blocks follow once that frame is on screen.
+ */
+export const LINHAS_PRIMEIRA_TELA = 20;
+
+/**
+ * The first message drawn of the timeline's newest blocks in its first frame,
+ * when it opens at its newest message: the newest `LINHAS_PRIMEIRA_TELA`
+ * alone; 0 (all of the blocks drawn) otherwise.
+ */
+export function primeiraDesenhada(total: number, primeiraTela: boolean): number {
+  return primeiraTela ? Math.max(0, total - LINHAS_PRIMEIRA_TELA) : 0;
+}
+
 interface Medida {
   /** The id of the block's first message when it was measured. */
   primeiro: number;
