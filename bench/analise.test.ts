@@ -1,6 +1,7 @@
 import { describe, expect, it } from '@jest/globals';
 
 import { ANALISES, TITULO_ANALISE, secaoMetasNaoAtingidas } from './analise';
+import { linhasCopia } from './copia';
 import { linhaMescla, linhasLista, linhasTimeline } from './linhas';
 import type { Atingida, IdMeta, Linha } from './tabela';
 
@@ -59,7 +60,7 @@ describe('the section of goals not met', () => {
       chegouAoTopo: true,
       duracao: 1000,
     };
-    const abertura = { total: 300, leitura: 100, desenho: 200, parse: 40 };
+    const abertura = { total: 320, entrega: 20, leitura: 100, desenho: 200, parse: 40 };
     const timeline = { aberturas: [abertura], rolagens: [rolagem] };
     const lista = {
       traco: rolagem,
@@ -73,6 +74,7 @@ describe('the section of goals not met', () => {
       ...linhasTimeline({ app: timeline, limite: timeline }).linhas,
       ...linhasLista({ app: [lista], limite: [lista] }).linhas,
       linhaMescla({ desenhos: 8, linhas: 8, esperadas: 8 }),
+      ...linhasCopia({ guardada: [100], semCopia: [300], bytes: 0, sondagens: 10 }),
     ];
     const comMeta = linhas.filter((l) => l.atingida !== '—');
     expect(comMeta.length).toBeGreaterThan(0);

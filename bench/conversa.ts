@@ -57,7 +57,9 @@ async function abrirConversa(page: Page, pagina: Pagina, autorizacao: string): P
 export interface Abertura {
   /** The first answer's last byte received → the newest rows painted, in ms. */
   total: number;
-  /** The answer received → read into records (`conversa-resposta`). */
+  /** The answer's last byte → its body in the page's script (`conversa-corpo`). */
+  entrega: number;
+  /** The body in the page's script → read into records (`conversa-resposta`). */
   leitura: number;
   /** The answer read → the newest rows painted. */
   desenho: number;
@@ -67,7 +69,7 @@ export interface Abertura {
 
 /** The opening's stages, from the answer to `rota`; `texto` must be on screen at its end. */
 async function medirAbertura(page: Page, rota: string, texto: string): Promise<Abertura> {
-  const { chegada, resposta, pintado, visivel, parse } = await page.evaluate(
+  const { chegada, corpo, resposta, pintado, visivel, parse } = await page.evaluate(
     ({ rota, texto }) => {
       const marca = (nome: string) => performance.getEntriesByName(`vintra:${nome}`)[0]?.startTime;
       const pedido = performance.getEntriesByType('resource').find((r) => r.name.endsWith(rota)) as
@@ -79,6 +81,7 @@ async function medirAbertura(page: Page, rota: string, texto: string): Promise<A
       const caixa = bolha?.getBoundingClientRect();
       return {
         chegada: pedido?.responseEnd ?? NaN,
+        corpo: marca('conversa-corpo') ?? NaN,
         resposta: marca('conversa-resposta') ?? NaN,
         pintado: marca('conversa-fim-pintado') ?? NaN,
         visivel: caixa !== undefined && caixa.bottom > 0 && caixa.top < janela,
@@ -90,7 +93,8 @@ async function medirAbertura(page: Page, rota: string, texto: string): Promise<A
   if (!visivel) throw new Error('a mensagem mais nova não estava na tela ao fim da abertura');
   return {
     total: pintado - chegada,
-    leitura: resposta - chegada,
+    entrega: corpo - chegada,
+    leitura: resposta - corpo,
     desenho: pintado - resposta,
     parse,
   };

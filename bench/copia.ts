@@ -175,6 +175,7 @@ export function linhasCopia(c: Copia): Linha[] {
       referencia: `sem cópia ${ms(semCopia.mediana)} (${faixa(semCopia)})`,
       razao: razao(guardada.mediana, semCopia.mediana),
       atingida: atingida(dentro(guardada.mediana, semCopia.mediana, 0.5)),
+      id: 'copia-abrir',
     },
     {
       figura: 'Cópia do celular: bytes gravados por sondagem que não trouxe novidade',
@@ -183,6 +184,7 @@ export function linhasCopia(c: Copia): Linha[] {
       referencia: '—',
       razao: '—',
       atingida: atingida(c.sondagens > 0 && c.bytes === 0),
+      id: 'copia-bytes',
     },
   ];
 }

@@ -7,7 +7,8 @@
 // Rows go in blocks of 40; a block far from the screen keeps only its height,
 // an IntersectionObserver fills it again, and the browser's own scroll
 // anchoring keeps what is on screen in place as blocks change height.
-// It marks `vintra:conversa-resposta` (answer parsed) and
+// It marks `vintra:conversa-corpo` (the answer's text in the script),
+// `vintra:conversa-resposta` (answer parsed) and
 // `vintra:conversa-fim-pintado` (newest rows on screen) as the app does.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -213,6 +214,7 @@ function limite(): void {
   const buscar = async () => {
     const resposta = await fetch(rota, { headers: { Authorization: autorizacao } });
     const bytes = await resposta.text();
+    if (window.__limiteParse === undefined) marcar('conversa-corpo');
     const antes = performance.now();
     const corpo = JSON.parse(bytes) as Record<string, unknown>;
     window.__limiteParse ??= performance.now() - antes;

@@ -51,6 +51,7 @@ export function linhasTimeline(t: Record<Pagina, Timeline>): {
     resumir(t[pagina].aberturas.map((a) => a[campo]));
   const [desenhoApp, desenhoLimite] = [etapa('app', 'desenho'), etapa('limite', 'desenho')];
   const [leituraApp, parse] = [etapa('app', 'leitura'), etapa('limite', 'parse')];
+  const entregaApp = etapa('app', 'entrega');
   const [totalApp, totalLimite] = [etapa('app', 'total'), etapa('limite', 'total')];
   const [app, limite] = [juntar(t.app.rolagens), juntar(t.limite.rolagens)];
   const topo = (rolagens: readonly Rolagem[]) =>
@@ -69,13 +70,22 @@ export function linhasTimeline(t: Record<Pagina, Timeline>): {
       id: 'abrir-desenho',
     },
     {
-      figura: 'Abrir: leitura (último byte da resposta → registros, 4×)',
+      figura: 'Abrir: leitura (corpo da resposta no script da página → registros, 4×)',
       meta: '≤ 1,3 × JSON.parse dos mesmos bytes',
       medido: `${ms(leituraApp.mediana)} (${faixa(leituraApp)})`,
       referencia: `JSON.parse na página limite ${ms(parse.mediana)} (${faixa(parse)})`,
       razao: razao(leituraApp.mediana, parse.mediana),
       atingida: atingida(dentro(leituraApp.mediana, parse.mediana, 1.3)),
       id: 'abrir-leitura',
+    },
+    {
+      figura:
+        'Abrir: entrega do corpo (último byte da resposta → corpo no script da página, decodificação UTF-8 inclusa, 4×)',
+      meta: '—',
+      medido: `${ms(entregaApp.mediana)} (${faixa(entregaApp)})`,
+      referencia: '—',
+      razao: '—',
+      atingida: '—',
     },
     {
       figura: 'Abrir: total (último byte da resposta → mais novas pintadas, 4×)',
@@ -123,14 +133,14 @@ export function linhasTimeline(t: Record<Pagina, Timeline>): {
     },
   ];
   const etapas = (pagina: Pagina) =>
-    `leitura ${faixa(etapa(pagina, 'leitura'))}; desenho ${faixa(etapa(pagina, 'desenho'))}; total ${faixa(etapa(pagina, 'total'))}`;
+    `entrega do corpo ${faixa(etapa(pagina, 'entrega'))}; leitura ${faixa(etapa(pagina, 'leitura'))}; desenho ${faixa(etapa(pagina, 'desenho'))}; total ${faixa(etapa(pagina, 'total'))}`;
   const duracoes = (rolagens: readonly Rolagem[]) =>
     rolagens.map((r) => `${(r.duracao / 1000).toFixed(1)} s`).join(', ');
   const detalhe = [
     '### Conversa de 5.000 mensagens (CPU 4×, app e página limite alternados)',
     '',
     'Página limite: HTML puro escrito pela bancada ao lado do build (`/bancada/limite.html`), sem framework, que busca a mesma rota com o mesmo token e desenha os mesmos balões (texto, separadores de dia, rodapé com hora e status) em blocos de 40 linhas, preenchidos por um IntersectionObserver, com a ancoragem de rolagem do próprio navegador. ' +
-      'Abertura: do último byte da resposta (Resource Timing) à marca `conversa-fim-pintado` (o quadro seguinte ao das mais novas na tela), cada vez numa página nova com a sessão guardada; a leitura vai até a marca `conversa-resposta`.',
+      'Abertura: do último byte da resposta (Resource Timing) à marca `conversa-fim-pintado` (o quadro seguinte ao das mais novas na tela), cada vez numa página nova com a sessão guardada; a entrega do corpo vai até a marca `conversa-corpo` (o texto da resposta no script da página), a leitura dela até a marca `conversa-resposta` (os registros feitos), o desenho dali em diante.',
     '',
     `- abertura, app: ${etapas('app')}`,
     `- abertura, página limite: ${etapas('limite')}; JSON.parse sozinho ${faixa(etapa('limite', 'parse'))}`,

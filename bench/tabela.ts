@@ -19,7 +19,9 @@ export type IdMeta =
   | 'mescla-linhas'
   | 'chunk'
   | 'mescla-tempo'
-  | 'mescla-plana';
+  | 'mescla-plana'
+  | 'copia-abrir'
+  | 'copia-bytes';
 
 export interface Linha {
   /** Set on every row with a goal. */

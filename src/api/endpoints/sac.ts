@@ -8,6 +8,7 @@ import {
   type DetalheConversa,
   type ListaConversas,
 } from '#/models';
+import { marcas } from '#/plataforma/marcas';
 
 /** Presence of this attendant. Never fails. */
 export async function heartbeat(api: SessaoApi): Promise<void> {
@@ -40,7 +41,10 @@ export async function mensagens(
   desde: number,
 ): Promise<DetalheConversa> {
   const caminho = `/sac/api/mensagens/${inteiro(id)}?desde=${inteiro(desde)}`;
-  return lerResposta(await api._get(caminho), lerDetalheConversa);
+  const resposta = await api._get(caminho);
+  // The first answer's body is in the page: what follows is its reading.
+  if (desde === 0) marcas.marcar('conversa-corpo');
+  return lerResposta(resposta, lerDetalheConversa);
 }
 
 /** The same for the internal chat with colleague `id`. */
@@ -50,5 +54,7 @@ export async function mensagensInternas(
   desde: number,
 ): Promise<DetalheConversa> {
   const caminho = `/sac/api/interno/mensagens/${inteiro(id)}?desde=${inteiro(desde)}`;
-  return lerResposta(await api._get(caminho), lerDetalheConversa);
+  const resposta = await api._get(caminho);
+  if (desde === 0) marcas.marcar('conversa-corpo');
+  return lerResposta(resposta, lerDetalheConversa);
 }
