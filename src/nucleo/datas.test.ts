@@ -11,6 +11,7 @@ import {
   diaPorExtenso,
   horaMinuto,
   mesEAno,
+  quandoFoi,
 } from './datas';
 
 describe('dataBr', () => {
@@ -69,6 +70,17 @@ describe('_quandoNotificacao', () => {
     ['the same day a year before', new Date(2025, 2, 10, 9, 30), '10/03 às 09:30'],
   ])('%s', (_caso, data, esperado) => {
     expect(_quandoNotificacao(data, agora)).toBe(esperado);
+  });
+});
+
+describe('quandoFoi', () => {
+  const agora = new Date(2026, 11, 31, 9, 30);
+  test.each<[string, Date, string]>([
+    ['earlier today', new Date(2026, 11, 31, 0, 5), 'às 00:05'],
+    ['yesterday, just before midnight', new Date(2026, 11, 30, 23, 59), 'em 30/12 às 23:59'],
+    ['the same day a year before', new Date(2025, 11, 31, 9, 30), 'em 31/12 às 09:30'],
+  ])('%s', (_caso, data, esperado) => {
+    expect(quandoFoi(data, agora)).toBe(esperado);
   });
 });
 

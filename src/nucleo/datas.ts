@@ -97,6 +97,12 @@ export function _quandoNotificacao(data: Date | undefined, agora: Date = new Dat
   return isSameDay(data, agora) ? horaMinuto(data) : `${diaMes(data)} às ${horaMinuto(data)}`;
 }
 
+/** When something happened, as a sentence goes on: "às HH:mm" today, else "em dd/MM às HH:mm". */
+export function quandoFoi(data: Date, agora: Date = new Date()): string {
+  const hora = `às ${horaMinuto(data)}`;
+  return isSameDay(data, agora) ? hora : `em ${diaMes(data)} ${hora}`;
+}
+
 /** A calendar day of the phone's calendar as the office server reads it, "yyyy-MM-dd". */
 export function diaIso(data: Date): string {
   return `${ano(data)}-${_doisDigitos(data.getMonth() + 1)}-${_doisDigitos(data.getDate())}`;

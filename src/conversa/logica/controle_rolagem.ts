@@ -52,7 +52,10 @@ export class ControleRolagem implements RolagemTimeline, ListaDoSalto {
       this.rolarAoFim(animada);
     }
     const noFim = distanciaAoFim(this.medidas) < FIM_ALCANCADO;
-    if (noFim && !this.fimVisto && this.medidas.conteudo > 0 && this.loja.ler().carregado) {
+    const { carregado, retidas } = this.loja.ler();
+    // The kept rows count: when the answer brings them alike, nothing is laid out anew.
+    const comLinhas = carregado || retidas !== undefined;
+    if (noFim && !this.fimVisto && this.medidas.conteudo > 0 && comLinhas) {
       this.fimVisto = true;
       this.cancelarPintura = depoisDaPintura(() => {
         marcas.marcar('conversa-fim-pintado');
