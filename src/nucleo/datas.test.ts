@@ -9,9 +9,9 @@ import {
   diaDoMes,
   diaIso,
   diaPorExtenso,
+  horaDaAtualizacao,
   horaMinuto,
   mesEAno,
-  quandoFoi,
 } from './datas';
 
 describe('dataBr', () => {
@@ -73,14 +73,16 @@ describe('_quandoNotificacao', () => {
   });
 });
 
-describe('quandoFoi', () => {
-  const agora = new Date(2026, 11, 31, 9, 30);
+describe('horaDaAtualizacao', () => {
+  const agora = new Date(2026, 11, 31, 14, 30);
   test.each<[string, Date, string]>([
     ['earlier today', new Date(2026, 11, 31, 0, 5), 'às 00:05'],
-    ['yesterday, just before midnight', new Date(2026, 11, 30, 23, 59), 'em 30/12 às 23:59'],
-    ['the same day a year before', new Date(2025, 11, 31, 9, 30), 'em 31/12 às 09:30'],
-  ])('%s', (_caso, data, esperado) => {
-    expect(quandoFoi(data, agora)).toBe(esperado);
+    ['a minute ago', new Date(2026, 11, 31, 14, 29), 'às 14:29'],
+    ['yesterday, late', new Date(2026, 11, 30, 23, 59), 'em 30/12 às 23:59'],
+    ['the same day a year before', new Date(2025, 11, 31, 14, 30), 'em 31/12 às 14:30'],
+    ['a day of another month', new Date(2026, 0, 2, 9, 7), 'em 02/01 às 09:07'],
+  ])('%s gives %p', (_caso, data, esperado) => {
+    expect(horaDaAtualizacao(data, agora)).toBe(esperado);
   });
 });
 

@@ -97,8 +97,8 @@ export function _quandoNotificacao(data: Date | undefined, agora: Date = new Dat
   return isSameDay(data, agora) ? horaMinuto(data) : `${diaMes(data)} às ${horaMinuto(data)}`;
 }
 
-/** When something happened, as a sentence goes on: "às HH:mm" today, else "em dd/MM às HH:mm". */
-export function quandoFoi(data: Date, agora: Date = new Date()): string {
+/** When what is shown was last brought up to date: "às HH:mm" today, else "em dd/MM às HH:mm". */
+export function horaDaAtualizacao(data: Date, agora: Date): string {
   const hora = `às ${horaMinuto(data)}`;
   return isSameDay(data, agora) ? hora : `em ${diaMes(data)} ${hora}`;
 }

@@ -1,6 +1,6 @@
 // The line under the conversation's header: what the rows on screen are
 // worth while the office cannot be reached, or while they are the phone's own.
-import { quandoFoi } from '#/nucleo/datas';
+import { horaDaAtualizacao } from '#/nucleo/datas';
 import type { EstadoConversa } from './estado_conversa';
 
 export const TEXTO_ATUALIZANDO = 'Atualizando…';
@@ -31,6 +31,6 @@ export function faixaDaConversa(
   return {
     tipo: 'falha',
     texto: TEXTO_SEM_CONEXAO,
-    quando: valida ? `Última atualização ${quandoFoi(atualizadaEm, agora)}.` : undefined,
+    quando: valida ? `Última atualização ${horaDaAtualizacao(atualizadaEm, agora)}.` : undefined,
   };
 }
