@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { VintraApi } from '#/api';
 import { chaveRascunho } from '#/conversa/logica/acoes_conversa';
 import { ControleRolagem } from '#/conversa/logica/controle_rolagem';
-import { criarLojaConversa } from '#/conversa/logica/estado_conversa';
+import { criarLojaConversa, linhasNaTela } from '#/conversa/logica/estado_conversa';
 import { faixaDaConversa, TEXTO_ATUALIZANDO } from '#/conversa/logica/faixa_conversa';
 import { filtrarMensagens } from '#/conversa/logica/filtro_busca';
 import type { ServicosBalao } from '#/conversa/logica/servicos_balao';
@@ -149,11 +149,9 @@ export function ConversaScreen({
   const mudarBusca = useCallback((textoBusca: string) => loja.mudar({ textoBusca }), [loja]);
 
   const estado = useLoja(loja, (e) => e);
-  const { mensagens, conversa, carregado, retidas, erro, temNovas, buscaAberta, textoBusca } =
-    estado;
-  const { destacada } = estado;
+  const { conversa, erro, temNovas, buscaAberta, textoBusca, destacada } = estado;
   // Before the first answer, the rows the phone kept, when it kept any.
-  const linhas = carregado ? mensagens : retidas;
+  const linhas = linhasNaTela(estado);
   const faixa = faixaDaConversa(estado);
   const ficha = fichaDaConversa(interno, perfil, conversa);
   // The title bar and the composer are memoised: an answer that changes only

@@ -46,6 +46,13 @@ export const ESTADO_INICIAL: EstadoConversa = {
   destacada: undefined,
 };
 
+/** The rows the timeline draws: the merged ones, or before the first answer the kept ones. */
+export function linhasNaTela(
+  estado: Pick<EstadoConversa, 'carregado' | 'mensagens' | 'retidas'>,
+): readonly Mensagem[] | undefined {
+  return estado.carregado ? estado.mensagens : estado.retidas;
+}
+
 export type LojaConversa = Loja<EstadoConversa>;
 
 export function criarLojaConversa(): LojaConversa {
