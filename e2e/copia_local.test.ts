@@ -90,4 +90,26 @@ test.describe('a conversation kept on the phone', () => {
     await expect(page.getByText(SEM_CONEXAO)).toHaveCount(0);
     await expect(balao(page, 'Mandei a procuração assinada.')).toHaveCount(1);
   });
+
+  test('without a network the kept rows of a long conversation can be read back to the oldest', async ({
+    page,
+  }) => {
+    const condominio = page.getByRole('button', {
+      name: /^Condomínio Residencial Jardim das Acácias,/,
+    });
+    await condominio.click();
+    await expect(page.getByTestId('timeline')).toBeVisible();
+    await page.getByTestId('conversa').getByRole('button', { name: 'Voltar' }).click();
+    await expect(condominio).toBeVisible();
+
+    await page.route(daApi, semRede);
+    await condominio.click();
+    await expect(page.getByText(SEM_CONEXAO)).toBeVisible();
+    const timeline = page.getByTestId('timeline');
+    await expect(timeline.getByTestId('balao').last()).toBeInViewport();
+    // Up to the oldest kept row: the blocks on the way are drawn as they come into view.
+    await timeline.evaluate((lista) => lista.scrollTo({ top: 0 }));
+    await expect(timeline.getByTestId('balao').first()).toBeInViewport();
+    await page.unroute(daApi, semRede);
+  });
 });
