@@ -59,10 +59,17 @@ test.describe('a conversation kept on the phone', () => {
     await expect(page.getByText('Atualizando…')).toBeVisible();
     await expect(page.getByLabel('Carregando mensagens')).toHaveCount(0);
     await varrer('conversa guardada: atualizando');
+    // A row the answer brings alike is the same element after it.
+    await balao(page, 'Segue o comprovante de residência.').evaluate((e) =>
+      e.setAttribute('data-guardada', ''),
+    );
 
     soltar();
     await expect(balao(page, 'Chegou enquanto a lista estava aberta.')).toBeInViewport();
     await expect(page.getByText('Atualizando…')).toHaveCount(0);
+    await expect(
+      page.locator('[data-guardada]').filter({ hasText: 'Segue o comprovante de residência.' }),
+    ).toHaveCount(1);
     await page.unroute(primeira);
   });
 
@@ -110,6 +117,15 @@ test.describe('a conversation kept on the phone', () => {
     // Up to the oldest kept row: the blocks on the way are drawn as they come into view.
     await timeline.evaluate((lista) => lista.scrollTo({ top: 0 }));
     await expect(timeline.getByTestId('balao').first()).toBeInViewport();
+
+    // Back at the newest row, the whole conversation comes in front of the kept
+    // rows: the rows drawn stay the same elements.
+    await timeline.evaluate((lista) => lista.scrollTo({ top: lista.scrollHeight }));
+    const maisNova = timeline.getByTestId('balao').last();
+    await expect(maisNova).toBeInViewport();
+    await maisNova.evaluate((e) => e.setAttribute('data-guardada', ''));
     await page.unroute(daApi, semRede);
+    await expect(page.getByText(SEM_CONEXAO)).toHaveCount(0);
+    await expect(page.locator('[data-guardada]')).toBeInViewport();
   });
 });
