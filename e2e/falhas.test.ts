@@ -45,7 +45,7 @@ const MUITAS_TENTATIVAS =
   'Muitas tentativas de conexão seguidas. Aguarde um minuto e tente de novo.';
 const RESPOSTA_INESPERADA =
   'O servidor do escritório enviou uma resposta inesperada. Tente de novo.';
-const RECONECTANDO = 'Reconectando? As mensagens podem estar desatualizadas.';
+const SEM_REDE_NA_CONVERSA = 'Sem conexão. Mostrando o que estava no celular.';
 const AUDIO_PENDENTE = 'Áudio pendente. Se houve timeout, confira a conversa antes de reenviar.';
 const RESPOSTA = 'Escreva sua resposta…';
 const NOTA = 'Escreva a nota interna…';
@@ -250,18 +250,18 @@ const CASOS: readonly Caso[] = [
   {
     fluxo: 'conversa aberta (sondagem)',
     falha: 'queda',
-    visto: RECONECTANDO,
+    visto: SEM_REDE_NA_CONVERSA,
     resto: 'as mensagens e o rascunho ficam; a faixa some na sondagem seguinte',
     rodar: async (page) => {
       await parearPorLink(page, 'ana@vintra.dev');
       await abrirMaria(page);
       await campo(page).fill('Rascunho em curso');
       await servidor.falha(MENSAGENS, 'queda', 1000);
-      await expect(page.getByText(RECONECTANDO)).toBeVisible();
+      await expect(page.getByText(SEM_REDE_NA_CONVERSA)).toBeVisible();
       await expect(balao(page, 'Oi, doutora, bom dia!')).toBeAttached();
       await expect(campo(page)).toHaveValue('Rascunho em curso');
       await servidor.falha(MENSAGENS, 'queda', 0);
-      await expect(page.getByText(RECONECTANDO)).toBeHidden();
+      await expect(page.getByText(SEM_REDE_NA_CONVERSA)).toBeHidden();
     },
   },
   {

@@ -18,11 +18,16 @@ export const PAREAMENTO_EM_CURSO = 'Já existe uma conexão em andamento. Aguard
  */
 export type TipoFalha = 'semConexao' | 'outra';
 
-/** The one error the client raises itself; `mensagem` is shown to the user as it is. */
+/**
+ * The one error the client raises itself; `mensagem` is shown to the user as
+ * it is. `status` is the HTTP status of a refusal the server answered with,
+ * absent for failures that got no such answer.
+ */
 export class ApiException extends Error {
   constructor(
     readonly mensagem: string,
     readonly tipo: TipoFalha = 'outra',
+    readonly status?: number,
   ) {
     super(mensagem);
     this.name = 'ApiException';

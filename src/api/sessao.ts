@@ -166,7 +166,7 @@ export class SessaoApi {
       if (objeto === undefined) throw new ApiException(RESPOSTA_INESPERADA);
       if (objeto.ok !== false) return objeto;
     }
-    throw new ApiException(mensagemDeErro(objeto ?? {}, status));
+    throw new ApiException(mensagemDeErro(objeto ?? {}, status), 'outra', status);
   }
 
   async _get(caminho: string, opcoes: OpcoesRequisicao = {}): Promise<Record<string, unknown>> {

@@ -449,6 +449,10 @@ describe('envelope', () => {
     }
     expect(erro).toBeInstanceOf(ApiException);
     expect((erro as ApiException).mensagem).toBe(mensagem);
+    // A refusal carries its status; an answer that could not be read has none.
+    expect((erro as ApiException).status).toBe(
+      mensagem === RESPOSTA_INESPERADA ? undefined : status,
+    );
   });
 
   test.each<[string, string]>([

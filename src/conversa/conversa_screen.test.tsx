@@ -3,11 +3,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import { VintraApi } from '#/api';
-import { Perfil } from '#/models';
+import { Conversa, Mensagem, Perfil } from '#/models';
 import { cicloDeVida } from '#/plataforma/ciclo_de_vida.fake';
 import { clienteHttp, respostaJson } from '#/plataforma/http.fake';
-import type { RespostaHttp } from '#/plataforma/tipos';
+import { FalhaTransporte, type RespostaHttp } from '#/plataforma/tipos';
 import { atividade } from '#/servicos/atividade';
+import { copiaLocal } from '#/servicos/copia_local';
 import { ProvedorAvisos, temaVintra } from '#/ui';
 import { ConversaScreen } from './conversa_screen';
 
@@ -15,7 +16,11 @@ const BASE = 'https://escritorio.example.com';
 const perfil = Perfil.deJson({ usuario: { id: 7, areas: { sac: true } }, escritorio: {} });
 
 /** The requests the screen sent that are still waiting for the office. */
-let pendentes: { url: string; responder(resposta: RespostaHttp): void }[];
+let pendentes: {
+  url: string;
+  responder(resposta: RespostaHttp): void;
+  falhar(erro: unknown): void;
+}[];
 
 const conversa = { id: 301, contato_nome: 'Maria da Silva', telefone: '5519987654321' };
 const mensagem = (id: number, conteudo: string) => ({
@@ -60,7 +65,8 @@ beforeEach(() => {
   VintraApi.instancia.token = 'tok';
   VintraApi.instancia.baseUrl = BASE;
   clienteHttp.usar(
-    (req) => new Promise((responder) => pendentes.push({ url: req.url, responder })),
+    (req) =>
+      new Promise((responder, falhar) => pendentes.push({ url: req.url, responder, falhar })),
   );
 });
 
@@ -175,5 +181,57 @@ describe('search', () => {
     expect(screen.getByText('Nada encontrado para "Boleto".')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Sair da busca' }));
     expect(screen.getByText('Obrigada')).toBeTruthy();
+  });
+});
+
+describe('the rows the phone kept', () => {
+  /** Keeps messages 1 and 2 of conversation 301 as an earlier opening would have. */
+  async function guardarCopia() {
+    await copiaLocal.definirDono(`${BASE}|7`);
+    copiaLocal.guardarConversa(
+      false,
+      301,
+      Conversa.deJson(conversa),
+      [mensagem(1, 'Bom dia'), mensagem(2, 'Tudo bem?')].map(Mensagem.deJson),
+    );
+    // The write waits for the frame being drawn, then for the copy's queue.
+    await avancar(100);
+  }
+
+  afterEach(async () => {
+    // The writes the screen planned run before the copy goes.
+    await avancar(100);
+    await copiaLocal.esquecerDono();
+  });
+
+  test('are drawn under "Atualizando…" until the first answer replaces them', async () => {
+    await guardarCopia();
+    await montar();
+    await act(async () => undefined);
+    expect(screen.getByText('Bom dia')).toBeTruthy();
+    expect(screen.getByText('Atualizando…')).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando mensagens')).toBeNull();
+    expect(pedidos()).toEqual(['/sac/api/mensagens/301?desde=0']);
+    await responder({ conversa, mensagens: [mensagem(1, 'Bom dia'), mensagem(3, 'Chegou agora')] });
+    expect(screen.queryByText('Atualizando…')).toBeNull();
+    expect(screen.queryByText('Tudo bem?')).toBeNull();
+    expect(screen.getByText('Chegou agora')).toBeTruthy();
+  });
+
+  test('offline, they stay with the lost-connection banner instead of the error', async () => {
+    await guardarCopia();
+    await montar();
+    await act(async () => undefined);
+    const pedido = pendentes.shift()!;
+    await act(async () => pedido.falhar(new FalhaTransporte('socket')));
+    expect(screen.getByText('Sem conexão. Mostrando o que estava no celular.')).toBeTruthy();
+    expect(screen.getByText(/^Última atualização (às|em) /)).toBeTruthy();
+    expect(screen.getByText('Tudo bem?')).toBeTruthy();
+    expect(screen.queryByText('Sem conexão com a internet.')).toBeNull();
+    expect(screen.queryByText('Atualizando…')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar agora' }));
+    await responder({ conversa, mensagens: [mensagem(1, 'Bom dia'), mensagem(2, 'Tudo bem?')] });
+    expect(screen.queryByText(/^Sem conexão/)).toBeNull();
+    expect(screen.getByText('Tudo bem?')).toBeTruthy();
   });
 });

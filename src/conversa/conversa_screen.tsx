@@ -5,7 +5,8 @@ import { Button, Text } from 'react-native-paper';
 import { VintraApi } from '#/api';
 import { chaveRascunho } from '#/conversa/logica/acoes_conversa';
 import { ControleRolagem } from '#/conversa/logica/controle_rolagem';
-import { criarLojaConversa } from '#/conversa/logica/estado_conversa';
+import { criarLojaConversa, linhasNaTela } from '#/conversa/logica/estado_conversa';
+import { faixaDaConversa, TEXTO_ATUALIZANDO } from '#/conversa/logica/faixa_conversa';
 import { filtrarMensagens } from '#/conversa/logica/filtro_busca';
 import type { ServicosBalao } from '#/conversa/logica/servicos_balao';
 import { SondagemConversa } from '#/conversa/logica/sondagem';
@@ -14,6 +15,7 @@ import { useEvento } from '#/nucleo/usar_evento';
 import { useLoja } from '#/nucleo/usar_loja';
 import { FolgaInferior } from '#/plataforma/teclado_vista';
 import { AgentePeriodico } from '#/servicos/agente_periodico';
+import { copiaLocal } from '#/servicos/copia_local';
 import { abrirPagina, type ParametrosConversa, type ParametrosFicha } from '#/servicos/navegacao';
 import { Girador, mostrarAviso, useAvisos, useTemaVintra } from '#/ui';
 import { abrirArquivo, ehPdf, useContextoArquivo } from '#/visualizador';
@@ -77,10 +79,17 @@ export function ConversaScreen({
       rolagem,
       pedir: (desde) =>
         interno ? api.mensagensInternas(conversaId, desde) : api.mensagens(conversaId, desde),
+      copia: {
+        abrir: () => copiaLocal.abrirConversa(interno, conversaId),
+        guardar: (conversa, mensagens) =>
+          copiaLocal.guardarConversa(interno, conversaId, conversa, mensagens),
+        esquecer: () => void copiaLocal.esquecerConversa(interno, conversaId),
+      },
     });
   });
 
   useEffect(() => {
+    void sondagem.abrirCopia();
     const agente = new AgentePeriodico({ periodoMs: PERIODO_SONDAGEM_MS, tarefa: sondagem.buscar });
     agente.iniciar();
     return () => {
@@ -140,8 +149,10 @@ export function ConversaScreen({
   const mudarBusca = useCallback((textoBusca: string) => loja.mudar({ textoBusca }), [loja]);
 
   const estado = useLoja(loja, (e) => e);
-  const { mensagens, conversa, carregado, erro, temNovas, buscaAberta, textoBusca, destacada } =
-    estado;
+  const { conversa, erro, temNovas, buscaAberta, textoBusca, destacada } = estado;
+  // Before the first answer, the rows the phone kept, when it kept any.
+  const linhas = linhasNaTela(estado);
+  const faixa = faixaDaConversa(estado);
   const ficha = fichaDaConversa(interno, perfil, conversa);
   // The title bar and the composer are memoised: an answer that changes only
   // the timeline must not redraw them, so what they are given keeps its identity.
@@ -155,13 +166,13 @@ export function ConversaScreen({
   });
   const buscando = buscaAberta && textoBusca.trim() !== '';
   const mostradas = useMemo(
-    () => (buscando ? filtrarMensagens(mensagens, textoBusca) : mensagens),
-    [buscando, mensagens, textoBusca],
+    () => (buscando && linhas !== undefined ? filtrarMensagens(linhas, textoBusca) : linhas),
+    [buscando, linhas, textoBusca],
   );
   const nomeContato = useMemo(() => nomeDoContato(conversa, titulo), [conversa, titulo]);
 
   let corpo;
-  if (!carregado) {
+  if (mostradas === undefined) {
     corpo =
       erro === undefined ? (
         <Girador style={estilos.centro} accessibilityLabel="Carregando mensagens" />
@@ -205,7 +216,18 @@ export function ConversaScreen({
           aoAbrirFicha={ficha === undefined ? undefined : abrirFicha}
         />
       )}
-      {erro !== undefined && carregado && (
+      {faixa?.tipo === 'atualizando' && (
+        <View
+          style={[estilos.atualizando, { borderColor: tema.cores.borda }]}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+        >
+          <Text variant="labelSmall" style={{ color: tema.cores.textoSuave }}>
+            {TEXTO_ATUALIZANDO}
+          </Text>
+        </View>
+      )}
+      {faixa?.tipo === 'falha' && (
         <View
           style={[
             estilos.faixa,
@@ -213,9 +235,14 @@ export function ConversaScreen({
           ]}
           accessibilityRole="alert"
         >
-          <Text style={estilos.faixaTexto}>
-            Reconectando? As mensagens podem estar desatualizadas.
-          </Text>
+          <View style={estilos.faixaTexto}>
+            <Text>{faixa.texto}</Text>
+            {faixa.quando !== undefined && (
+              <Text variant="bodySmall" style={{ color: tema.cores.textoSuave }}>
+                {faixa.quando}
+              </Text>
+            )}
+          </View>
           <Button
             mode="text"
             onPress={() => void sondagem.buscar()}
@@ -270,5 +297,10 @@ const estilos = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   faixaTexto: { flex: 1 },
+  atualizando: {
+    alignItems: 'center',
+    paddingVertical: 2,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
   novas: { alignSelf: 'center' },
 });

@@ -3,6 +3,8 @@ import { act, render } from '@testing-library/react-native';
 import { ControleRolagem } from '#/conversa/logica/controle_rolagem';
 import { criarLojaConversa } from '#/conversa/logica/estado_conversa';
 import type { MedidasRolagem } from '#/conversa/logica/medidas_rolagem';
+import { Mensagem } from '#/models';
+import { marcas } from '#/plataforma/marcas.fake';
 import { MARGEM_PADRAO, useMargemLista } from './margem_lista';
 
 beforeEach(() => jest.useFakeTimers());
@@ -61,6 +63,25 @@ describe('the newest rows painted', () => {
     rolagem.medir(noFim);
     await pintar();
     expect(ouvinte).not.toHaveBeenCalled();
+  });
+});
+
+describe('the rows the phone kept at the bottom', () => {
+  test('count as the newest rows painted; the mark waits for the answer, even one that moves nothing', async () => {
+    marcas.reiniciar();
+    const loja = criarLojaConversa();
+    loja.mudar({ retidas: [Mensagem.deJson({ id: 1 })] });
+    const rolagem = new ControleRolagem(loja);
+    rolagem.fixarLista({ scrollToEnd: jest.fn(), getLayout: jest.fn(), scrollToOffset: jest.fn() });
+    rolagem.medir(noFim);
+    await pintar();
+    expect(rolagem.fimPintado()).toBe(true);
+    expect(marcas.feitas).toEqual([]);
+    // The answer brings the same rows: the list reports no new size.
+    loja.mudar({ carregado: true, retidas: undefined });
+    rolagem.abrirNoFim();
+    await pintar();
+    expect(marcas.feitas).toEqual(['conversa-fim-pintado']);
   });
 });
 

@@ -18,7 +18,7 @@ import {
 import {
   AlturasBlocos,
   blocosDaPonta,
-  contarBlocos,
+  faixaDeBlocos,
   limitesDoBloco,
   primeiraDesenhada,
 } from '#/conversa/logica/blocos_timeline';
@@ -73,6 +73,15 @@ function TimelineBlocos({
   inicioNoFim,
 }: PropsTimeline) {
   const total = mensagens.length;
+  // Where the first message sits in the blocks' numbering; moved back when
+  // older messages come in front (TimelineWeb keeps this list for them).
+  const [ancora, setAncora] = useState({ primeiro: mensagens[0]?.id, deslocamento: 0 });
+  let { deslocamento } = ancora;
+  if (mensagens[0]?.id !== ancora.primeiro) {
+    const antes = mensagens.findIndex((m) => m.id === ancora.primeiro);
+    deslocamento -= Math.max(0, antes);
+    setAncora({ primeiro: mensagens[0]?.id, deslocamento });
+  }
   const [abriuNoFim] = useState(inicioNoFim);
   const [alturas] = useState(() => new AlturasBlocos());
   const [desenhados, setDesenhados] = useState<ReadonlySet<number>>(
@@ -83,10 +92,10 @@ function TimelineBlocos({
   const rolavel = useRef<HTMLDivElement | null>(null);
   const elementos = useRef(new Map<number, HTMLDivElement>());
   const observador = useRef<IntersectionObserver | null>(null);
-  const atuais = useRef({ mensagens, desenhados });
+  const atuais = useRef({ mensagens, desenhados, deslocamento });
   const descidaPendente = useRef(false);
   useLayoutEffect(() => {
-    atuais.current = { mensagens, desenhados };
+    atuais.current = { mensagens, desenhados, deslocamento };
   });
 
   // A timeline opened at its newest message draws its newest screenful alone
@@ -121,12 +130,12 @@ function TimelineBlocos({
     if (!observa || raiz === null) return undefined;
     const observando = new IntersectionObserver(
       (entradas) => {
-        const lista = atuais.current.mensagens;
+        const { mensagens: lista, deslocamento: desde } = atuais.current;
         let mudouAltura = false;
         const perto = new Map<number, boolean>();
         for (const entrada of entradas) {
           const indice = Number((entrada.target as HTMLElement).dataset.bloco);
-          const { inicio, fim } = limitesDoBloco(indice, lista.length);
+          const { inicio, fim } = limitesDoBloco(indice, lista.length, desde);
           const primeiro = lista[inicio];
           if (primeiro === undefined) continue;
           // A drawn block's box is its rows' height: the one it keeps once undrawn.
@@ -189,8 +198,8 @@ function TimelineBlocos({
       scrollToEnd: (opcoes) => {
         const el = rolavel.current;
         if (el === null) return;
-        const ultimos = blocosDaPonta(atuais.current.mensagens.length, true);
-        const { desenhados: agora } = atuais.current;
+        const { desenhados: agora, mensagens: lista, deslocamento: desde } = atuais.current;
+        const ultimos = blocosDaPonta(lista.length, true, desde);
         if (ultimos.every((b) => agora.has(b))) {
           el.scrollTo({ top: el.scrollHeight, behavior: opcoes?.animated ? 'smooth' : 'auto' });
         } else {
@@ -223,8 +232,9 @@ function TimelineBlocos({
   // elements, not one per block. The blocks then take its place at its height.
   let alturaAcima = 0;
   const blocos = [];
-  for (let indice = 0; indice < contarBlocos(total); indice++) {
-    const { inicio, fim } = limitesDoBloco(indice, total);
+  const faixa = faixaDeBlocos(total, deslocamento);
+  for (let indice = faixa.inicio; indice < faixa.fim; indice++) {
+    const { inicio, fim } = limitesDoBloco(indice, total, deslocamento);
     const desenhado = desenhados.has(indice);
     const primeiro = mensagens[inicio]!;
     if (primeiraTela && !desenhado && blocos.length === 0) {
@@ -271,13 +281,35 @@ function TimelineBlocos({
   );
 }
 
+/** Which list a timeline draws, and how many lists it drew before. */
+interface VezTimeline {
+  readonly primeiro: number | undefined;
+  readonly inicioNoFim: boolean;
+  readonly vez: number;
+}
+
 /**
  * Another list (the search's results, or the whole timeline again) starts
- * anew: its blocks, their heights and where it opens are its own.
+ * anew: its blocks, their heights and where it opens are its own. The whole
+ * timeline with older messages in front of its first one (the first answer
+ * behind the rows the phone kept) goes on as the same list, so the rows it
+ * drew stay.
  */
 function TimelineWeb(props: PropsTimeline) {
-  const chave = `${props.inicioNoFim ? 'fim' : 'topo'}:${props.mensagens[0]?.id ?? ''}`;
-  return <TimelineBlocos key={chave} {...props} />;
+  const { mensagens, inicioNoFim } = props;
+  const primeiro = mensagens[0]?.id;
+  const [atual, setAtual] = useState<VezTimeline>({ primeiro, inicioNoFim, vez: 0 });
+  let { vez } = atual;
+  if (primeiro !== atual.primeiro || inicioNoFim !== atual.inicioNoFim) {
+    const continua =
+      inicioNoFim &&
+      atual.inicioNoFim &&
+      atual.primeiro !== undefined &&
+      mensagens.some((m) => m.id === atual.primeiro);
+    if (!continua) vez += 1;
+    setAtual({ primeiro, inicioNoFim, vez });
+  }
+  return <TimelineBlocos key={vez} {...props} />;
 }
 
 // The profiling build (`EXPO_PUBLIC_VINTRA_PERFIL=1`) may draw the reference

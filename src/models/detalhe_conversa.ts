@@ -160,12 +160,17 @@ export class DetalheConversa {
    * answer counts once), so a message is never appended twice, even when an
    * answer lists them out of order. The conversation record is the caller's
    * to replace. A `TimelineMensagens` is folded into without a pass over the
-   * messages it holds.
+   * messages it holds. `reaproveitar` may hand back, for a new message, an
+   * object equal to it to append in its place (one already drawn elsewhere).
    */
-  mesclarEm(alvo: Mensagem[] | TimelineMensagens): ResultadoMescla {
+  mesclarEm(
+    alvo: Mensagem[] | TimelineMensagens,
+    reaproveitar?: (nova: Mensagem) => Mensagem,
+  ): ResultadoMescla {
     const indexada = alvo instanceof TimelineMensagens;
     const limite = indexada ? alvo.maiorId : maiorId(alvo);
-    const novas = novasAlemDe(this.mensagens, limite);
+    const lidas = novasAlemDe(this.mensagens, limite);
+    const novas = reaproveitar === undefined ? lidas : lidas.map(reaproveitar);
     let mudou = false;
     if (indexada) {
       if (!this.semMudancas()) mudou = this.aplicar(alvo);

@@ -14,7 +14,7 @@ export { Notificacao, lerNotificacoes, type RespostaNotificacoes } from './notif
 export { Tarefa, lerAgenda } from './tarefa';
 export { parametroDaConsulta } from './consulta';
 export { Conversa, ListaConversas, conversasIguais, lerListaConversas } from './conversa';
-export { Mensagem } from './mensagem';
+export { Mensagem, mensagensIguais } from './mensagem';
 export {
   CHAVES_RECENTES,
   DetalheConversa,

@@ -190,3 +190,36 @@ export class Mensagem {
     );
   }
 }
+
+/** Every field of a message; the type makes a field added to `CamposMensagem` be listed here. */
+const CAMPOS: Readonly<Record<keyof CamposMensagem, true>> = {
+  id: true,
+  waMessageId: true,
+  direcao: true,
+  autor: true,
+  autorNome: true,
+  tipo: true,
+  conteudo: true,
+  midiaUrl: true,
+  midiaMime: true,
+  citaPrevia: true,
+  citaDe: true,
+  citaWaId: true,
+  transcricao: true,
+  interna: true,
+  apagada: true,
+  status: true,
+  criadoEm: true,
+  reacao: true,
+};
+const NOMES_CAMPOS = Object.keys(CAMPOS) as (keyof CamposMensagem)[];
+
+/** True when the two messages hold the same value in every field, dates by their instant. */
+export function mensagensIguais(a: Mensagem, b: Mensagem): boolean {
+  if (a === b) return true;
+  return NOMES_CAMPOS.every((campo) => {
+    const x = a[campo];
+    const y = b[campo];
+    return x instanceof Date && y instanceof Date ? x.getTime() === y.getTime() : x === y;
+  });
+}

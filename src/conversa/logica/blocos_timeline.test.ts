@@ -4,6 +4,7 @@ import {
   blocoDe,
   blocosDaPonta,
   contarBlocos,
+  faixaDeBlocos,
   limitesDoBloco,
   LINHAS_POR_BLOCO,
   LINHAS_PRIMEIRA_TELA,
@@ -47,6 +48,36 @@ test.each([
   ['after the first frame: all of the blocks', 5000, false, 0],
 ] as const)('first message drawn: %s', (_caso, total, primeiraTela, esperada) => {
   expect(primeiraDesenhada(total, primeiraTela)).toBe(esperada);
+});
+
+describe('older messages in front of the drawn ones', () => {
+  test.each([
+    ['fewer than a block', 7],
+    ['exactly two blocks', 2 * N],
+    ['more than a block', N + 5],
+  ])('%s: every block keeps its number and its rows', (_caso, antes) => {
+    const total = 3 * N + 4;
+    const deslocamento = -antes;
+    for (let bloco = 0; bloco < contarBlocos(total); bloco++) {
+      const velho = limitesDoBloco(bloco, total);
+      expect(limitesDoBloco(bloco, total + antes, deslocamento)).toEqual({
+        inicio: velho.inicio + antes,
+        fim: velho.fim + antes,
+      });
+    }
+    // The ones in front take the numbers below, the first of them maybe short.
+    const faixa = faixaDeBlocos(total + antes, deslocamento);
+    expect(faixa).toEqual({ inicio: -Math.ceil(antes / N), fim: contarBlocos(total) });
+    expect(limitesDoBloco(faixa.inicio, total + antes, deslocamento).inicio).toBe(0);
+    expect(blocoDe(antes - 1, deslocamento)).toBe(-1);
+  });
+
+  test.each([
+    ['the newest', true, [0]],
+    ['the oldest, short, with the one after', false, [-1, 0]],
+  ] as const)('at an end: %s', (_caso, noFim, esperados) => {
+    expect(blocosDaPonta(N + 3, noFim, -3)).toEqual(esperados);
+  });
 });
 
 describe('AlturasBlocos', () => {

@@ -2,6 +2,12 @@
 // far from the view is one empty element as tall as the block last measured,
 // or as its rows are taken to be until it was. These are the blocks' bounds
 // and heights, apart from any drawing.
+//
+// Blocks are numbered from the list's first message, which sits
+// `deslocamento` rows into the numbering. When older messages come in front
+// of the ones drawn (the first answer behind the rows the phone kept), the
+// numbering is moved back by as many rows: every block keeps its number and
+// its rows, and the ones in front take the numbers below, negative ones too.
 
 /** Messages per block. */
 export const LINHAS_POR_BLOCO = 40;
@@ -9,20 +15,33 @@ export const LINHAS_POR_BLOCO = 40;
 /** What a row is taken to measure before any block was measured. */
 export const ALTURA_LINHA_ESTIMADA = 80;
 
+/** The block that holds message `indice`. */
+export function blocoDe(indice: number, deslocamento = 0): number {
+  return Math.floor((indice + deslocamento) / LINHAS_POR_BLOCO);
+}
+
+/** The number of the first block `total` messages make (that of the last is one less than `fim`). */
+export function faixaDeBlocos(total: number, deslocamento = 0): { inicio: number; fim: number } {
+  const inicio = blocoDe(0, deslocamento);
+  return { inicio, fim: total > 0 ? blocoDe(total - 1, deslocamento) + 1 : inicio };
+}
+
 /** How many blocks `total` messages make. */
-export function contarBlocos(total: number): number {
-  return Math.ceil(Math.max(0, total) / LINHAS_POR_BLOCO);
+export function contarBlocos(total: number, deslocamento = 0): number {
+  const { inicio, fim } = faixaDeBlocos(total, deslocamento);
+  return fim - inicio;
 }
 
 /** The messages of block `bloco`: from `inicio` up to, not including, `fim`. */
-export function limitesDoBloco(bloco: number, total: number): { inicio: number; fim: number } {
-  const inicio = bloco * LINHAS_POR_BLOCO;
-  return { inicio, fim: Math.min(total, inicio + LINHAS_POR_BLOCO) };
-}
-
-/** The block that holds message `indice`. */
-export function blocoDe(indice: number): number {
-  return Math.floor(indice / LINHAS_POR_BLOCO);
+export function limitesDoBloco(
+  bloco: number,
+  total: number,
+  deslocamento = 0,
+): { inicio: number; fim: number } {
+  return {
+    inicio: Math.max(0, bloco * LINHAS_POR_BLOCO - deslocamento),
+    fim: Math.min(total, (bloco + 1) * LINHAS_POR_BLOCO - deslocamento),
+  };
 }
 
 /**
@@ -30,14 +49,14 @@ export function blocoDe(indice: number): number {
  * the newest (`noFim`) or the oldest, with its neighbour when it holds less
  * than half a block, so that they fill the view on their own.
  */
-export function blocosDaPonta(total: number, noFim: boolean): number[] {
-  const blocos = contarBlocos(total);
-  if (blocos === 0) return [];
-  const ponta = noFim ? blocos - 1 : 0;
-  const { inicio, fim } = limitesDoBloco(ponta, total);
+export function blocosDaPonta(total: number, noFim: boolean, deslocamento = 0): number[] {
+  const blocos = faixaDeBlocos(total, deslocamento);
+  if (blocos.fim === blocos.inicio) return [];
+  const ponta = noFim ? blocos.fim - 1 : blocos.inicio;
+  const { inicio, fim } = limitesDoBloco(ponta, total, deslocamento);
   const vizinho = noFim ? ponta - 1 : ponta + 1;
   const curto = fim - inicio < LINHAS_POR_BLOCO / 2;
-  return curto && vizinho >= 0 && vizinho < blocos
+  return curto && vizinho >= blocos.inicio && vizinho < blocos.fim
     ? [vizinho, ponta].sort((a, b) => a - b)
     : [ponta];
 }

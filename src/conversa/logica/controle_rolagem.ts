@@ -28,11 +28,14 @@ export class ControleRolagem implements RolagemTimeline, ListaDoSalto {
   private quadro: number | undefined;
   /** A way down asked for before the list was laid out, done once it is. */
   private descidaPendente: { animada: boolean } | undefined;
-  /** The timeline was first seen laid out at its newest message. */
+  /** The timeline (the kept rows count) was first seen laid out at its newest message. */
   private fimVisto = false;
   /** The frame that showed it is on screen. */
   private _fimPintado = false;
   private cancelarPintura: (() => void) | undefined;
+  /** The first answer's rows were seen at the newest message; marked once that frame is shown. */
+  private respostaVista = false;
+  private cancelarMarca: (() => void) | undefined;
   private readonly ouvintesPintura = new Assinantes<void>();
 
   constructor(private readonly loja: LojaConversa) {}
@@ -52,17 +55,29 @@ export class ControleRolagem implements RolagemTimeline, ListaDoSalto {
       this.rolarAoFim(animada);
     }
     const noFim = distanciaAoFim(this.medidas) < FIM_ALCANCADO;
-    if (noFim && !this.fimVisto && this.medidas.conteudo > 0 && this.loja.ler().carregado) {
+    if (noFim && this.medidas.conteudo > 0) this.fimAlcancado();
+    if (noFim && this.loja.ler().temNovas) this.loja.mudar({ temNovas: false });
+  };
+
+  /** The timeline is laid out at its newest message. */
+  private fimAlcancado(): void {
+    const { carregado, retidas } = this.loja.ler();
+    if (!this.fimVisto && (carregado || retidas !== undefined)) {
       this.fimVisto = true;
       this.cancelarPintura = depoisDaPintura(() => {
-        marcas.marcar('conversa-fim-pintado');
         this.cancelarPintura = undefined;
         this._fimPintado = true;
         this.ouvintesPintura.emitir();
       });
     }
-    if (noFim && this.loja.ler().temNovas) this.loja.mudar({ temNovas: false });
-  };
+    if (!this.respostaVista && carregado) {
+      this.respostaVista = true;
+      this.cancelarMarca = depoisDaPintura(() => {
+        this.cancelarMarca = undefined;
+        marcas.marcar('conversa-fim-pintado');
+      });
+    }
+  }
 
   /** True once the frame that first showed the timeline at its newest message is on screen. */
   readonly fimPintado = (): boolean => this._fimPintado;
@@ -105,6 +120,8 @@ export class ControleRolagem implements RolagemTimeline, ListaDoSalto {
     this.cancelarQuadro();
     this.cancelarPintura?.();
     this.cancelarPintura = undefined;
+    this.cancelarMarca?.();
+    this.cancelarMarca = undefined;
     this.descidaPendente = undefined;
     this.lista = null;
   }
@@ -116,8 +133,15 @@ export class ControleRolagem implements RolagemTimeline, ListaDoSalto {
     this.quadro = requestAnimationFrame(() => {
       this.quadro = requestAnimationFrame(() => {
         this.quadro = undefined;
-        if (this.lista === null || this.medidas === undefined) this.descidaPendente = { animada };
-        else this.lista.scrollToEnd({ animated: animada });
+        if (this.lista === null || this.medidas === undefined) {
+          this.descidaPendente = { animada };
+          return;
+        }
+        this.lista.scrollToEnd({ animated: animada });
+        // Rows already at the bottom (the kept ones, brought alike by the
+        // answer) move nothing, and the list reports nothing.
+        const { medidas } = this;
+        if (medidas.conteudo > 0 && distanciaAoFim(medidas) < FIM_ALCANCADO) this.fimAlcancado();
       });
     });
   }

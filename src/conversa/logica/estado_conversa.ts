@@ -9,8 +9,21 @@ export interface EstadoConversa {
   readonly conversa: Conversa | undefined;
   /** A first answer has been merged. */
   readonly carregado: boolean;
+  /**
+   * The rows the phone kept of this conversation, drawn until the first
+   * answer arrives; undefined when none are held or once it has arrived.
+   * Never part of `mensagens`.
+   */
+  readonly retidas: readonly Mensagem[] | undefined;
   /** The message of the last failed poll; cleared by the next good one. */
   readonly erro: string | undefined;
+  /** The last failed poll found no connection at all. */
+  readonly semConexao: boolean;
+  /**
+   * When what is on screen was last brought up to date, given with a failure:
+   * the last good answer's arrival, or the held copy's.
+   */
+  readonly atualizadaEm: Date | undefined;
   /** New messages arrived below the part the reader is looking at. */
   readonly temNovas: boolean;
   readonly buscaAberta: boolean;
@@ -23,12 +36,22 @@ export const ESTADO_INICIAL: EstadoConversa = {
   mensagens: [],
   conversa: undefined,
   carregado: false,
+  retidas: undefined,
   erro: undefined,
+  semConexao: false,
+  atualizadaEm: undefined,
   temNovas: false,
   buscaAberta: false,
   textoBusca: '',
   destacada: undefined,
 };
+
+/** The rows the timeline draws: the merged ones, or before the first answer the kept ones. */
+export function linhasNaTela(
+  estado: Pick<EstadoConversa, 'carregado' | 'mensagens' | 'retidas'>,
+): readonly Mensagem[] | undefined {
+  return estado.carregado ? estado.mensagens : estado.retidas;
+}
 
 export type LojaConversa = Loja<EstadoConversa>;
 

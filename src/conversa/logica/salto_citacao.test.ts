@@ -1,6 +1,6 @@
 import { Mensagem } from '#/models';
 import { ChavesLinhas } from './chaves_linhas';
-import { criarLojaConversa, type LojaConversa } from './estado_conversa';
+import { criarLojaConversa, type EstadoConversa, type LojaConversa } from './estado_conversa';
 import type { MedidasRolagem } from './medidas_rolagem';
 import {
   DURACAO_DESTAQUE_MS,
@@ -81,9 +81,12 @@ const mensagens = ids.map((id) =>
 let loja: LojaConversa;
 let chaves: ChavesLinhas;
 
-function preparar(alturas: number[] = Array(TOTAL).fill(100)) {
+function preparar(
+  alturas: number[] = Array(TOTAL).fill(100),
+  linhas: Partial<EstadoConversa> = { mensagens, carregado: true },
+) {
   loja = criarLojaConversa();
-  loja.mudar({ mensagens, carregado: true });
+  loja.mudar(linhas);
   chaves = new ChavesLinhas();
   const lista = new ListaFalsa(alturas, chaves, ids);
   const salto = new SaltoCitacao({ loja, lista, chaves });
@@ -116,6 +119,13 @@ describe('going from a quote to the quoted message', () => {
     expect(loja.ler().destacada).toBe(indice + 1);
     await avancar(400);
     expect(loja.ler().destacada).toBeUndefined();
+  });
+
+  test('before the first answer, the rows the phone kept are the ones searched', async () => {
+    const { salto } = preparar(undefined, { retidas: mensagens });
+    expect(salto.irParaOriginal(`${1000 + 190}`)).toBe(true);
+    await avancar(DURACAO_SALTO_MS * 2);
+    expect(loja.ler().destacada).toBe(190);
   });
 
   test('a row never built: a guess from the index first, then the row brought to its place', async () => {

@@ -2,7 +2,7 @@
 // message sits a little above the middle of the view, and its bubble lights
 // up for a moment.
 import type { ChavesLinhas } from './chaves_linhas';
-import type { LojaConversa } from './estado_conversa';
+import { linhasNaTela, type LojaConversa } from './estado_conversa';
 import type { MedidasRolagem } from './medidas_rolagem';
 import {
   desacelerar,
@@ -54,7 +54,7 @@ export class SaltoCitacao {
    * False, at once, when the timeline holds no such message.
    */
   readonly irParaOriginal = (citaWaId: string): boolean => {
-    const { mensagens } = this.opcoes.loja.ler();
+    const mensagens = linhasNaTela(this.opcoes.loja.ler()) ?? [];
     const indice = indiceDaCitada(mensagens, citaWaId);
     if (indice < 0) return false;
     void this.ir(indice);
@@ -64,7 +64,8 @@ export class SaltoCitacao {
   private async ir(indice: number): Promise<void> {
     const { loja, lista, chaves } = this.opcoes;
     const serie = ++this.serie;
-    const { mensagens, buscaAberta } = loja.ler();
+    const { buscaAberta } = loja.ler();
+    const mensagens = linhasNaTela(loja.ler()) ?? [];
     const alvo = mensagens[indice];
     if (alvo === undefined) return;
     if (buscaAberta) {
