@@ -171,22 +171,26 @@ export async function timelineLonga(
   vezes: number,
   rolagens: number,
 ): Promise<Record<Pagina, Timeline>> {
-  return comSessao(servidor, async (navegador, contexto, autorizacao) => {
-    const resultado: Record<Pagina, Timeline> = {
-      app: { aberturas: [], rolagens: [] },
-      limite: { aberturas: [], rolagens: [] },
-    };
-    for (let i = 0; i < vezes; i++) {
-      for (const pagina of ['app', 'limite'] as const) {
-        const page = await contexto.newPage();
-        await abrirConversa(page, pagina, autorizacao);
-        resultado[pagina].aberturas.push(await medirAbertura(page, ROTA_LONGA, MAIS_NOVA));
-        if (i < rolagens) resultado[pagina].rolagens.push(await medirRolagem(navegador, page));
-        await page.close();
+  return comSessao(
+    servidor,
+    async (navegador, contexto, autorizacao) => {
+      const resultado: Record<Pagina, Timeline> = {
+        app: { aberturas: [], rolagens: [] },
+        limite: { aberturas: [], rolagens: [] },
+      };
+      for (let i = 0; i < vezes; i++) {
+        for (const pagina of ['app', 'limite'] as const) {
+          const page = await contexto.newPage();
+          await abrirConversa(page, pagina, autorizacao);
+          resultado[pagina].aberturas.push(await medirAbertura(page, ROTA_LONGA, MAIS_NOVA));
+          if (i < rolagens) resultado[pagina].rolagens.push(await medirRolagem(navegador, page));
+          await page.close();
+        }
       }
-    }
-    return resultado;
-  });
+      return resultado;
+    },
+    { semCopia: true },
+  );
 }
 
 declare global {
@@ -210,56 +214,60 @@ const ROTA_SONDAGEM = new RegExp(`/sac/api/mensagens/${CONVERSA_LONGA}\\?desde=\
  * of messages on screen and 3 new messages; the rows drawn meanwhile are counted.
  */
 export async function linhasPorMescla(servidor: Servidor): Promise<DesenhosMescla> {
-  return comSessao(servidor, async (_navegador, contexto, autorizacao) => {
-    const page = await contexto.newPage();
-    await abrirConversa(page, 'app', autorizacao);
-    const sondagem = () =>
-      page.waitForResponse((r) => ROTA_SONDAGEM.test(r.url()), { timeout: 30_000 });
-    const nova = (conteudo: string, tipo = '') =>
-      servidor
-        .controle<{ id: number }>('POST', 'mensagem', {
-          conversa_id: CONVERSA_LONGA,
-          conteudo,
-          tipo,
-        })
-        .then((r) => r.id);
-    // Five client messages the changes will land on, brought by a poll first.
-    const ids: number[] = [];
-    for (const texto of ['Recebeu o boleto?', 'Contrato.pdf', 'Tudo certo.', 'Ok.', 'Até logo.'])
-      ids.push(await nova(texto, texto.endsWith('.pdf') ? 'documento' : ''));
-    await sondagem();
-    await sondagem();
-    await page.waitForTimeout(1_500);
-    // Just after a poll, so that the next one brings all of what follows.
-    await sondagem();
-    await page.evaluate(() => (globalThis.__linhasDesenhadas = []));
-    const [status, midia, reacao, apagada, transcrita] = ids as [
-      number,
-      number,
-      number,
-      number,
-      number,
-    ];
-    await servidor.controle('POST', 'status', { id: status, status: 'lido' });
-    await servidor.controle('POST', 'definir_midia', {
-      id: midia,
-      midia_url: '/midia/bancada/contrato.pdf',
-      midia_mime: 'application/pdf',
-    });
-    await servidor.controle('POST', 'reacao', { id: reacao, reacao: '👍' });
-    await servidor.controle('POST', 'apagar', { id: apagada });
-    await servidor.controle('POST', 'transcrever', { id: transcrita, transcricao: 'Até logo!' });
-    for (const texto of ['Mais uma coisa.', 'O síndico ligou.', 'Obrigado.']) await nova(texto);
-    await sondagem();
-    await page.waitForTimeout(2_500);
-    const desenhadas = await page.evaluate(() => globalThis.__linhasDesenhadas ?? []);
-    await page.close();
-    return {
-      desenhos: desenhadas.length,
-      linhas: new Set(desenhadas).size,
-      esperadas: 5 + 3,
-    };
-  });
+  return comSessao(
+    servidor,
+    async (_navegador, contexto, autorizacao) => {
+      const page = await contexto.newPage();
+      await abrirConversa(page, 'app', autorizacao);
+      const sondagem = () =>
+        page.waitForResponse((r) => ROTA_SONDAGEM.test(r.url()), { timeout: 30_000 });
+      const nova = (conteudo: string, tipo = '') =>
+        servidor
+          .controle<{ id: number }>('POST', 'mensagem', {
+            conversa_id: CONVERSA_LONGA,
+            conteudo,
+            tipo,
+          })
+          .then((r) => r.id);
+      // Five client messages the changes will land on, brought by a poll first.
+      const ids: number[] = [];
+      for (const texto of ['Recebeu o boleto?', 'Contrato.pdf', 'Tudo certo.', 'Ok.', 'Até logo.'])
+        ids.push(await nova(texto, texto.endsWith('.pdf') ? 'documento' : ''));
+      await sondagem();
+      await sondagem();
+      await page.waitForTimeout(1_500);
+      // Just after a poll, so that the next one brings all of what follows.
+      await sondagem();
+      await page.evaluate(() => (globalThis.__linhasDesenhadas = []));
+      const [status, midia, reacao, apagada, transcrita] = ids as [
+        number,
+        number,
+        number,
+        number,
+        number,
+      ];
+      await servidor.controle('POST', 'status', { id: status, status: 'lido' });
+      await servidor.controle('POST', 'definir_midia', {
+        id: midia,
+        midia_url: '/midia/bancada/contrato.pdf',
+        midia_mime: 'application/pdf',
+      });
+      await servidor.controle('POST', 'reacao', { id: reacao, reacao: '👍' });
+      await servidor.controle('POST', 'apagar', { id: apagada });
+      await servidor.controle('POST', 'transcrever', { id: transcrita, transcricao: 'Até logo!' });
+      for (const texto of ['Mais uma coisa.', 'O síndico ligou.', 'Obrigado.']) await nova(texto);
+      await sondagem();
+      await page.waitForTimeout(2_500);
+      const desenhadas = await page.evaluate(() => globalThis.__linhasDesenhadas ?? []);
+      await page.close();
+      return {
+        desenhos: desenhadas.length,
+        linhas: new Set(desenhadas).size,
+        esperadas: 5 + 3,
+      };
+    },
+    { semCopia: true },
+  );
 }
 
 /** Characters of the long message. */
@@ -296,25 +304,29 @@ export async function mensagemLonga(
       conversa_id: conversas[tipo],
       conteudo: tipo === 'arroba' ? ARROBA : PROSA,
     });
-  return comSessao(servidor, async (_navegador, contexto: BrowserContext) => {
-    const tempos: Record<TipoLonga, number[]> = { arroba: [], prosa: [] };
-    for (let i = 0; i < vezes; i++) {
-      for (const tipo of ['prosa', 'arroba'] as const) {
-        const id = conversas[tipo];
-        const page = await contexto.newPage();
-        try {
-          await abrirPelaLista(page, page.getByTestId(`conversa-cliente-${id}`), PRAZO_LONGA_MS);
-          const texto = (tipo === 'arroba' ? ARROBA : PROSA).slice(0, 40);
-          const { total } = await medirAbertura(page, `/sac/api/mensagens/${id}?desde=0`, texto);
-          tempos[tipo].push(total);
-        } catch (erro) {
-          if (!(erro instanceof Error && erro.name === 'TimeoutError')) throw erro;
-          tempos[tipo].push(Infinity);
-        } finally {
-          await page.close({ runBeforeUnload: false });
+  return comSessao(
+    servidor,
+    async (_navegador, contexto: BrowserContext) => {
+      const tempos: Record<TipoLonga, number[]> = { arroba: [], prosa: [] };
+      for (let i = 0; i < vezes; i++) {
+        for (const tipo of ['prosa', 'arroba'] as const) {
+          const id = conversas[tipo];
+          const page = await contexto.newPage();
+          try {
+            await abrirPelaLista(page, page.getByTestId(`conversa-cliente-${id}`), PRAZO_LONGA_MS);
+            const texto = (tipo === 'arroba' ? ARROBA : PROSA).slice(0, 40);
+            const { total } = await medirAbertura(page, `/sac/api/mensagens/${id}?desde=0`, texto);
+            tempos[tipo].push(total);
+          } catch (erro) {
+            if (!(erro instanceof Error && erro.name === 'TimeoutError')) throw erro;
+            tempos[tipo].push(Infinity);
+          } finally {
+            await page.close({ runBeforeUnload: false });
+          }
         }
       }
-    }
-    return tempos;
-  });
+      return tempos;
+    },
+    { semCopia: true },
+  );
 }

@@ -120,31 +120,35 @@ export async function listaLonga(
     quantidade: 500,
     email: 'bruno@vintra.dev',
   });
-  return comSessao(servidor, async (navegador, contexto, autorizacao) => {
-    const resultado: Record<Pagina, RolagemLista[]> = { app: [], limite: [] };
-    let rota = '';
-    for (let i = 0; i < vezes; i++) {
-      const app = await contexto.newPage();
-      app.on('request', (pedido) => {
-        const url = new URL(pedido.url());
-        if (rota === '' && url.pathname === '/sac/api/lista') rota = url.pathname + url.search;
-      });
-      await app.goto('/');
-      await app.getByTestId(`conversa-cliente-${primeiro}`).waitFor({ timeout: 60_000 });
-      // A phone has no pointer resting on the list: the mouse goes to the
-      // page's corner, or the rows scrolling under it would be hovered.
-      await app.mouse.move(0, 0);
-      await desacelerar(app);
-      resultado.app.push(await rolar(navegador, app));
-      await app.close();
+  return comSessao(
+    servidor,
+    async (navegador, contexto, autorizacao) => {
+      const resultado: Record<Pagina, RolagemLista[]> = { app: [], limite: [] };
+      let rota = '';
+      for (let i = 0; i < vezes; i++) {
+        const app = await contexto.newPage();
+        app.on('request', (pedido) => {
+          const url = new URL(pedido.url());
+          if (rota === '' && url.pathname === '/sac/api/lista') rota = url.pathname + url.search;
+        });
+        await app.goto('/');
+        await app.getByTestId(`conversa-cliente-${primeiro}`).waitFor({ timeout: 60_000 });
+        // A phone has no pointer resting on the list: the mouse goes to the
+        // page's corner, or the rows scrolling under it would be hovered.
+        await app.mouse.move(0, 0);
+        await desacelerar(app);
+        resultado.app.push(await rolar(navegador, app));
+        await app.close();
 
-      const limite = await contexto.newPage();
-      await desacelerar(limite);
-      await limite.goto(enderecoLimite('lista', rota, autorizacao));
-      await limite.getByTestId(`conversa-cliente-${primeiro}`).waitFor({ timeout: 60_000 });
-      resultado.limite.push(await rolar(navegador, limite));
-      await limite.close();
-    }
-    return resultado;
-  });
+        const limite = await contexto.newPage();
+        await desacelerar(limite);
+        await limite.goto(enderecoLimite('lista', rota, autorizacao));
+        await limite.getByTestId(`conversa-cliente-${primeiro}`).waitFor({ timeout: 60_000 });
+        resultado.limite.push(await rolar(navegador, limite));
+        await limite.close();
+      }
+      return resultado;
+    },
+    { semCopia: true },
+  );
 }

@@ -21,9 +21,19 @@ export function lancar(): Promise<Browser> {
   return chromium.launch({ ...configuracao.use?.launchOptions, headless: true });
 }
 
+export interface OpcoesContexto {
+  /**
+   * Every page starts with the phone's copy of the conversations erased, so
+   * that a conversation or list opened again is drawn from its answer, as the
+   * limit page draws it, and not first from what an earlier page kept.
+   */
+  semCopia?: boolean;
+}
+
 export async function novoContexto(
   navegador: Browser,
   servidor: Servidor,
+  { semCopia = false }: OpcoesContexto = {},
 ): Promise<BrowserContext> {
   const contexto = await navegador.newContext({
     ...devices['Pixel 7'],
@@ -36,6 +46,9 @@ export async function novoContexto(
   // tsx keeps function names by wrapping them in a helper of its own; the
   // functions this module hands to the page call it there too.
   await contexto.addInitScript({ content: 'window.__name = (funcao) => funcao;' });
+  // Queued before any request of the page's own scripts, so the app opens an empty store.
+  if (semCopia)
+    await contexto.addInitScript({ content: "indexedDB.deleteDatabase('vintra_copia');" });
   return contexto;
 }
 
@@ -201,10 +214,11 @@ export async function parear(page: Page, servidor: Servidor, email: string): Pro
 export async function comSessao<T>(
   servidor: Servidor,
   fazer: (navegador: Browser, contexto: BrowserContext, autorizacao: string) => Promise<T>,
+  opcoes: OpcoesContexto = {},
 ): Promise<T> {
   const navegador = await lancar();
   try {
-    const contexto = await novoContexto(navegador, servidor);
+    const contexto = await novoContexto(navegador, servidor, opcoes);
     const pareamento = await contexto.newPage();
     let autorizacao = '';
     pareamento.on('request', (pedido) => {

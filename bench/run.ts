@@ -14,9 +14,10 @@
 //   web main chunk, the Android bundle and the icon font.
 // Rewrites bench/RESULTADOS.md. `--so-node` measures the Node part alone and
 // leaves the file as it is; `--sem-build` reuses the dist/ already built.
-// VINTRA_BENCH_SO=abrir (or rolar, lista) measures only the opening of the long
-// conversation (its fling, the list of 500) against the limit page, in the
-// current build alone, and prints its rows without touching the file.
+// VINTRA_BENCH_SO=abrir (or rolar, lista, copia) measures only the opening of
+// the long conversation (its fling, the list of 500, the opening with the
+// phone's copy held) against its reference, in the current build alone, and
+// prints its rows without touching the file.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -141,7 +142,7 @@ async function construir(reconstruir: boolean) {
 }
 
 /** The parts of the browser figures that can be measured alone. */
-const PARTES = ['abrir', 'rolar', 'lista'] as const;
+const PARTES = ['abrir', 'rolar', 'lista', 'copia'] as const;
 type Parte = (typeof PARTES)[number];
 
 function lerParte(texto: string | undefined): Parte | undefined {
@@ -161,6 +162,7 @@ async function medirParte(parte: Parte, reconstruir: boolean): Promise<string[]>
       const { linhas, detalhe } = linhasLista(await listaLonga(s, 2));
       return [...tabela(linhas), '', ...detalhe];
     }
+    if (parte === 'copia') return tabela(linhasCopia(await copiaLocal(s, REPETICOES)));
     const timeline =
       parte === 'abrir' ? await timelineLonga(s, REPETICOES, 0) : await timelineLonga(s, 2, 2);
     const { linhas, detalhe } = linhasTimeline(timeline);
