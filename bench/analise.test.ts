@@ -74,7 +74,13 @@ describe('the section of goals not met', () => {
       ...linhasTimeline({ app: timeline, limite: timeline }).linhas,
       ...linhasLista({ app: [lista], limite: [lista] }).linhas,
       linhaMescla({ desenhos: 8, linhas: 8, esperadas: 8 }),
-      ...linhasCopia({ guardada: [100], semCopia: [300], bytes: 0, sondagens: 10 }),
+      ...linhasCopia({
+        guardada: [100],
+        semCopia: [300],
+        bytes: 0,
+        bytesAbertura: 9,
+        sondagens: 10,
+      }),
     ];
     const comMeta = linhas.filter((l) => l.atingida !== '—');
     expect(comMeta.length).toBeGreaterThan(0);

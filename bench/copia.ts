@@ -54,6 +54,9 @@ function contarGravacoes(banco: string): void {
   }
 }
 
+/** The newest message's bubble (the list's row shows the same text as its preview). */
+const maisNova = (page: Page) => page.getByTestId('balao').filter({ hasText: MAIS_NOVA }).last();
+
 const esperar = (ms_: number) => new Promise((resolver) => setTimeout(resolver, ms_));
 
 /** Opens the long conversation from the home's list and waits for its newest row. */
@@ -61,7 +64,7 @@ async function abrirEVoltar(page: Page): Promise<void> {
   const linha = page.getByRole('button', { name: LINHA_DA_LISTA });
   await linha.waitFor({ timeout: 60_000 });
   await linha.click();
-  await page.getByText(MAIS_NOVA).waitFor({ timeout: 120_000 });
+  await maisNova(page).waitFor({ timeout: 120_000 });
   await esperar(PAUSA_GRAVACAO_MS);
   await page.goBack();
   await linha.waitFor({ timeout: 60_000 });
@@ -128,13 +131,21 @@ export interface Copia {
   semCopia: number[];
   /** Bytes written into the copy while `sondagens` polls brought nothing. */
   bytes: number;
+  /** Bytes the opening's first answer wrote: proof that the count sees the copy's writes. */
+  bytesAbertura: number;
   sondagens: number;
 }
 
 export async function copiaLocal(servidor: Servidor, vezes: number): Promise<Copia> {
   return comSessao(servidor, async (_navegador, contexto) => {
     await contexto.addInitScript(contarGravacoes, BANCO_COPIA);
-    const resultado: Copia = { guardada: [], semCopia: [], bytes: 0, sondagens: 0 };
+    const resultado: Copia = {
+      guardada: [],
+      semCopia: [],
+      bytes: 0,
+      bytesAbertura: 0,
+      sondagens: 0,
+    };
     for (let i = 0; i < vezes; i++) {
       resultado.guardada.push(await umaAbertura(contexto, true));
       resultado.semCopia.push(await umaAbertura(contexto, false));
@@ -146,7 +157,7 @@ export async function copiaLocal(servidor: Servidor, vezes: number): Promise<Cop
       const linha = page.getByRole('button', { name: LINHA_DA_LISTA });
       await linha.waitFor({ timeout: 60_000 });
       await linha.click();
-      await page.getByText(MAIS_NOVA).waitFor({ timeout: 120_000 });
+      await maisNova(page).waitFor({ timeout: 120_000 });
       await esperar(PAUSA_GRAVACAO_MS);
       let sondagens = 0;
       page.on('response', (resposta) => {
@@ -156,6 +167,7 @@ export async function copiaLocal(servidor: Servidor, vezes: number): Promise<Cop
       while (sondagens < SONDAGENS_OBSERVADAS) await esperar(500);
       await esperar(PAUSA_GRAVACAO_MS);
       resultado.bytes = (await page.evaluate(() => window.__bytesCopia ?? 0)) - antes;
+      resultado.bytesAbertura = antes;
       resultado.sondagens = sondagens;
     } finally {
       await page.close();
@@ -180,10 +192,11 @@ export function linhasCopia(c: Copia): Linha[] {
     {
       figura: 'Cópia do celular: bytes gravados por sondagem que não trouxe novidade',
       meta: '0',
-      medido: `${c.bytes} B em ${c.sondagens} sondagens`,
+      medido: `${c.bytes} B em ${c.sondagens} sondagens (a primeira resposta gravou ${c.bytesAbertura} B)`,
       referencia: '—',
       razao: '—',
-      atingida: atingida(c.sondagens > 0 && c.bytes === 0),
+      // A count that saw no write at all would prove nothing.
+      atingida: atingida(c.sondagens > 0 && c.bytesAbertura > 0 && c.bytes === 0),
       id: 'copia-bytes',
     },
   ];
