@@ -56,6 +56,16 @@ describe('the newest rows painted', () => {
     expect(rolagem.fimPintado()).toBe(false);
   });
 
+  test('the mark is made before the listeners draw the rest of the rows', async () => {
+    marcas.reiniciar();
+    const rolagem = montar();
+    const marcadasAoAvisar: string[][] = [];
+    rolagem.assinarFimPintado(() => marcadasAoAvisar.push([...marcas.feitas]));
+    rolagem.medir(noFim);
+    await pintar();
+    expect(marcadasAoAvisar).toEqual([['conversa-fim-pintado']]);
+  });
+
   test('a listener that stopped is not told', async () => {
     const rolagem = montar();
     const ouvinte = jest.fn();

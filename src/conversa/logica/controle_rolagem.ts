@@ -62,19 +62,21 @@ export class ControleRolagem implements RolagemTimeline, ListaDoSalto {
   /** The timeline is laid out at its newest message. */
   private fimAlcancado(): void {
     const { carregado, retidas } = this.loja.ler();
+    // The mark's callback is asked for first, so that after the same frame it
+    // runs before the rest of the rows are drawn, which is long work of its own.
+    if (!this.respostaVista && carregado) {
+      this.respostaVista = true;
+      this.cancelarMarca = depoisDaPintura(() => {
+        this.cancelarMarca = undefined;
+        marcas.marcar('conversa-fim-pintado');
+      });
+    }
     if (!this.fimVisto && (carregado || retidas !== undefined)) {
       this.fimVisto = true;
       this.cancelarPintura = depoisDaPintura(() => {
         this.cancelarPintura = undefined;
         this._fimPintado = true;
         this.ouvintesPintura.emitir();
-      });
-    }
-    if (!this.respostaVista && carregado) {
-      this.respostaVista = true;
-      this.cancelarMarca = depoisDaPintura(() => {
-        this.cancelarMarca = undefined;
-        marcas.marcar('conversa-fim-pintado');
       });
     }
   }
