@@ -8,6 +8,7 @@ import { horaDaAtualizacao } from '#/nucleo/datas';
 import { depoisDaPintura } from '#/nucleo/depois_da_pintura';
 import { iguaisRaso } from '#/nucleo/loja';
 import { useLoja } from '#/nucleo/usar_loja';
+import { copiaLocal } from '#/servicos/copia_local';
 import { abrirPagina } from '#/servicos/navegacao';
 import { comOpacidade, useTemaVintra, EsperaCarregamento, Icone } from '#/ui';
 import { CampoBusca } from './campo_busca';
@@ -84,13 +85,14 @@ export function ConversasScreen({
 
   const abrir = useCallback(
     (conversa: Conversa) =>
-      void carregador._abrir(async () =>
-        abrirPagina('conversa', {
+      void carregador._abrir(async () => {
+        copiaLocal.anteciparConversa(conversa.interno, conversa.id);
+        return abrirPagina('conversa', {
           conversaId: conversa.id,
           titulo: conversa.nome,
           interno: conversa.interno,
-        }),
-      ),
+        });
+      }),
     [carregador],
   );
   const puxar = useCallback(() => void carregador.puxar(), [carregador]);

@@ -231,6 +231,33 @@ describe('CopiaLocal', () => {
     });
   });
 
+  describe('a read started at the tap on the row', () => {
+    test("is the one the conversation's screen takes, and only for that conversation", async () => {
+      const { cofre, copia, pintar } = montar();
+      await copia.definirDono(DONO);
+      copia.guardarConversa(false, 1, conversa(1), [mensagem(1)]);
+      copia.guardarConversa(false, 2, conversa(2), [mensagem(2)]);
+      await pintar();
+      const ler = jest.spyOn(cofre, 'ler');
+      copia.anteciparConversa(false, 1);
+      expect((await copia.abrirConversa(false, 1))?.mensagens).toEqual([mensagem(1)]);
+      expect(ler).toHaveBeenCalledTimes(1);
+      // Another screen opened after a tap on this row reads its own conversation.
+      copia.anteciparConversa(false, 1);
+      expect((await copia.abrirConversa(false, 2))?.mensagens).toEqual([mensagem(2)]);
+    });
+
+    test('is dropped by an erase between the tap and the screen', async () => {
+      const { copia, pintar } = montar();
+      await copia.definirDono(DONO);
+      copia.guardarConversa(false, 1, conversa(1), [mensagem(1)]);
+      await pintar();
+      copia.anteciparConversa(false, 1);
+      await copia.apagarTudo();
+      await expect(copia.abrirConversa(false, 1)).resolves.toBeUndefined();
+    });
+  });
+
   describe('erasing', () => {
     test('apagarTudo erases every entry and drops a write planned before it', async () => {
       const { cofre, copia, pintar, quadros } = montar();

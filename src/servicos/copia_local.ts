@@ -146,6 +146,8 @@ export class CopiaLocal {
   /** What each key was last written or read from, so an answer that changed nothing writes nothing. */
   private readonly escritos = new Map<string, Retrato>();
   private agendado = false;
+  /** The read started by the tap on a conversation's row, for its screen. */
+  private antecipada: { chave: string; leitura: Promise<CopiaConversa | undefined> } | undefined;
   /** Bumped by every erase and change of owner: a read asked before it answers nothing. */
   private geracao = 0;
 
@@ -189,11 +191,26 @@ export class CopiaLocal {
   }
 
   /**
+   * A conversation is about to open (its row was tapped): its copy starts
+   * being read now, and the screen, once drawn, takes that read.
+   */
+  anteciparConversa(interno: boolean, id: number): void {
+    const chave = chaveConversa(interno, id);
+    this.antecipada = { chave, leitura: this.lerConversa(chave) };
+  }
+
+  /**
    * The conversation as last kept, undefined when none is (or it cannot be
    * read); it becomes the most recently opened.
    */
-  async abrirConversa(interno: boolean, id: number): Promise<CopiaConversa | undefined> {
+  abrirConversa(interno: boolean, id: number): Promise<CopiaConversa | undefined> {
     const chave = chaveConversa(interno, id);
+    const antecipada = this.antecipada;
+    this.antecipada = undefined;
+    return antecipada?.chave === chave ? antecipada.leitura : this.lerConversa(chave);
+  }
+
+  private async lerConversa(chave: string): Promise<CopiaConversa | undefined> {
     const geracao = this.geracao;
     const copia = await this.ler(chave, lerCopiaConversa);
     if (copia !== undefined && geracao === this.geracao) {
@@ -281,6 +298,7 @@ export class CopiaLocal {
   /** Drops what was planned or remembered, and the index until the queue makes it anew. */
   private descartar(): void {
     this.geracao += 1;
+    this.antecipada = undefined;
     this.pendentes.clear();
     this.escritos.clear();
     this.indice = undefined;
