@@ -218,7 +218,9 @@ export class CarregadorConversas {
     this.horas.set(chave, this.agora());
     this.horasPublicadas = false;
     this.loja.mudar({ listas, erro: undefined, semConexao: false, filaTotal });
-    if (busca === '') this.copia.guardarLista(filtro, lista, filaTotal);
+    // A refresh that brought the same rows has nothing new to keep.
+    const mudou = lista !== anteriores || filaTotal !== estado.filaTotal;
+    if (busca === '' && mudou) this.copia.guardarLista(filtro, lista, filaTotal);
     if (filaTotal !== estado.filaTotal) this.aoMudarFila(filaTotal);
   }
 

@@ -105,19 +105,20 @@ export class SondagemConversa {
       // The record already held when the answer describes it alike: an answer
       // that brings nothing then changes nothing, and nothing redraws.
       const anterior = conversa ?? retida?.conversa;
+      const descrita =
+        anterior && conversasIguais(anterior, detalhe.conversa) ? anterior : detalhe.conversa;
+      const mensagensMudaram = novas.length > 0 || mudou || !carregado;
       loja.mudar({
-        conversa:
-          anterior && conversasIguais(anterior, detalhe.conversa) ? anterior : detalhe.conversa,
+        conversa: descrita,
         carregado: true,
         retidas: undefined,
         erro: undefined,
         semConexao: false,
-        ...((novas.length > 0 || mudou || !carregado) && {
-          mensagens: [...this.timeline.mensagens],
-        }),
+        ...(mensagensMudaram && { mensagens: [...this.timeline.mensagens] }),
       });
       this.atualizadaEm = (this.opcoes.agora ?? (() => new Date()))();
-      this.guardar();
+      // A poll that brought nothing has nothing new to keep.
+      if (mensagensMudaram || descrita !== conversa) this.guardar();
       if (novas.length === 0 || buscaAberta) return;
       if (!carregado) rolagem.abrirNoFim();
       else if (perto) rolagem.descer();
